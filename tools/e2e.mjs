@@ -1,0 +1,17 @@
+// Builds the app against the local report-service stand-in, then runs the browser tests in the system Chromium.
+import { spawnSync } from 'node:child_process'
+
+const reportPort = process.env.E2E_REPORT_PORT ?? '8787'
+const env = {
+  ...process.env,
+  TZ: process.env.TZ ?? 'Asia/Seoul',
+  VITE_REPORT_BASE_URL: process.env.VITE_REPORT_BASE_URL ?? `http://127.0.0.1:${reportPort}`,
+}
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+run('npx', ['vite', 'build', '--logLevel', 'warn'])
+run('npx', ['playwright', 'test', ...process.argv.slice(2)])
