@@ -6,6 +6,8 @@
 // thirteen months from one month 11 to the next, the first month without a principal term is the leap month and
 // takes the number of the month before it. Events within ten minutes of local midnight are printed for checking.
 import { writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import * as prettier from 'prettier'
 import { SearchMoonPhase, SearchSunLongitude } from 'astronomy-engine'
 
 const FIRST_YEAR = 1899
@@ -182,7 +184,9 @@ ${body}
   ].map((row) => Object.freeze(row)),
 )
 `
-writeFileSync(new URL('../src/engine/lunarTable.ts', import.meta.url), out)
+const target = fileURLToPath(new URL('../src/engine/lunarTable.ts', import.meta.url))
+const style = await prettier.resolveConfig(target)
+writeFileSync(target, await prettier.format(out, { ...style, filepath: target }))
 
 const counts = [0, 0, 0, 0, 0, 0, 0]
 for (const r of rows) for (const c of r) counts[c]++

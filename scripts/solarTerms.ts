@@ -3,6 +3,8 @@
 // The sun's apparent longitude comes from astronomy-engine; instants within ten minutes of local midnight are
 // printed so that each can be checked against the almanac.
 import { writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import * as prettier from 'prettier'
 import { SearchSunLongitude } from 'astronomy-engine'
 
 const FIRST_YEAR = 1901
@@ -78,7 +80,9 @@ export const solarTermTable = Object.freeze({
 ${body}
 } as const)
 `
-writeFileSync(new URL('../src/engine/solarTermTable.ts', import.meta.url), out)
+const target = fileURLToPath(new URL('../src/engine/solarTermTable.ts', import.meta.url))
+const style = await prettier.resolveConfig(target)
+writeFileSync(target, await prettier.format(out, { ...style, filepath: target }))
 
 console.log(`sectional terms ${FIRST_YEAR}-${LAST_YEAR} written`)
 console.log(`within 10 minutes of local midnight (${nearMidnight.length}):`)
