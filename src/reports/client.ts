@@ -1,0 +1,216 @@
+// The app's side of the report service: records a request, asks the service for a ticket, stores it and opens the
+// report page in the browser window; also builds the address that reopens a stored request. Every outside facility
+// is a port so the whole exchange can run in Node against the local stand-in.
+import type { NavPort } from '../screens/screenTypes'
+
+/** What the request form collects; null marks a choice left unmade. */
+export interface ReportRequest {
+  itemId: string | null
+  username: string
+  b_year: number | null
+  b_month: number | null
+  b_day: number | null
+  calendar: string | null
+  sex: string | null
+  b_hour: number | null
+  b_minute: number | null
+  email: string
+}
+
+export interface ReportClientPorts {
+  /** The service's base address; refused unless https, or http on a loopback host. */
+  baseUrl: string
+  settings: { set(key: string, value: string): Promise<void> }
+  report: {
+    save(itemId: string, timestemp: number): Promise<unknown>
+    setTicket(ticket: string, timestemp: number): Promise<unknown>
+  }
+  nav: Pick<NavPort, 'open'>
+  fetch: (url: string, init: RequestInit) => Promise<Response>
+  openBrowser(url: string): Promise<void>
+  alert(message: string): Promise<void>
+  now(): number
+  log: { warn(...args: unknown[]): void }
+}
+
+export interface ReportClient {
+  /** Orders one report; the returned promise settles once the reply has been handled (callers need not wait). */
+  requestReport(req: ReportRequest): Promise<void>
+  /** Opens the reopening address of a stored request in the browser window. */
+  redirect(item: string, time: string | number, ticket: string | null): void
+  /** Item page address of an item code, or null for a code that cannot name a page. */
+  outurl(item: string): string | null
+  /** Catalogue page address, or null when the base address is refused. */
+  catalogUrl(): string | null
+}
+
+export const EMAIL_SETTING = 'userEmail'
+export const NO_REPLY_MESSAGE = '리포트 서버에 연결할 수 없습니다. 잠시 후 다시 시도해 주세요.'
+export const NO_PAGE_MESSAGE = '신청할 리포트를 찾을 수 없습니다. 제품명을 선택해 주세요.'
+
+const REPORT_PATHS = new Map<string, string>([
+  ['item1', '/report/report_app.php'],
+  ['item2', '/report/report_sin_app.php'],
+  ['item4', '/yeok/yeok_report_app.php'],
+])
+const TICKET_PATH = '/app/add_tmp.php'
+const REDIRECT_PATH = '/app/redirect_app.php'
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
+const SAFE_ITEM_CODE = /^[A-Za-z0-9_-]{1,40}$/
+const UNRESERVED = /^[A-Za-z0-9\-._~]$/
+const utf8 = new TextEncoder()
+
+/** Percent-encodes a query value: only ASCII letters, digits and "-._~" stay, the rest become %XX of their UTF-8. */
+export function encodeQueryValue(value: string | number): string {
+  let out = ''
+  for (const ch of String(value)) {
+    if (UNRESERVED.test(ch)) out += ch
+    else for (const byte of utf8.encode(ch)) out += '%' + byte.toString(16).toUpperCase().padStart(2, '0')
+  }
+  return out
+}
+
+/** The accepted form of a base address (no trailing slash), or null for anything but https / loopback http. */
+export function checkBaseUrl(raw: string): URL | null {
+  let url: URL
+  try {
+    url = new URL(raw)
+  } catch {
+    return null
+  }
+  const secure = url.protocol === 'https:'
+  const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)
+  if (!(secure || loopback) || url.username || url.password || url.search || url.hash) return null
+  url.pathname = url.pathname.replace(/\/+$/, '')
+  return url
+}
+
+/** Whether an address lies under the base address (same origin, inside its path), the only place pages come from. */
+export function isUnderBase(address: string, base: URL): boolean {
+  let url: URL
+  try {
+    url = new URL(address, base.href + '/')
+  } catch {
+    return false
+  }
+  const prefix = base.pathname.replace(/\/+$/, '') + '/'
+  return url.origin === base.origin && url.pathname.startsWith(prefix) && !url.username && !url.password
+}
+
+/** The record text stored for a request: item code, "|", name, " - ", year/month/day, "(" kind ")", sex. */
+export function recordText(req: ReportRequest): string {
+  const date = `${req.b_year ?? ''}/${req.b_month ?? ''}/${req.b_day ?? ''}`
+  return `${req.itemId ?? ''}|${req.username} - ${date}(${req.calendar ?? ''})${req.sex ?? ''}`
+}
+
+export function eumOf(calendar: string | null): 'no' | 'yes' | 'yun' {
+  if (calendar === '평달') return 'yes'
+  if (calendar === '윤달') return 'yun'
+  return 'no'
+}
+
+export function sexCode(sex: string | null): 1 | 0 {
+  return sex === '남자' ? 1 : 0
+}
+
+function query(pairs: ReadonlyArray<readonly [string, string | number | null]>): string {
+  return pairs.map(([key, value]) => `${key}=${encodeQueryValue(value ?? '')}`).join('&')
+}
+
+/** The ticket if the reply body is a JSON object with a string "keystring", else null. */
+function readTicket(body: string): string | null {
+  try {
+    const parsed: unknown = JSON.parse(body)
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      const ticket = (parsed as Record<string, unknown>).keystring
+      if (typeof ticket === 'string') return ticket
+    }
+  } catch {
+    // not JSON: handled as a failed reply below
+  }
+  return null
+}
+
+/** Builds the report client over its ports. */
+export function createReportClient(ports: ReportClientPorts): ReportClient {
+  const base = checkBaseUrl(ports.baseUrl)
+  const address = (path: string) => (base ? base.origin + base.pathname + path : null)
+  const refused = () =>
+    ports.log.warn('report service address refused (https, or http on loopback only):', ports.baseUrl)
+
+  const open = (url: string) => {
+    ports.openBrowser(url).catch((e: unknown) => ports.log.warn('could not open the browser window', e))
+  }
+  const tell = (message: string) => {
+    ports.alert(message).catch((e: unknown) => ports.log.warn('could not show the alert', e))
+  }
+
+  async function requestReport(req: ReportRequest): Promise<void> {
+    ports.settings.set(EMAIL_SETTING, req.email).catch((e: unknown) => ports.log.warn('userEmail not stored', e))
+    const pagePath = req.itemId === null ? undefined : REPORT_PATHS.get(req.itemId)
+    if (!base) {
+      refused()
+      return tell(NO_REPLY_MESSAGE)
+    }
+    if (!pagePath) {
+      ports.log.warn('no report page for item', req.itemId)
+      return tell(NO_PAGE_MESSAGE)
+    }
+    const record = recordText(req)
+    const time = Math.trunc(ports.now())
+    ports.report.save(record, time).catch((e: unknown) => ports.log.warn('report row not saved', e))
+
+    let status: number
+    let body: string
+    try {
+      const reply = await ports.fetch(address(TICKET_PATH)!, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: `{"key1":${time},"key2":${JSON.stringify(req.itemId)}}`,
+      })
+      status = reply.status
+      body = await reply.text()
+    } catch (e) {
+      ports.log.warn('ticket request got no reply', e)
+      return tell(NO_REPLY_MESSAGE)
+    }
+    const ticket = status >= 200 && status <= 299 ? readTicket(body) : null
+    if (ticket === null) {
+      ports.log.warn('ticket request failed with status', status)
+      return tell(body.trim() === '' ? `리포트 서버가 요청을 처리하지 못했습니다. (응답 ${status})` : body)
+    }
+
+    ports.report.setTicket(ticket, time).catch((e: unknown) => ports.log.warn('ticket not stored', e))
+    const pairs = [
+      ['key', ticket],
+      ['b_year', req.b_year],
+      ['b_month', req.b_month],
+      ['b_day', req.b_day],
+      ['b_eum', eumOf(req.calendar)],
+      ['b_hour', req.b_hour],
+      ['b_minute', req.b_minute],
+      ['b_sex', sexCode(req.sex)],
+      ['email', req.email],
+      ['transaction', time],
+    ] as const
+    ports.nav.open('tab.report')
+    open(`${address(pagePath)}?${query(pairs)}`)
+  }
+
+  function redirect(item: string, time: string | number, ticket: string | null): void {
+    if (!base) return refused()
+    const pairs = [
+      ['item_number', item],
+      ['tx', time],
+      ['ticket', ticket ?? ''],
+    ] as const
+    open(`${address(REDIRECT_PATH)}?${query(pairs)}&`)
+  }
+
+  function outurl(item: string): string | null {
+    if (!base) return null
+    return SAFE_ITEM_CODE.test(item) ? address(`/app/${item}_c.html`) : null
+  }
+
+  return { requestReport, redirect, outurl, catalogUrl: () => address('/app/catalog.html') }
+}

@@ -1,0 +1,25 @@
+// Types of the stand-in's programmatic entry, for tests that start it in-process.
+import type { Server } from 'node:http'
+
+export interface StandInRequest {
+  body: string
+  contentType: string
+  ticket: string | null
+  answered: 'ok' | 'fail' | 'hang' | 'garbage'
+}
+
+export interface StandInState {
+  mode: 'ok' | 'fail' | 'hang' | 'garbage'
+  failStatus: number
+  failBody: string
+  requests: StandInRequest[]
+}
+
+export interface StandIn {
+  server: Server
+  baseUrl: string
+  state: StandInState
+  close(): Promise<void>
+}
+
+export function startReportService(options?: { port?: number; mode?: StandInState['mode'] }): Promise<StandIn>
