@@ -1,0 +1,88 @@
+// The four-pillar chart of a birth: year, month, day and hour pillars from the Gregorian date, the
+// sectional-term day of its month and the two-hour band of the birth, with lunar birth dates converted first.
+import { gregorianDayNumber, lunarToSolar } from './lunar'
+import { FIRST_TERM_YEAR, LAST_TERM_YEAR, sectionalTermDay } from './solarTerms'
+import { kan, yuksinIndex, zhi } from './vocabulary'
+
+/** The eight characters of a chart (辰 as U+F971), the day-stem index and the month branch's ten-god index. */
+export interface SajuChart {
+  yongan: string
+  yonji: string
+  wolgan: string
+  wolji: string
+  ilgan: string
+  ilji: string
+  /** Empty when no birth hour was given. */
+  sigan: string
+  /** Empty when no birth hour was given. */
+  siji: string
+  ilganNum: number
+  woljiYuksin: number
+}
+
+// Hour branch by birth-hour code; "13" is the 子 hour that starts the next day.
+const HOUR_BRANCH: ReadonlyMap<string, number> = new Map(
+  Array.from({ length: 13 }, (_, i) => [String(i + 1), (i % 12) as number] as const),
+)
+
+const mod = (n: number, m: number): number => ((n % m) + m) % m
+
+/**
+ * Chart of a birth: `birthday` is local midnight (ms) of the entered date, read as a lunar date unless `calendar`
+ * is "양력" ("윤달" for the leap month); `bHour` is the code "0".."13". Null when the instant is not a valid
+ * time, the lunar date does not exist, or the Gregorian date lies outside 1901..2040.
+ */
+export function getSaju(birthday: number, _sex: string, calendar: string, bHour: string): SajuChart | null {
+  if (typeof birthday !== 'number' || !Number.isFinite(birthday)) return null
+  const instant = new Date(birthday)
+  if (Number.isNaN(instant.getTime())) return null
+  let year = instant.getFullYear()
+  let month = instant.getMonth() + 1
+  let day = instant.getDate()
+
+  if (calendar !== '양력') {
+    const solar = lunarToSolar(year, month, day, calendar === '윤달' ? 1 : 0)
+    if (!solar) return null
+    ;({ year, month, day } = solar)
+  }
+  if (year < FIRST_TERM_YEAR || year > LAST_TERM_YEAR) return null
+
+  const termDay = sectionalTermDay(month, year) as number
+  const beforeTerm = day < termDay
+  let termMonth: number
+  let monthYear = year
+  let pillarYear = year
+  if (month === 1) {
+    pillarYear = year - 1
+    termMonth = beforeTerm ? 12 : 1
+    if (beforeTerm) monthYear = year - 1
+  } else if (month === 2) {
+    termMonth = beforeTerm ? 1 : 2
+    if (beforeTerm) pillarYear = year - 1
+  } else {
+    termMonth = beforeTerm ? month - 1 : month
+  }
+
+  const hourBranch = typeof bHour === 'string' ? HOUR_BRANCH.get(bHour) : undefined
+  const yearCycle = mod(pillarYear - 4, 60)
+  const monthCycle = mod(12 * (monthYear - 1) + termMonth + 24, 60)
+  const dayCycle = mod(gregorianDayNumber(year, month, day) + 14 + (bHour === '13' ? 1 : 0), 60)
+  const dayStem = dayCycle % 10
+  const monthBranch = monthCycle % 12
+
+  return {
+    yongan: kan[yearCycle % 10],
+    yonji: zhi[yearCycle % 12],
+    wolgan: kan[monthCycle % 10],
+    wolji: zhi[monthBranch],
+    ilgan: kan[dayStem],
+    ilji: zhi[dayCycle % 12],
+    sigan: hourBranch === undefined ? '' : kan[(2 * dayStem + hourBranch) % 10],
+    siji: hourBranch === undefined ? '' : zhi[hourBranch],
+    ilganNum: dayStem,
+    woljiYuksin: yuksinIndex(dayStem, monthBranch),
+  }
+}
+
+/** The chart service. */
+export const Saju = Object.freeze({ getSaju })
