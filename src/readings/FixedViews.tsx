@@ -1,0 +1,122 @@
+// Views of the fixed explanatory content: the day-stem fragment, the season-and-health fragment and blocks of prose
+// (page explanations, the about text). They lay the stored structure out and add no words of their own.
+import type { Block, SeasonHealthFragment, StemFragment } from './types'
+import { RichText } from './RichText'
+import './FixedViews.css'
+
+/** The day-stem fragment: opening, the eight-row correspondence table, then the traits under their heading. */
+export function StemFragmentView({ fragment }: { fragment: StemFragment | null }) {
+  if (!fragment) return null
+  return (
+    <section className="fixed-fragment">
+      <RichText text={fragment.opening} />
+      <table className="fixed-correspondence">
+        <tbody>
+          {fragment.correspondences.map((row) => (
+            <tr key={row.label}>
+              <th scope="row">{row.label}</th>
+              <td>{row.value}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <p className="fixed-heading">{fragment.traitsHeading}</p>
+      {fragment.traits.map((t, i) => (
+        <RichText key={i} text={t} />
+      ))}
+    </section>
+  )
+}
+
+/** The season-and-health fragment: three sections, each its heading, an empty line, and its lines. */
+export function SeasonHealthView({ fragment }: { fragment: SeasonHealthFragment | null }) {
+  if (!fragment) return null
+  return (
+    <section className="fixed-fragment">
+      {fragment.sections.map((section) => (
+        <div key={section.heading} className="fixed-section">
+          <p className="fixed-heading fixed-heading--spaced">{section.heading}</p>
+          {section.lead.length > 0 && (
+            <p className="fixed-lines">
+              {section.lead.map((line, i) => (
+                <span key={i} className="fixed-line">
+                  {line}
+                </span>
+              ))}
+            </p>
+          )}
+          {section.lines.length > 0 && (
+            <p className="fixed-lines">
+              {section.lines.map((line, i) => (
+                <span key={i} className="fixed-line" data-pair={line.pair}>
+                  {line.label && <strong>{line.label}</strong>}
+                  {line.label && ' '}
+                  {line.text}
+                </span>
+              ))}
+            </p>
+          )}
+        </div>
+      ))}
+    </section>
+  )
+}
+
+function BlockView({ block }: { block: Block }) {
+  switch (block.kind) {
+    case 'p':
+      return <RichText text={block.text} className={block.align === 'center' ? 'fixed-center' : undefined} />
+    case 'list':
+      return (
+        <ul className="fixed-list">
+          {block.items.map((item, i) => (
+            <li key={i}>{item}</li>
+          ))}
+        </ul>
+      )
+    case 'table':
+      return (
+        <table className="fixed-table">
+          <thead>
+            <tr>
+              {block.header.map((h, i) => (
+                <th key={i} scope="col">
+                  {h}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {block.rows.map((cells, r) => (
+              <tr key={r}>
+                {cells.map((c, i) => (
+                  <td key={i}>{c}</td>
+                ))}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )
+    case 'picture':
+      return (
+        <figure className="fixed-picture">
+          <img src={block.src} alt={block.alt} draggable={false} />
+          {block.caption && <figcaption>{block.caption}</figcaption>}
+        </figure>
+      )
+    default:
+      return null
+  }
+}
+
+/** A run of prose blocks in the small explanatory type. */
+export function BlocksView({ blocks, className }: { blocks: readonly Block[] | null | undefined; className?: string }) {
+  if (!blocks || blocks.length === 0) return null
+  return (
+    <div className={className ? `fixed-blocks ${className}` : 'fixed-blocks'}>
+      {blocks.map((b, i) => (
+        <BlockView key={i} block={b} />
+      ))}
+    </div>
+  )
+}

@@ -1,0 +1,200 @@
+// The four reading pages of one birth: a pure composer from the birth data and the reading library to a page
+// model (titles, grid cells, highlights and texts), and the controller that feeds the model to the pages view.
+// Everything the pages show is decided here, so the views only lay the model out.
+import { Bonkitype, Oheng, getSaju } from '../engine'
+import { Controller } from '../screens/controller'
+import type { NavParams } from '../screens/screenTypes'
+import { loadLibrary, type Library } from './index'
+import type { Block, SeasonHealthFragment, StemFragment } from './types'
+
+/** The eight cells of the chart grid, named after the chart fields they show. */
+export type CellName = 'sigan' | 'ilgan' | 'wolgan' | 'yongan' | 'siji' | 'ilji' | 'wolji' | 'yonji'
+export type ChartCells = Readonly<Record<CellName, string>>
+
+/** The five values the pages are opened with. */
+export interface PageInputs {
+  username: string
+  birthday: number
+  sex: string
+  calendar: string
+  bHour: string
+}
+
+interface PageCommon {
+  /** Card title above the grid. */
+  title: string
+  highlight: ReadonlySet<CellName>
+  /** The large centred line under the grid. */
+  heading: string
+  /** The passage under the heading; null leaves its area empty. */
+  passage: string | null
+  explanation: readonly Block[]
+}
+
+export interface DayStemPage extends PageCommon {
+  source: string
+  fragment: StemFragment | null
+  imageLine: string
+  picture: string
+  pictureTitle: string | null
+  pictureText: string | null
+}
+
+export interface ClimatePage extends PageCommon {
+  source: string
+  fragment: SeasonHealthFragment | null
+}
+
+export interface PatternPage extends PageCommon {
+  source: string
+  detail: string | null
+  imageLine: string
+  picture: string
+  pictureTitle: string | null
+  pictureText: string | null
+}
+
+export interface UsefulGodPage extends PageCommon {
+  /** False without a birth hour: the heading is then the request for one and the passage stays empty. */
+  hasHour: boolean
+}
+
+export interface PageModel {
+  cells: ChartCells
+  pages: readonly [DayStemPage, ClimatePage, PatternPage, UsefulGodPage]
+}
+
+export const NO_HOUR_LINE = '용신을 보시려면 생시를 입력하셔야 합니다'
+
+const PAGE1: ReadonlySet<CellName> = new Set(['ilgan'])
+const PAGE23: ReadonlySet<CellName> = new Set(['ilgan', 'wolji'])
+const PAGE4: ReadonlySet<CellName> = new Set(['sigan', 'ilgan', 'siji', 'wolji'])
+
+/** Builds the four pages for one birth, or null when the birth data gives no chart. */
+export function composePages(inputs: PageInputs, lib: Library): PageModel | null {
+  const chart = getSaju(inputs.birthday, inputs.sex, inputs.calendar, inputs.bHour)
+  if (!chart) return null
+  const { ilgan, ilganNum, ilji, wolgan, wolji, woljiYuksin, yongan, yonji, sigan, siji } = chart
+  const personality = lib.sajutext(0, ilganNum)
+  const style = lib.sajutext(1, woljiYuksin)
+  const dayMonth = ilgan + wolji
+  const hourPillar = sigan + siji
+  const pattern = Bonkitype.get(dayMonth)
+  const code = pattern ? pattern[0] : ''
+  const patternName = pattern ? pattern[1] : ''
+  const element = Oheng.get(ilgan) ?? ''
+  const climate = lib.goong(dayMonth)
+  const usefulGod = lib.jeyo(dayMonth, hourPillar)
+  const dayStemPassage = lib.jcs(ilgan)
+  const patternPassage = code ? lib.jpjj(code) : null
+  const patternDetail = code ? lib.jpjjDetail(code) : null
+
+  const { fixed } = lib
+  const hasHour = hourPillar !== ''
+  const dayStemTitle = `${ilgan}${element} 일간`
+  return {
+    cells: { sigan, ilgan, wolgan, yongan, siji, ilji, wolji, yonji },
+    pages: [
+      {
+        title: dayStemTitle,
+        highlight: PAGE1,
+        heading: dayStemTitle,
+        passage: dayStemPassage,
+        source: fixed.sourceLabels.jcs,
+        explanation: fixed.pageExplanations[0],
+        fragment: fixed.stemFragments[ilganNum] ?? null,
+        imageLine: `▶${ilgan}${element}일간의 이미지`,
+        picture: `img/cats/char_${ilganNum}.svg`,
+        pictureTitle: personality?.title ?? null,
+        pictureText: personality?.text ?? null,
+      },
+      {
+        title: `${wolji}월 ${ilgan}일간`,
+        highlight: PAGE23,
+        heading: `${wolji}월 ${ilgan}일간 조후론`,
+        passage: climate,
+        source: fixed.sourceLabels.goong,
+        explanation: fixed.pageExplanations[1],
+        fragment: fixed.seasonHealth[ilganNum] ?? null,
+      },
+      {
+        title: `${patternName}격`,
+        highlight: PAGE23,
+        heading: `${patternName}격 격국론`,
+        passage: patternPassage,
+        source: fixed.sourceLabels.jpjj,
+        explanation: fixed.pageExplanations[2],
+        detail: patternDetail,
+        imageLine: `▶${patternName}격의 이미지`,
+        picture: `img/cats/y_${woljiYuksin}.svg`,
+        pictureTitle: style?.title ?? null,
+        pictureText: style?.text ?? null,
+      },
+      {
+        title: '용신 찾기',
+        highlight: PAGE4,
+        heading: hasHour ? `${wolji}월 ${ilgan}일간 ${sigan}${siji}시의 용신 찾기` : NO_HOUR_LINE,
+        passage: hasHour ? usefulGod : null,
+        explanation: fixed.pageExplanations[3],
+        hasHour,
+      },
+    ],
+  }
+}
+
+/** Reads the five page inputs out of navigation parameters; absent values become empty ones. */
+export function pageInputs(params: NavParams): PageInputs {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const birthday = typeof params.birthday === 'number' ? params.birthday : Number(params.birthday)
+  return {
+    username: text(params.username),
+    birthday: Number.isFinite(birthday) ? birthday : NaN,
+    sex: text(params.sex),
+    calendar: text(params.calendar),
+    bHour: text(params.bHour) || '0',
+  }
+}
+
+export interface SlideState {
+  /** undefined while the library loads; null when the birth data gives no chart. */
+  model: PageModel | null | undefined
+  /** True when the reading texts could not be loaded (model is then null, but not for want of a chart). */
+  failed: boolean
+  page: number
+}
+
+/** Serves one opening of the reading pages: composes them once and remembers the visible page. */
+export class SlideCtrl extends Controller<SlideState> {
+  readonly #inputs: PageInputs
+  readonly #load: () => Promise<Library>
+  #started = false
+
+  constructor(ports: { params: NavParams; load?: () => Promise<Library> }) {
+    super({ model: undefined, failed: false, page: 0 })
+    this.#inputs = pageInputs(ports.params)
+    this.#load = ports.load ?? loadLibrary
+  }
+
+  /** Loads the library and composes the pages; later calls do nothing. */
+  start(): Promise<void> {
+    if (this.#started) return Promise.resolve()
+    this.#started = true
+    return this.#load().then(
+      (lib) => {
+        let model: PageModel | null = null
+        try {
+          model = composePages(this.#inputs, lib)
+        } catch {
+          model = null
+        }
+        this.update({ model })
+      },
+      () => this.update({ model: null, failed: true }),
+    )
+  }
+
+  /** Records the page now visible (0 to 3). */
+  setPage(page: number): void {
+    if (page !== this.getSnapshot().page) this.update({ page })
+  }
+}

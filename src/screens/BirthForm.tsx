@@ -1,0 +1,152 @@
+// The birth-data form: a full-screen sheet of six pickers and the submit button, bound to IntroCtrl's entries.
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonModal,
+  IonSelect,
+  IonSelectOption,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react'
+import type { ReactNode } from 'react'
+import { CALENDAR_CHOICES, HOUR_LABELS, SEX_CHOICES, canSubmit, type BirthInput, type IntroState } from './IntroCtrl'
+
+const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1)
+const DAYS = Array.from({ length: 31 }, (_, i) => i + 1)
+
+export interface BirthFormProps {
+  state: IntroState
+  onChange: <K extends keyof BirthInput>(key: K, value: BirthInput[K]) => void
+  onSubmit: () => void
+  onClose: () => void
+}
+
+function Label({ text, required }: { text: string; required?: boolean }) {
+  return (
+    <div slot="label">
+      {text}
+      {required && (
+        <IonText color="danger" className="form-required" aria-hidden="true">
+          {' *'}
+        </IonText>
+      )}
+    </div>
+  )
+}
+
+function Picker<V extends string | number>(props: {
+  name: keyof BirthInput
+  label: string
+  required?: boolean
+  value: V | null
+  onPick: (value: V) => void
+  children: ReactNode
+}) {
+  return (
+    <IonItem>
+      <IonSelect
+        name={props.name}
+        interface="action-sheet"
+        cancelText="취소"
+        required={props.required}
+        value={props.value}
+        onIonChange={(e) => {
+          if (e.detail.value !== undefined && e.detail.value !== null) props.onPick(e.detail.value as V)
+        }}
+      >
+        <Label text={props.label} required={props.required} />
+        {props.children}
+      </IonSelect>
+    </IonItem>
+  )
+}
+
+/** The form sheet; the submit button stays disabled until month and day are chosen. */
+export function BirthForm({ state, onChange, onSubmit, onClose }: BirthFormProps) {
+  const { member, refused } = state
+  return (
+    <IonModal isOpen={state.formOpen} onDidDismiss={onClose} className="home-dialog" aria-label="사주풀이 보기">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>사주풀이 보기</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={onClose}>닫기</IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList inset className="birth-form">
+          <Picker name="b_year" label="생년" value={member.b_year} onPick={(v: number) => onChange('b_year', v)}>
+            {state.years.map((y) => (
+              <IonSelectOption key={y} value={y}>{`${y} 년`}</IonSelectOption>
+            ))}
+          </Picker>
+          <Picker
+            name="b_month"
+            label="생월"
+            required
+            value={member.b_month}
+            onPick={(v: number) => onChange('b_month', v)}
+          >
+            {MONTHS.map((m) => (
+              <IonSelectOption key={m} value={m}>{`${m} 월`}</IonSelectOption>
+            ))}
+          </Picker>
+          <Picker name="b_day" label="생일" required value={member.b_day} onPick={(v: number) => onChange('b_day', v)}>
+            {DAYS.map((d) => (
+              <IonSelectOption key={d} value={d}>{`${d} 일`}</IonSelectOption>
+            ))}
+          </Picker>
+          <Picker
+            name="calendar"
+            label="양력/음력"
+            required
+            value={member.calendar}
+            onPick={(v: BirthInput['calendar']) => onChange('calendar', v)}
+          >
+            {CALENDAR_CHOICES.map(([value, label]) => (
+              <IonSelectOption key={value} value={value}>
+                {label}
+              </IonSelectOption>
+            ))}
+          </Picker>
+          <Picker
+            name="sex"
+            label="남/녀"
+            required
+            value={member.sex}
+            onPick={(v: BirthInput['sex']) => onChange('sex', v)}
+          >
+            {SEX_CHOICES.map((s) => (
+              <IonSelectOption key={s} value={s}>
+                {s}
+              </IonSelectOption>
+            ))}
+          </Picker>
+          <Picker name="bHour" label="태어난 시간" value={member.bHour} onPick={(v: string) => onChange('bHour', v)}>
+            {HOUR_LABELS.map((label, code) => (
+              <IonSelectOption key={code} value={String(code)}>
+                {label}
+              </IonSelectOption>
+            ))}
+          </Picker>
+        </IonList>
+        <div className="birth-submit">
+          <IonButton expand="block" disabled={!canSubmit(member)} onClick={onSubmit}>
+            사주풀이 보기
+          </IonButton>
+          {refused && (
+            <p className="birth-refused" role="alert">
+              {refused}
+            </p>
+          )}
+        </div>
+      </IonContent>
+    </IonModal>
+  )
+}

@@ -1,0 +1,210 @@
+// Controller of the home tab: the home screen with its birth-data form and about dialog. Submitting the form saves
+// the person and opens the reading pages; dates that cannot be charted truthfully are refused with one line.
+import { getSaju, lunarToSolar } from '../engine'
+import { loadFixedContent, type FixedContent } from '../readings/fixed'
+import type { Block } from '../readings/types'
+import { birthdayTimestamp, isRealDate } from '../store/dates'
+import { log } from '../store/log'
+import type { PeopleService } from '../store/store'
+import { Controller } from './controller'
+import type { NavParams, NavPort } from './screenTypes'
+
+export type CalendarKind = '양력' | '평달' | '윤달'
+
+/** The birth data the form edits. Month and day start empty; the name has no field and stays empty. */
+export interface BirthInput {
+  b_year: number
+  b_month: number | null
+  b_day: number | null
+  calendar: CalendarKind
+  sex: '남자' | '여자'
+  bHour: string
+  username: string
+}
+
+export const CALENDAR_CHOICES: ReadonlyArray<readonly [CalendarKind, string]> = [
+  ['양력', '양력'],
+  ['평달', '음력(평달)'],
+  ['윤달', '음력(윤달)'],
+]
+
+export const SEX_CHOICES = ['남자', '여자'] as const
+
+/** Birth-hour labels by code "0" to "13". */
+export const HOUR_LABELS: readonly string[] = [
+  '정확히 모름',
+  '새벽 1시 30분 이전',
+  '새벽 1시 30분 ~ 3시 29분',
+  '새벽 3시 30분 ~ 5시 29분',
+  '새벽 5시 30분 ~ 7시 29분',
+  '오전 7시 30분 ~ 9시 29분',
+  '오전 9시 30분 ~ 11시 29분',
+  '오전 11시 30분 ~ 1시 29분',
+  '오후 1시 30분 ~ 3시 29분',
+  '오후 3시 30분 ~ 5시 29분',
+  '오후 5시 30분 ~ 7시 29분',
+  '저녁 7시 30분 ~ 9시 29분',
+  '저녁 9시 30분 ~ 11시 29분',
+  '저녁 11시 30분 이후',
+]
+
+const FIRST_YEAR = 1901
+// The sectional-term table ends in 2040 and a chart of late December reads the next year's first term.
+const LAST_YEAR = 2039
+
+/** Birth years offered by the form, newest first: this year (at most 2039) down to 1901. */
+export function birthYears(now: Date): number[] {
+  const top = Math.max(FIRST_YEAR, Math.min(LAST_YEAR, now.getFullYear()))
+  return Array.from({ length: top - FIRST_YEAR + 1 }, (_, i) => top - i)
+}
+
+export function defaultBirthInput(): BirthInput {
+  return { b_year: 1988, b_month: null, b_day: null, calendar: '양력', sex: '남자', bHour: '0', username: '' }
+}
+
+/** Whether every required field holds a value (month and day have no default). */
+export function canSubmit(member: BirthInput): boolean {
+  return member.b_month !== null && member.b_day !== null && member.calendar !== undefined && member.sex !== undefined
+}
+
+/**
+ * Why a date cannot be charted as entered, in one Korean line, or null when it can. The stored birthday carries only
+ * the entered numbers as a Gregorian day, so a day that forms none would be read back as another date.
+ */
+export function refusal(member: BirthInput): string | null {
+  const { b_year: y, b_month: m, b_day: d, calendar } = member
+  if (m === null || d === null) return null
+  if (calendar === '양력') return isRealDate(y, m, d) ? null : `${m}월 ${d}일은 없는 날짜입니다.`
+  const leap = calendar === '윤달' ? 1 : 0
+  if (!lunarToSolar(y, m, d, leap)) {
+    if (leap && !lunarToSolar(y, m, 1, 1)) return `음력 ${y}년 ${m}월에는 윤달이 없습니다.`
+    if (lunarToSolar(y, m, 1, leap)) return `음력 ${y}년 ${leap ? '윤' : ''}${m}월에는 ${d}일이 없습니다.`
+    return `음력 ${y}년 ${m}월 ${d}일은 달력에 없는 날짜입니다.`
+  }
+  if (!isRealDate(y, m, d)) return `음력 ${m}월 ${d}일은 저장할 수 없는 날짜입니다.`
+  return null
+}
+
+export const NO_CHART_LINE = '이 날짜로는 사주를 세울 수 없습니다.'
+
+/** The part of the people store that the form writes to. */
+export type PeopleSaver = Pick<PeopleService, 'save'>
+
+export interface IntroPorts {
+  nav: NavPort
+  people: PeopleSaver
+  params?: NavParams
+  /** The clock that sets the newest birth year. */
+  now?: () => Date
+  /** Where the about text comes from. */
+  fixed?: () => Promise<FixedContent>
+}
+
+export interface IntroState {
+  member: BirthInput
+  years: readonly number[]
+  formOpen: boolean
+  aboutOpen: boolean
+  /** The about text, once loaded. */
+  about: readonly Block[] | null
+  /** The line under the submit button when the last submission was refused. */
+  refused: string | null
+}
+
+/** Serves the home screen: the two dialogs, the form's entries and the submission. */
+export class IntroCtrl extends Controller<IntroState> {
+  protected readonly nav: NavPort
+  protected readonly people: PeopleSaver
+  protected readonly params: NavParams
+  readonly #fixed: () => Promise<FixedContent>
+
+  constructor(ports: IntroPorts) {
+    const now = ports.now ?? (() => new Date())
+    super({
+      member: defaultBirthInput(),
+      years: birthYears(now()),
+      formOpen: false,
+      aboutOpen: false,
+      about: null,
+      refused: null,
+    })
+    this.#fixed = ports.fixed ?? loadFixedContent
+    this.nav = ports.nav
+    this.people = ports.people
+    this.params = ports.params ?? {}
+  }
+
+  openForm(): void {
+    this.update({ formOpen: true })
+  }
+
+  closeForm(): void {
+    this.update({ formOpen: false, refused: null })
+  }
+
+  /** Opens the about dialog, loading its text the first time. */
+  openAbout(): Promise<void> {
+    this.update({ aboutOpen: true })
+    if (this.getSnapshot().about) return Promise.resolve()
+    return this.#fixed().then(
+      (fixed) => this.update({ about: fixed.about }),
+      (err: unknown) => log.warn('about text not loaded', err),
+    )
+  }
+
+  closeAbout(): void {
+    this.update({ aboutOpen: false })
+  }
+
+  /** Opens the classics index. */
+  openClassics(): void {
+    this.nav.open('tab.ilwol')
+  }
+
+  /** Changes one entry of the form; any refusal line goes, since it spoke of the old entries. */
+  setField<K extends keyof BirthInput>(key: K, value: BirthInput[K]): void {
+    const { member, refused } = this.getSnapshot()
+    if (member[key] === value && refused === null) return
+    this.update({ member: { ...member, [key]: value }, refused: null })
+  }
+
+  /** The submit button: runs insert with the form's entries and closes the form when the pages opened. */
+  submit(): void {
+    const { member } = this.getSnapshot()
+    if (!canSubmit(member)) return
+    if (this.insert(member)) this.update({ formOpen: false })
+  }
+
+  /**
+   * Saves the person without waiting and opens the reading pages; returns false, saving nothing, when the date is
+   * refused or gives no chart (the refusal line then says why).
+   */
+  insert(member: BirthInput): boolean {
+    if (member.b_month === null || member.b_day === null) return false
+    const why = refusal(member)
+    if (why) {
+      this.update({ refused: why })
+      return false
+    }
+    const birthday = birthdayTimestamp(member.b_year, member.b_month, member.b_day)
+    const chart = getSaju(birthday, member.sex, member.calendar, member.bHour)
+    if (!chart) {
+      this.update({ refused: NO_CHART_LINE })
+      return false
+    }
+    this.people
+      .save(chart.ilganNum, member.username || null, birthday, member.sex, member.calendar + member.bHour)
+      .then(
+        (rs) => (rs ? log.info(`person saved as row ${rs.insertId}`) : log.warn('person not saved')),
+        (err: unknown) => log.warn('person not saved', err),
+      )
+    this.nav.open('tab.slide', {
+      username: member.username,
+      birthday,
+      sex: member.sex,
+      calendar: member.calendar,
+      bHour: member.bHour,
+    })
+    return true
+  }
+}
