@@ -1,0 +1,47 @@
+// The local store: the statement queue, the People and Report services, row readers and date helpers. The app's
+// own instances below run on the shared SQLite worker and start once start-up has called openDatabase.
+import { openBrowserDriver, type SharedDriver } from './browserDriver'
+import { createStore } from './store'
+import type { Driver } from './types'
+
+export type { Row, ResultSet, Driver } from './types'
+export type { DBAService, PeopleService, ReportService, Store } from './store'
+export type { PeopleRow, ReportRow } from './rows'
+export type { DateParts } from './dates'
+export type { DriverRole, SharedDriver } from './browserDriver'
+export { createStore, CREATE_PEOPLE, CREATE_REPORT } from './store'
+export { createMemoryDriver } from './memoryDriver'
+export { readPeopleRow, readReportRow, readInteger } from './rows'
+export { birthdayTimestamp, dateParts, formatDate, isRealDate } from './dates'
+export { log } from './log'
+
+let shared: SharedDriver | null = null
+let handDriver: (d: Driver) => void = () => {}
+let markOpened: () => void = () => {}
+const driver = new Promise<Driver>((resolve) => {
+  handDriver = resolve
+})
+const opened = new Promise<void>((resolve) => {
+  markOpened = resolve
+})
+
+const app = createStore(driver, opened)
+
+export const DBA = app.DBA
+export const People = app.People
+export const Report = app.Report
+
+/** Opens saju.db (once) and issues the table creation; statements issued earlier then run after it, in order. */
+export function openDatabase(): void {
+  if (!shared) {
+    shared = openBrowserDriver()
+    handDriver(shared)
+  }
+  app.openDatabase()
+  markOpened()
+}
+
+/** This window's part in the shared database, for diagnostics. */
+export function databaseRole(): string {
+  return shared ? shared.role() : 'closed'
+}

@@ -1,0 +1,52 @@
+// Reading stored rows back, including values a real-number platform left with a trailing ".0".
+import { describe, expect, it } from 'vitest'
+import { readInteger, readPeopleRow, readReportRow } from './rows'
+
+describe('readInteger', () => {
+  it.each([
+    ['3', 3],
+    ['3.0', 3],
+    [3, 3],
+    ['-631184400000', -631184400000],
+    ['-631184400000.0', -631184400000],
+    ['1700000000000.0', 1700000000000],
+    ['', NaN],
+    ['abc', NaN],
+    [null, NaN],
+  ] as const)('%j reads as %d', (value, expected) => {
+    expect(readInteger(value)).toBe(expected)
+  })
+})
+
+describe('readPeopleRow', () => {
+  const base = { id: 4, userimg: '3', username: '홍길동', birthday: '568652400000', sex: '여자', calendar: '양력3' }
+
+  it.each([
+    ['plain values', {}, { picture: 3, birthday: 568652400000, kind: '양력', hourCode: '3' }],
+    ['trailing .0', { userimg: '3.0', birthday: '568652400000.0' }, { picture: 3, birthday: 568652400000 }],
+    ['leap month, hour 13', { calendar: '윤달13' }, { kind: '윤달', hourCode: '13' }],
+    ['no hour', { calendar: '평달0' }, { kind: '평달', hourCode: '0' }],
+    ['NULL name', { username: null }, { username: null }],
+  ])('%s', (_label, patch, expected) => {
+    expect(readPeopleRow({ ...base, ...patch })).toMatchObject({ id: 4, sex: '여자', ...expected })
+  })
+})
+
+describe('readReportRow', () => {
+  it.each([
+    ['item1|홍길동 - 1988/1/2(양력)남자', 'item1', '홍길동 - 1988/1/2(양력)남자'],
+    ['item2|김|철수 - 1990/3/4(평달)여자', 'item2', '김'],
+    ['item4|', 'item4', ''],
+    ['item4', 'item4', ''],
+  ])('%s shows %s / %s', (itemId, code, shown) => {
+    const row = readReportRow({ id: 2, itemId, timestemp: '1700000000000.0', md5key: null })
+    expect(row).toEqual({
+      id: 2,
+      itemCode: code,
+      shown,
+      time: 1700000000000,
+      timeText: '1700000000000.0',
+      ticket: null,
+    })
+  })
+})

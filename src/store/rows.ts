@@ -1,0 +1,73 @@
+// Reading stored rows back into the values the screens use. A platform that once stored numbers as reals may have
+// left "3.0" in a text column; such a value reads as the same integer.
+import type { Row } from './types'
+
+export interface PeopleRow {
+  id: number
+  /** Day-stem picture number, 0-9. */
+  picture: number
+  username: string | null
+  /** Birthday timestamp in ms (see dates.ts). */
+  birthday: number
+  /** "양력", "평달" or "윤달". */
+  kind: string
+  /** Birth-hour code as digit text, "0" to "13". */
+  hourCode: string
+  sex: string
+}
+
+export interface ReportRow {
+  id: number
+  /** "item1", "item2" or "item4". */
+  itemCode: string
+  /** The text after the first "|", up to a second "|". */
+  shown: string
+  /** Request time in ms. */
+  time: number
+  /** The stored request time exactly as held, for reopening a report. */
+  timeText: string
+  ticket: string | null
+}
+
+/** The integer part of a stored number or numeric text; NaN when it holds none. */
+export function readInteger(value: unknown): number {
+  if (typeof value === 'number') return Math.trunc(value)
+  if (typeof value === 'bigint') return Number(value)
+  if (typeof value !== 'string') return NaN
+  const m = /^\s*([+-]?\d+)(?:\.\d*)?\s*$/.exec(value)
+  return m ? Number(m[1]) : NaN
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** Reads one row of `people`. */
+export function readPeopleRow(row: Row): PeopleRow {
+  const calendar = text(row.calendar)
+  return {
+    id: readInteger(row.id),
+    picture: readInteger(row.userimg),
+    username: row.username === null || row.username === undefined ? null : String(row.username),
+    birthday: readInteger(row.birthday),
+    kind: calendar.replace(/[0-9]/g, ''),
+    hourCode: calendar.replace(/[^0-9]/g, ''),
+    sex: text(row.sex),
+  }
+}
+
+/** Reads one row of `report`. */
+export function readReportRow(row: Row): ReportRow {
+  const record = text(row.itemId)
+  const bar = record.indexOf('|')
+  const rest = bar < 0 ? '' : record.slice(bar + 1)
+  const second = rest.indexOf('|')
+  return {
+    id: readInteger(row.id),
+    itemCode: bar < 0 ? record : record.slice(0, bar),
+    shown: second < 0 ? rest : rest.slice(0, second),
+    time: readInteger(row.timestemp),
+    timeText: text(row.timestemp),
+    ticket: row.md5key === null || row.md5key === undefined ? null : String(row.md5key),
+  }
+}

@@ -1,0 +1,189 @@
+// The store on the real SQLite engine, in memory: table shapes, encodings, order of statements and failures.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryDriver } from './memoryDriver'
+import { createStore } from './store'
+import { log } from './log'
+import { readPeopleRow, readReportRow } from './rows'
+import type { Driver } from './types'
+
+async function openStore() {
+  const store = createStore(createMemoryDriver())
+  store.openDatabase()
+  return store
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+describe('tables', () => {
+  it('creates both tables exactly as declared and logs the two lines in order', async () => {
+    const info = vi.spyOn(log, 'info').mockImplementation(() => {})
+    const { DBA } = await openStore()
+    const rs = await DBA.query("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid")
+    expect(DBA.getAll(rs)).toEqual([
+      {
+        name: 'people',
+        sql: 'CREATE TABLE people (id integer primary key, userimg text, username text, birthday text, sex text, calendar text)',
+      },
+      { name: 'report', sql: 'CREATE TABLE report (id integer primary key, itemId text, timestemp text, md5key text)' },
+    ])
+    expect(info.mock.calls.map((c) => c[0])).toEqual(['first table created', 'Second table created'])
+  })
+
+  it('starts empty and keeps an existing table and its rows when opened again', async () => {
+    const { People, Report, DBA, openDatabase } = await openStore()
+    expect(await People.all()).toEqual([])
+    expect(await Report.all()).toEqual([])
+    await People.save(1, 'a', 0, '남자', '양력0')
+    openDatabase()
+    await DBA.query(
+      'CREATE TABLE IF NOT EXISTS people (id integer primary key, userimg text, username text, birthday text, sex text, calendar text)',
+    )
+    expect(await People.all()).toHaveLength(1)
+  })
+})
+
+describe('People', () => {
+  it('lists newest first and gives a deleted newest row number to the next insert', async () => {
+    const { People } = await openStore()
+    const ids = []
+    for (const name of ['first', 'second', 'third'])
+      ids.push((await People.save(2, name, 0, '여자', '양력1'))?.insertId)
+    expect(ids).toEqual([1, 2, 3])
+    expect((await People.all()).map((r) => r.username)).toEqual(['third', 'second', 'first'])
+    await People.remove(3)
+    expect((await People.save(4, 'fourth', 0, '남자', '양력2'))?.insertId).toBe(3)
+  })
+
+  it('stores numbers as decimal integer text and reads the row back', async () => {
+    const { People, DBA } = await openStore()
+    await People.save(7, null, -631184400000, '남자', '윤달13')
+    const raw = DBA.getAll(
+      await DBA.query('SELECT typeof(userimg) t, userimg, birthday, username IS NULL AS nameless FROM people'),
+    )
+    expect(raw).toEqual([{ t: 'text', userimg: '7', birthday: '-631184400000', nameless: 1 }])
+    expect(readPeopleRow((await People.all())[0])).toEqual({
+      id: 1,
+      picture: 7,
+      username: null,
+      birthday: -631184400000,
+      kind: '윤달',
+      hourCode: '13',
+      sex: '남자',
+    })
+  })
+
+  it.each([
+    ['quotes', `O'Brien "Jr"`],
+    ['sql punctuation', "x'); DROP TABLE people; --"],
+    ['bars', 'a|b|c'],
+    ['emoji and 辰', '🐉\uF971🙂'],
+    ['10,000 characters', '가'.repeat(10_000)],
+  ])('keeps a name with %s unchanged', async (_label, name) => {
+    const { People } = await openStore()
+    await People.save(0, name, 1, '여자', '평달5')
+    const rows = await People.all()
+    expect(rows).toHaveLength(1)
+    expect(rows[0].username).toBe(name)
+  })
+
+  it('treats deleting a missing row as nothing changed, with no warning', async () => {
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => {})
+    const { People } = await openStore()
+    await People.save(1, 'kept', 0, '남자', '양력0')
+    expect((await People.remove(42))?.rowsAffected).toBe(0)
+    expect(await People.all()).toHaveLength(1)
+    expect(warn).not.toHaveBeenCalled()
+  })
+})
+
+describe('Report', () => {
+  it('gives the ticket to every row with that request time, and only to them', async () => {
+    const { Report } = await openStore()
+    await Report.save('item1|김|1988/1/2(양력)남자', 1700000000000)
+    await Report.save('item2|이|1990/3/4(평달)여자', 1700000000000)
+    await Report.save('item4|박', 1700000000001)
+    expect((await Report.setTicket('abc123', 1700000000000))?.rowsAffected).toBe(2)
+    expect((await Report.setTicket('none', 5))?.rowsAffected).toBe(0)
+    const rows = (await Report.all()).map(readReportRow)
+    expect(rows.map((r) => [r.id, r.itemCode, r.ticket, r.timeText])).toEqual([
+      [3, 'item4', null, '1700000000001'],
+      [2, 'item2', 'abc123', '1700000000000'],
+      [1, 'item1', 'abc123', '1700000000000'],
+    ])
+  })
+
+  it('matches a ticket to a time stored as real-number text only by its exact text', async () => {
+    const { Report, DBA } = await openStore()
+    await DBA.query("INSERT INTO report (itemId, timestemp) VALUES ('item1|x', '1700000000000.0')")
+    const row = readReportRow((await Report.all())[0])
+    expect([row.time, row.timeText]).toEqual([1700000000000, '1700000000000.0'])
+  })
+})
+
+describe('statement order', () => {
+  it('runs 1,000 statements issued without waiting in the order issued', async () => {
+    const { DBA } = await openStore()
+    await DBA.query('CREATE TABLE seq (n integer)')
+    const done: number[] = []
+    const all = []
+    for (let i = 0; i < 1000; i++) {
+      all.push(DBA.query('INSERT INTO seq (n) VALUES (?)', [i]).then(() => done.push(i)))
+    }
+    const read = DBA.query('SELECT n FROM seq ORDER BY rowid')
+    await Promise.all(all)
+    expect(done).toEqual([...Array(1000).keys()])
+    expect(DBA.getAll(await read).map((r) => r.n)).toEqual([...Array(1000).keys()])
+  })
+
+  it('never shows a row deleted just before a reload', async () => {
+    const { People } = await openStore()
+    for (let i = 0; i < 5; i++) void People.save(i, `p${i}`, i, '남자', '양력0')
+    void People.remove(5)
+    void People.remove(2)
+    const rows = await People.all()
+    expect(rows.map((r) => r.id)).toEqual([4, 3, 1])
+  })
+
+  it('holds statements issued before readiness until the tables exist, then runs them in issue order', async () => {
+    let go: () => void = () => {}
+    const ready = new Promise<void>((r) => (go = r))
+    const store = createStore(createMemoryDriver(), ready)
+    const saved = store.People.save(3, 'early', 10, '여자', '양력4')
+    const listed = store.People.all()
+    store.openDatabase()
+    go()
+    expect((await saved)?.insertId).toBe(1)
+    expect((await listed).map((r) => r.username)).toEqual(['early'])
+  })
+})
+
+describe('failures', () => {
+  it('logs "I found an error" then the error, and hands the failure to the caller', async () => {
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => {})
+    const { DBA } = await openStore()
+    await expect(DBA.query('SELECT * FROM nowhere')).rejects.toThrow(/no such table/)
+    expect(warn.mock.calls[0]).toEqual(['I found an error'])
+    expect(String(warn.mock.calls[1][0])).toMatch(/no such table: nowhere/)
+    expect((await DBA.query('SELECT 1 AS one')).rows).toEqual([{ one: 1 }])
+  })
+
+  it('fails every statement, quietly for writes, when the database cannot be opened', async () => {
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => {})
+    const broken: Driver = { exec: () => Promise.reject(new Error('the database could not be opened')) }
+    const store = createStore(Promise.resolve(broken))
+    store.openDatabase()
+    expect(await store.People.save(1, 'x', 0, '남자', '양력0')).toBeNull()
+    expect(await store.Report.setTicket('t', 1)).toBeNull()
+    await expect(store.People.all()).rejects.toThrow('could not be opened')
+    // two creations, a save, a ticket and a read: each one logged as a failure
+    expect(warn.mock.calls.filter((c) => c[0] === 'I found an error')).toHaveLength(5)
+  })
+
+  it('rejects a statement given the wrong number of parameters', async () => {
+    vi.spyOn(log, 'warn').mockImplementation(() => {})
+    const { DBA } = await openStore()
+    await expect(DBA.query('SELECT ? AS a', [])).rejects.toThrow(/parameters/)
+  })
+})
