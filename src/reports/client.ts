@@ -70,7 +70,7 @@ export function encodeQueryValue(value: string | number): string {
   return out
 }
 
-/** The accepted form of a base address (no trailing slash), or null for anything but https / loopback http. */
+/** The base address if accepted, or null for anything but https / loopback http. */
 export function checkBaseUrl(raw: string): URL | null {
   let url: URL
   try {
@@ -81,7 +81,6 @@ export function checkBaseUrl(raw: string): URL | null {
   const secure = url.protocol === 'https:'
   const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)
   if (!(secure || loopback) || url.username || url.password || url.search || url.hash) return null
-  url.pathname = url.pathname.replace(/\/+$/, '')
   return url
 }
 
@@ -89,7 +88,7 @@ export function checkBaseUrl(raw: string): URL | null {
 export function isUnderBase(address: string, base: URL): boolean {
   let url: URL
   try {
-    url = new URL(address, base.href + '/')
+    url = new URL(address, base.href.endsWith('/') ? base.href : base.href + '/')
   } catch {
     return false
   }
@@ -134,7 +133,8 @@ function readTicket(body: string): string | null {
 /** Builds the report client over its ports. */
 export function createReportClient(ports: ReportClientPorts): ReportClient {
   const base = checkBaseUrl(ports.baseUrl)
-  const address = (path: string) => (base ? base.origin + base.pathname + path : null)
+  const prefix = base ? base.pathname.replace(/\/+$/, '') : ''
+  const address = (path: string) => (base ? base.origin + prefix + path : null)
   const refused = () =>
     ports.log.warn('report service address refused (https, or http on loopback only):', ports.baseUrl)
 
