@@ -1,9 +1,22 @@
-// The application frame. The tab shell replaces this bare frame.
+// The application frame: Ionic set up in one mode, its base styles, and the tab shell over the navigator.
 import { IonApp, setupIonicReact } from '@ionic/react'
 import '@ionic/react/css/core.css'
+import '@ionic/react/css/normalize.css'
+import '@ionic/react/css/structure.css'
+import '@ionic/react/css/typography.css'
+import '@ionic/react/css/padding.css'
+import '@ionic/react/css/text-alignment.css'
+import '@ionic/react/css/flex-utils.css'
+import '@ionic/react/css/display.css'
+import type { Navigator } from './screens/navigation'
+import { Shell } from './screens/Shell'
 
 setupIonicReact({ mode: 'ios' })
 
-export function App() {
-  return <IonApp />
+export function App({ nav }: { nav: Navigator }) {
+  return (
+    <IonApp>
+      <Shell nav={nav} />
+    </IonApp>
+  )
 }

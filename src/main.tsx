@@ -1,10 +1,43 @@
-// Entry point: mounts the application shell.
+// Entry point: reads the address asked for at start ("#/tab/..." after the page address), shows the shell at once,
+// ties browser back to the navigator, then sets up the platform and opens the database.
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { App } from './App'
+import { platformReady, setupKeyboard, setupStatusBar } from './platform'
+import { bindHistory } from './screens/historySync'
+import { Navigator } from './screens/navigation'
+import { startUp } from './screens/startUp'
+import * as store from './store'
+
+function askedAddress(): string | undefined {
+  const hash = window.location.hash
+  if (!hash.startsWith('#/')) return undefined
+  // The address is read once; the page address is left clean so a reload starts on the home screen.
+  window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search)
+  return hash.slice(1)
+}
+
+const nav = new Navigator(askedAddress())
+bindHistory(nav, window)
+
+if (import.meta.env.VITE_TEST_HOOK === '1') {
+  Object.assign(window, {
+    __nurisol: {
+      nav,
+      People: store.People,
+      Report: store.Report,
+      DBA: store.DBA,
+      role: store.databaseRole,
+      readPeopleRow: store.readPeopleRow,
+      readReportRow: store.readReportRow,
+    },
+  })
+}
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <App />
+    <App nav={nav} />
   </StrictMode>,
 )
+
+void startUp({ platformReady, setupKeyboard, setupStatusBar, openDatabase: store.openDatabase })

@@ -8,6 +8,8 @@ import { ReadingPages } from '../readings/ReadingPages'
 export interface ScreenEntry {
   title: string
   component: ComponentType<ScreenProps>
+  /** Build the screen afresh every time it is shown instead of keeping it as it was left. */
+  rebuildOnEnter?: boolean
 }
 
 function EmptyScreen() {

@@ -1,0 +1,117 @@
+// The frame of the app: the navigation bar on top with the current screen's title and a back control, every
+// screen of the three tab stacks (only the top of the selected tab visible, the rest kept mounted so they come back
+// exactly as left), and the tab bar at the bottom.
+import { memo, useCallback, useContext, useMemo, useSyncExternalStore } from 'react'
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonTabBar,
+  IonTabButton,
+  IonTitle,
+  IonToolbar,
+  NavContext,
+} from '@ionic/react'
+import { cart, chevronBack, folder, home, homeOutline } from 'ionicons/icons'
+import { TABS, type NavEntry, type Navigator } from './navigation'
+import { screens } from './registry'
+import type { TabStack } from './screenTypes'
+import './shell.css'
+
+const ICONS: Record<TabStack, { idle: string; selected: string }> = {
+  'tab-intro': { idle: homeOutline, selected: home },
+  'tab-dash': { idle: folder, selected: folder },
+  'tab-report': { idle: cart, selected: cart },
+}
+
+interface HostProps {
+  nav: Navigator
+  entry: NavEntry
+  visible: boolean
+}
+
+/** One screen of a stack; it re-renders only when its own entry or its visibility changes. */
+const ScreenHost = memo(function ScreenHost({ nav, entry, visible }: HostProps) {
+  const { component: Screen } = screens[entry.state]
+  const key = entry.key
+  const onBeforeEnter = useCallback((fn: () => void) => nav.onBeforeEnter(key, fn), [nav, key])
+  return (
+    <div
+      className={visible ? 'ion-page shell-screen' : 'ion-page shell-screen shell-hidden'}
+      data-state={entry.state}
+      aria-hidden={visible ? undefined : true}
+      inert={!visible}
+    >
+      <Screen params={entry.params} nav={nav} onBeforeEnter={onBeforeEnter} />
+    </div>
+  )
+})
+
+/** The tab bar; Ionic's bar reads its selected tab from the navigation context it sits in. */
+function TabBar({ nav, selected }: { nav: Navigator; selected: TabStack }) {
+  const outer = useContext(NavContext)
+  const address = TABS.find((t) => t.id === selected)!.address
+  const context = useMemo(
+    () => ({
+      ...outer,
+      routeInfo: { pathname: address, search: '', id: address },
+      setCurrentTab: () => undefined,
+      changeTab: () => undefined,
+      resetTab: () => undefined,
+    }),
+    [outer, address],
+  )
+  return (
+    <NavContext.Provider value={context}>
+      <IonTabBar slot="bottom" className="shell-tabs">
+        {TABS.map((t) => (
+          <IonTabButton key={t.id} tab={t.id} href={t.address} onClick={() => nav.selectTab(t.id)}>
+            <IonIcon aria-hidden="true" icon={t.id === selected ? ICONS[t.id].selected : ICONS[t.id].idle} />
+            <IonLabel>{t.title}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </NavContext.Provider>
+  )
+}
+
+export function Shell({ nav }: { nav: Navigator }) {
+  const snap = useSyncExternalStore(nav.subscribe, nav.getSnapshot)
+  const stack = snap.stacks[snap.tab]
+  const top = stack[stack.length - 1]
+  return (
+    <>
+      <IonHeader className="shell-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            {stack.length > 1 && (
+              <IonButton className="shell-back" aria-label="뒤로" onClick={() => nav.back()}>
+                <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+              </IonButton>
+            )}
+          </IonButtons>
+          <IonTitle>{screens[top.state].title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <main className="shell-stage">
+        {TABS.flatMap((t) =>
+          snap.stacks[t.id].map((entry, i, all) => {
+            const visible = t.id === snap.tab && i === all.length - 1
+            const rebuild = screens[entry.state].rebuildOnEnter
+            return (
+              <ScreenHost
+                key={rebuild ? `${entry.key}:${entry.shown}` : entry.key}
+                nav={nav}
+                entry={entry}
+                visible={visible}
+              />
+            )
+          }),
+        )}
+      </main>
+      <TabBar nav={nav} selected={snap.tab} />
+    </>
+  )
+}
