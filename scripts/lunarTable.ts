@@ -80,7 +80,14 @@ interface Month {
   leap: boolean
 }
 
-const starts = newMoons.map(localDay)
+// Month beginnings set by hand where the published calendar dates a new moon differently from this computation,
+// as computed ISO date → published ISO date. None is needed at present.
+const MONTH_START_OVERRIDES: Record<string, string> = {}
+
+const starts = newMoons.map((ms) => {
+  const published = MONTH_START_OVERRIDES[isoDay(localDay(ms))]
+  return published ? Date.parse(published) / DAY : localDay(ms)
+})
 const startSet = new Set(starts)
 // A principal term near midnight decides the calendar only when a month begins at that midnight.
 for (const p of principal) {
@@ -129,11 +136,6 @@ for (let k = 0; k + 1 < elevens.length; k++) {
     months[i].number = number
   }
 }
-
-// Hand-set corrections to the computed calendar, keyed by the ISO date of a month's first day, for months
-// where the published calendar differs from this computation. None has been needed.
-const OVERRIDES: Record<string, never> = {}
-void OVERRIDES
 
 /** Lunar year of a month: the Gregorian year in which its month 1 began. */
 const years = new Map<number, Month[]>()

@@ -38,7 +38,7 @@ function koreanOffsetHours(utcMs: number): number {
   return HALF_HOUR_ERAS.some(([from, to]) => utcMs >= from && utcMs < to) ? 8.5 : 9
 }
 
-// Entries where the almanac's day differs from the computed one; none has been needed so far.
+// Term days set by hand where the almanac differs from this computation, keyed "row year". None is needed at present.
 const OVERRIDES: Record<string, number> = {}
 
 const rows: Record<string, string[]> = {}
