@@ -30,7 +30,7 @@ describe('Bonkitype', () => {
   it.each([
     ['', ''],
     ['a branch first', '子甲'],
-    ['辰 as U+8FB0', '甲\u8FB0'],
+    ['辰 as U+8FB0', '甲\u8FB0'],
     ['one character', '甲'],
     ['three characters', '甲子子'],
     ['a lone surrogate', '甲\uD800'],

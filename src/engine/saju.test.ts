@@ -121,7 +121,7 @@ describe('getSaju', () => {
 })
 
 describe('getSaju over every day of 1901..2040', () => {
-  it('charts each day with the cycle, term days, patterns and 辰 as U+F971 in order', () => {
+  it('charts each day with the cycle, term days, patterns and 辰 as U+F971 in order', () => {
     const wrong: string[] = []
     let previous: SajuChart | null = null
     let jinSeen = 0

@@ -4,7 +4,7 @@ import { gregorianDayNumber, lunarToSolar } from './lunar'
 import { FIRST_TERM_YEAR, LAST_TERM_YEAR, sectionalTermDay } from './solarTerms'
 import { kan, yuksinIndex, zhi } from './vocabulary'
 
-/** The eight characters of a chart (辰 as U+F971), the day-stem index and the month branch's ten-god index. */
+/** The eight characters of a chart (辰 as U+F971), the day-stem index and the month branch's ten-god index. */
 export interface SajuChart {
   yongan: string
   yonji: string

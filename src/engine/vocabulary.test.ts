@@ -6,7 +6,7 @@ const branch = (c: string) => zhi.indexOf(c)
 const JIN = '\uF971'
 
 describe('stems, branches and the cycle', () => {
-  it('writes 辰 as U+F971 in zhi and in exactly the five cycle names that hold it', () => {
+  it('writes 辰 as U+F971 in zhi and in exactly the five cycle names that hold it', () => {
     expect(zhi[4]).toBe(JIN)
     expect(zhi.join('')).not.toContain('\u8FB0')
     const withJin = allKanzhi.filter((p) => p.includes(JIN))

@@ -1,10 +1,10 @@
 // The sexagenary vocabulary every other part shares: stems, branches, the sixty-pair cycle,
-// element labels and the ten-god rule. 辰 is written as U+F971 everywhere, as the content keys expect.
+// element labels and the ten-god rule. 辰 is written as U+F971 everywhere, as the content keys expect.
 
 /** The ten heavenly stems, index 0 (甲) to 9 (癸). */
 export const kan: readonly string[] = Object.freeze(['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'])
 
-/** The twelve earthly branches, index 0 (子) to 11 (亥); 辰 is the compatibility ideograph U+F971. */
+/** The twelve earthly branches, index 0 (子) to 11 (亥); 辰 is the compatibility ideograph U+F971. */
 export const zhi: readonly string[] = Object.freeze([
   '子',
   '丑',
