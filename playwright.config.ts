@@ -1,4 +1,5 @@
-// Browser tests: the built app in the system Chromium at phone size. No browser is ever downloaded.
+// Browser tests: the built app (see tools/e2e.mjs) in the system Chromium at phone size, beside the report-service
+// stand-in. No browser is ever downloaded.
 import { defineConfig } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 
@@ -13,6 +14,7 @@ function chromiumPath(): string {
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173)
 const reportPort = Number(process.env.E2E_REPORT_PORT ?? 8787)
+const outDir = process.env.E2E_OUT_DIR ?? 'dist'
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -30,9 +32,17 @@ export default defineConfig({
     isMobile: true,
     locale: 'ko-KR',
     timezoneId: 'Asia/Seoul',
+    serviceWorkers: 'allow',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: [
@@ -42,7 +52,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --outDir ${outDir}`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
     },

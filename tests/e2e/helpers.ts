@@ -1,0 +1,81 @@
+// Shared helpers for the browser tests: opening the app at an address, finding what is on screen, the test hook of
+// the built app, and phone-size screenshots under screenshots/ for looking at.
+import { expect, type Locator, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+
+/** Store services and the navigator, exposed by a build made with VITE_TEST_HOOK=1. */
+export interface TestHook {
+  nav: {
+    open(state: string, params?: Record<string, unknown>): void
+    openAddress(address: string): void
+    back(): boolean
+  }
+  People: {
+    all(): Promise<Record<string, unknown>[]>
+    save(userimg: number, username: string | null, birthday: number, sex: string, calendar: string): Promise<unknown>
+    remove(id: number): Promise<unknown>
+  }
+  Report: {
+    all(): Promise<Record<string, unknown>[]>
+    save(itemId: string, timestemp: number): Promise<unknown>
+    setTicket(ticket: string, timestemp: number): Promise<unknown>
+  }
+  DBA: { query(sql: string, params?: unknown[]): Promise<{ rows: Record<string, unknown>[] }> }
+  role(): string
+}
+
+declare global {
+  interface Window {
+    __nurisol: TestHook
+  }
+}
+
+/** Opens the app, asking for an address ("/tab/dash") when given, and waits for the tab bar. */
+export async function openApp(page: Page, address?: string): Promise<void> {
+  await page.goto(address ? `./#${address}` : './')
+  await expect(tabButton(page, '홈')).toBeVisible()
+}
+
+/** The screen currently shown (the top of the selected tab). */
+export function shownScreen(page: Page): Locator {
+  return page.locator('.shell-screen:not(.shell-hidden)')
+}
+
+/** The title in the navigation bar. */
+export function barTitle(page: Page): Locator {
+  return page.locator('.shell-header ion-title')
+}
+
+/** The back control of the navigation bar. */
+export function backControl(page: Page): Locator {
+  return page.getByRole('button', { name: '뒤로' })
+}
+
+/** A tab of the tab bar by its title. */
+export function tabButton(page: Page, title: '홈' | '인명록' | '리포트'): Locator {
+  return page.getByRole('tab', { name: title })
+}
+
+/** Waits until this window takes part in the database (running it or borrowing another window's). */
+export async function databaseReady(page: Page): Promise<string> {
+  await page.waitForFunction(() => window.__nurisol?.role() === 'owner' || window.__nurisol?.role() === 'follower')
+  return page.evaluate(() => window.__nurisol.role())
+}
+
+/** Saves one person through the store and returns the rows that are then stored. */
+export async function savePerson(
+  page: Page,
+  person: { userimg: number; username: string | null; birthday: number; sex: string; calendar: string },
+): Promise<Record<string, unknown>[]> {
+  return page.evaluate(async (p) => {
+    await window.__nurisol.People.save(p.userimg, p.username, p.birthday, p.sex, p.calendar)
+    return window.__nurisol.People.all()
+  }, person)
+}
+
+/** A phone-size picture of the page in screenshots/<name>.png. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('screenshots', { recursive: true })
+  await page.setViewportSize({ width: 390, height: 844 })
+  await page.screenshot({ path: `screenshots/${name}.png` })
+}

@@ -1,0 +1,79 @@
+// The frame as a person meets it: the tabs, the title bar and back control, addresses asked for at start, and
+// screens kept as they were left in each tab.
+import { expect, test } from '@playwright/test'
+import { backControl, barTitle, openApp, screenshot, shownScreen, tabButton } from './helpers'
+
+test('a fresh start shows the home screen in the 홈 tab with no back control', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await openApp(page)
+  await expect(tabButton(page, '홈')).toHaveAttribute('aria-selected', 'true')
+  await expect(tabButton(page, '인명록')).not.toHaveAttribute('aria-selected', 'true')
+  await expect(barTitle(page)).toHaveText('누리솔')
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.intro')
+  await expect(shownScreen(page).getByRole('button', { name: '사주풀이 보기' })).toBeVisible()
+  await expect(backControl(page)).toHaveCount(0)
+  for (const title of ['홈', '인명록', '리포트'] as const) await expect(tabButton(page, title)).toBeVisible()
+  await screenshot(page, 'shell-home')
+  expect(errors).toEqual([])
+})
+
+for (const [address, tab, state, title] of [
+  ['/tab/dash', '인명록', 'tab.dash', '인명록'],
+  ['/tab/intro', '홈', 'tab.intro', '누리솔'],
+  ['/tab/report', '리포트', 'tab.report', '리포트'],
+  ['/tab/nowhere/at/all', '홈', 'tab.intro', '누리솔'],
+  ['/tab/ilwol-detail:/甲/寅', '홈', 'tab.ilwol-detail', '찾아보기'],
+] as const) {
+  test(`asking for ${address} at start opens ${state}`, async ({ page }) => {
+    await openApp(page, address)
+    await expect(tabButton(page, tab)).toHaveAttribute('aria-selected', 'true')
+    await expect(shownScreen(page)).toHaveAttribute('data-state', state)
+    await expect(barTitle(page)).toHaveText(title)
+    await expect(backControl(page)).toHaveCount(state === 'tab.ilwol-detail' ? 1 : 0)
+  })
+}
+
+test('each tab keeps its own stack across tab switches, and back stays in the tab', async ({ page }) => {
+  await openApp(page)
+  await shownScreen(page).getByRole('button', { name: '고전에서 찾기' }).click()
+  await expect(barTitle(page)).toHaveText('고전에서 찾기')
+  await expect(backControl(page)).toBeVisible()
+  await screenshot(page, 'shell-classics')
+
+  await tabButton(page, '인명록').click()
+  await expect(tabButton(page, '인명록')).toHaveAttribute('aria-selected', 'true')
+  await expect(barTitle(page)).toHaveText('인명록')
+  await expect(backControl(page)).toHaveCount(0)
+  await screenshot(page, 'shell-dash')
+
+  await tabButton(page, '홈').click()
+  await expect(barTitle(page)).toHaveText('고전에서 찾기')
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.ilwol')
+  await backControl(page).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.intro')
+  await expect(backControl(page)).toHaveCount(0)
+})
+
+test('a screen shown again is as it was left, and the browser back removes the current screen', async ({ page }) => {
+  await openApp(page)
+  const home = shownScreen(page)
+  await home.getByRole('button', { name: '고전에서 찾기' }).click()
+  await page.evaluate(() => window.__nurisol.nav.open('tab.ilgan'))
+  await expect(barTitle(page)).toHaveText('적천수')
+  // the home screen beneath is still mounted, hidden
+  await expect(page.locator('.shell-screen[data-state="tab.intro"]')).toHaveCount(1)
+  await page.goBack()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.ilwol')
+  await page.goBack()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.intro')
+  await expect(backControl(page)).toHaveCount(0)
+  // the in-app back control and the browser back do not step on each other
+  await page.evaluate(() => window.__nurisol.nav.open('tab.ilwoljp'))
+  await backControl(page).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.intro')
+  await page.evaluate(() => window.__nurisol.nav.open('tab.ilgan'))
+  await page.goBack()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.intro')
+  await expect(tabButton(page, '홈')).toBeVisible()
+})
