@@ -21,7 +21,7 @@ export function AboutDialog({ open, about, onClose }: AboutDialogProps) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
+      <IonContent className="about-content">
         <BlocksView blocks={about} className="about-text" />
       </IonContent>
     </IonModal>

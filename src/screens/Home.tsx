@@ -12,7 +12,7 @@ import './Home.css'
 export function Home({ nav, params }: ScreenProps) {
   const [state, ctrl] = useController(() => new IntroCtrl({ nav, people: People, params }))
   return (
-    <IonContent className="ion-padding home">
+    <IonContent className="home">
       <img className="home-logo" src="img/logo.svg" alt="누리솔" />
       <div className="home-buttons">
         <IonButton expand="block" onClick={() => ctrl.openForm()}>
