@@ -42,6 +42,8 @@ export interface ReportClient {
   outurl(item: string): string | null
   /** Catalogue page address, or null when the base address is refused. */
   catalogUrl(): string | null
+  /** Whether an address lies under the accepted base address (the only source of inline pages and links). */
+  allows(url: string): boolean
 }
 
 export const EMAIL_SETTING = 'userEmail'
@@ -212,5 +214,11 @@ export function createReportClient(ports: ReportClientPorts): ReportClient {
     return SAFE_ITEM_CODE.test(item) ? address(`/app/${item}_c.html`) : null
   }
 
-  return { requestReport, redirect, outurl, catalogUrl: () => address('/app/catalog.html') }
+  return {
+    requestReport,
+    redirect,
+    outurl,
+    catalogUrl: () => address('/app/catalog.html'),
+    allows: (url) => base !== null && isUnderBase(url, base),
+  }
 }

@@ -4,6 +4,7 @@ import type { ScreenProps, StateName } from './screenTypes'
 import { Home } from './Home'
 import { Dash } from './Dash'
 import { ReadingPages } from '../readings/ReadingPages'
+import { ReportHome, ReportItem, ReportList } from '../reports/ReportScreens'
 
 export interface ScreenEntry {
   title: string
@@ -27,7 +28,7 @@ export const screens: Record<StateName, ScreenEntry> = {
   'tab.slide': { title: '홈', component: ReadingPages },
   'tab.dash': { title: '인명록', component: Dash },
   'tab.slide1': { title: '인명록', component: ReadingPages },
-  'tab.report': { title: '리포트', component: EmptyScreen },
-  'tab.report1': { title: '리포트', component: EmptyScreen },
-  'tab.report2': { title: '저장한 리포트', component: EmptyScreen },
+  'tab.report': { title: '리포트', component: ReportHome, rebuildOnEnter: true },
+  'tab.report1': { title: '리포트', component: ReportItem },
+  'tab.report2': { title: '저장한 리포트', component: ReportList },
 }

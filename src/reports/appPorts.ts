@@ -1,0 +1,31 @@
+// Wiring of the report screens to the app's real facilities: the device settings, the local store, the browser
+// window, the plain alert, the network and the clock.
+import { isAndroid, openBrowser, settings } from '../platform'
+import { showAlert } from '../platform/alert'
+import type { NavPort } from '../screens/screenTypes'
+import { Report, log } from '../store'
+import { createReportClient, type ReportClient } from './client'
+import type { ReportCtrlPorts } from './ReportCtrl'
+
+/** The report service's base address for this build. */
+export const REPORT_BASE_URL: string = import.meta.env.VITE_REPORT_BASE_URL || 'http://127.0.0.1:8787'
+
+/** A report client over the app's facilities, switching tabs through the given navigator. */
+export function appReportClient(nav: Pick<NavPort, 'open'>): ReportClient {
+  return createReportClient({
+    baseUrl: REPORT_BASE_URL,
+    settings,
+    report: Report,
+    nav,
+    fetch: (url, init) => fetch(url, init),
+    openBrowser,
+    alert: showAlert,
+    now: () => Date.now(),
+    log,
+  })
+}
+
+/** The ports of one report screen's controller. */
+export function appReportPorts(nav: NavPort, itemId: string | null, client: ReportClient): ReportCtrlPorts {
+  return { itemId, client, report: Report, settings, nav, isAndroid, log }
+}
