@@ -1,0 +1,40 @@
+// After one visit online the app starts with the network off, opens its database and reads its saved rows, with
+// the SQLite engine, the content tables and the pictures served from the offline cache.
+import { expect, test } from '@playwright/test'
+import { databaseReady, openApp, savePerson, screenshot, shownScreen, tabButton } from './helpers'
+
+test('starts offline after one visit and reads what was saved', async ({ context, page }) => {
+  await openApp(page)
+  await databaseReady(page)
+  await page.waitForFunction(async () => {
+    const reg = await navigator.serviceWorker.ready
+    return !!reg.active && !!navigator.serviceWorker.controller
+  })
+  await savePerson(page, { userimg: 5, username: '오프라인', birthday: 568652400000, sex: '여자', calendar: '평달4' })
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = []
+    for (const name of await caches.keys()) {
+      for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname)
+    }
+    return urls
+  })
+  for (const part of [/\.wasm$/, /dbWorker-.*\.js$/, /jeyo-.*\.js$/, /img\/cats\/char_5\.svg$/, /index\.html$/]) {
+    expect(
+      cached.some((u) => part.test(u)),
+      String(part),
+    ).toBe(true)
+  }
+
+  await context.setOffline(true)
+  await page.reload()
+  await expect(tabButton(page, '홈')).toBeVisible()
+  await databaseReady(page)
+  await tabButton(page, '인명록').click()
+  const row = shownScreen(page).locator('ion-item', { hasText: '오프라인' })
+  await expect(row).toBeVisible()
+  await expect
+    .poll(() => row.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true)
+  await screenshot(page, 'offline-dash')
+  await context.setOffline(false)
+})

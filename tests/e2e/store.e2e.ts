@@ -1,0 +1,101 @@
+// The local database in the browser: saju.db on the origin-private file system outlives a reload, two windows of
+// the app share it without losing a save, and without a usable file system the app keeps working with empty lists.
+import { expect, test } from '@playwright/test'
+import { databaseReady, openApp, savePerson, screenshot, shownScreen, tabButton } from './helpers'
+
+const HONG = { userimg: 3, username: '홍길동', birthday: 568652400000, sex: '남자', calendar: '양력13' }
+const ODD = {
+  userimg: 0,
+  username: `따옴표 ' " ; -- | 🐉 \uF971`,
+  birthday: -616068000000,
+  sex: '여자',
+  calendar: '윤달0',
+}
+
+test('rows saved in one page load are there after a reload, and the list shows them', async ({ page }) => {
+  const csp: string[] = []
+  page.on('console', (m) => {
+    if (/Content[- ]Security[- ]Policy/i.test(m.text())) csp.push(m.text())
+  })
+  await openApp(page)
+  expect(await databaseReady(page)).toBe('owner')
+  await savePerson(page, HONG)
+  await savePerson(page, ODD)
+  await page.evaluate(async () => {
+    await window.__nurisol.Report.save('item1|홍길동 - 1988/1/8(양력)남자', 1766400000000)
+    await window.__nurisol.Report.setTicket('ticket-1', 1766400000000)
+  })
+
+  await page.reload()
+  await databaseReady(page)
+  const rows = await page.evaluate(() => window.__nurisol.People.all())
+  expect(rows.map((r) => [r.id, r.username, r.userimg, r.birthday, r.calendar])).toEqual([
+    [2, ODD.username, '0', '-616068000000', '윤달0'],
+    [1, '홍길동', '3', '568652400000', '양력13'],
+  ])
+  const reports = await page.evaluate(() => window.__nurisol.Report.all())
+  expect(reports).toEqual([
+    { id: 1, itemId: 'item1|홍길동 - 1988/1/8(양력)남자', timestemp: '1766400000000', md5key: 'ticket-1' },
+  ])
+
+  await tabButton(page, '인명록').click()
+  await expect(shownScreen(page).getByText('홍길동')).toBeVisible()
+  await expect(shownScreen(page).getByText(ODD.username)).toBeVisible()
+  await screenshot(page, 'store-dash-after-reload')
+  expect(csp).toEqual([])
+})
+
+test('a second window shares the database, and takes it over when the first one closes', async ({ context }) => {
+  const first = await context.newPage()
+  await openApp(first)
+  expect(await databaseReady(first)).toBe('owner')
+  await savePerson(first, HONG)
+
+  const second = await context.newPage()
+  await openApp(second)
+  expect(await databaseReady(second)).toBe('follower')
+  const seen = await savePerson(second, { ...HONG, username: '둘째 창' })
+  expect(seen.map((r) => r.username)).toEqual(['둘째 창', '홍길동'])
+  expect((await first.evaluate(() => window.__nurisol.People.all())).map((r) => r.username)).toEqual([
+    '둘째 창',
+    '홍길동',
+  ])
+
+  await first.close()
+  await second.waitForFunction(() => window.__nurisol.role() === 'owner')
+  await savePerson(second, { ...HONG, username: '셋째' })
+  await second.reload()
+  await databaseReady(second)
+  expect((await second.evaluate(() => window.__nurisol.People.all())).map((r) => r.username)).toEqual([
+    '셋째',
+    '둘째 창',
+    '홍길동',
+  ])
+})
+
+test('without a usable database the app keeps working and every list stays empty', async ({ page }) => {
+  const warnings: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text())
+  })
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.addInitScript(() => {
+    // as in a browser that cannot run the database worker
+    Object.defineProperty(window, 'Worker', {
+      value: function Worker() {
+        throw new Error('workers are not available')
+      },
+    })
+  })
+  await openApp(page)
+  await databaseReady(page)
+  expect(await page.evaluate(() => window.__nurisol.People.save(1, 'x', 0, '남자', '양력0'))).toBeNull()
+  await tabButton(page, '인명록').click()
+  await expect(tabButton(page, '인명록')).toHaveAttribute('aria-selected', 'true')
+  await expect(shownScreen(page).locator('ion-item')).toHaveCount(0)
+  await tabButton(page, '홈').click()
+  await expect(shownScreen(page).getByRole('button', { name: '사주풀이 보기' })).toBeVisible()
+  expect(warnings).toContain('I found an error')
+  expect(errors).toEqual([])
+})
