@@ -1,0 +1,165 @@
+// The report tab as a person uses it: the service's catalogue and item page inline, the request form, the report
+// page opening in the browser window, the saved list with reopening and swipe-to-delete, and the failure alert.
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { backControl, barTitle, openApp, screenshot, shownScreen } from './helpers'
+
+const service = `http://127.0.0.1:${process.env.E2E_REPORT_PORT ?? 8787}`
+
+interface Kept {
+  body: string
+  ticket: string | null
+}
+
+async function control(request: APIRequestContext, order: Record<string, unknown>) {
+  const reply = await request.post(`${service}/__control`, { data: order })
+  expect(reply.ok()).toBe(true)
+}
+
+async function kept(request: APIRequestContext): Promise<Kept[]> {
+  return (await request.get(`${service}/__requests`)).json()
+}
+
+function inline(page: Page): Locator {
+  return shownScreen(page).locator('.report-inline')
+}
+
+/** Picks a choice of one of the form's list fields through its action sheet. */
+async function pick(page: Page, form: Locator, name: string, label: string) {
+  await form.locator(`ion-select[name="${name}"]`).click()
+  const sheet = page.locator('ion-action-sheet')
+  await sheet.getByRole('radio', { name: label, exact: true }).click()
+  await expect(sheet).toHaveCount(0)
+}
+
+async function openForm(page: Page, item: string) {
+  await openApp(page, '/tab/report')
+  await expect(inline(page).getByText('신년 운세 리포트')).toBeVisible()
+  await inline(page).locator(`[data-action="move"][data-item="${item}"]`).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.report1')
+  await inline(page).getByRole('button', { name: '리포트 신청하기' }).click()
+  const form = page.locator('ion-modal.show-modal')
+  await expect(form.getByText('생년월일시를 입력해주세요.')).toBeVisible()
+  return form
+}
+
+async function fillRequired(page: Page, form: Locator, email: string | null) {
+  await form.locator('ion-input[name="username"] input').fill('  김하늘 ')
+  await pick(page, form, 'b_month', '3 월')
+  await pick(page, form, 'b_day', '7 일')
+  if (email !== null) await form.locator('ion-input[name="email"] input').fill(email)
+}
+
+test.describe.configure({ mode: 'serial' })
+
+test.beforeEach(async ({ request }) => {
+  await control(request, { mode: 'ok', reset: true })
+})
+
+test('catalogue → item → form → report page; the saved list reopens and deletes', async ({
+  page,
+  context,
+  request,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await openApp(page, '/tab/report')
+  await expect(barTitle(page)).toHaveText('리포트')
+  await expect(inline(page).locator('[data-action="move"]')).toHaveCount(3)
+  await expect(shownScreen(page).getByText('리포트를 받아 보시려면...')).toBeVisible()
+  await screenshot(page, 'report-home')
+
+  const form = await openForm(page, 'item2')
+  await expect(backControl(page)).toBeVisible()
+  const submit = form.getByRole('button', { name: '리포트 신청하기' })
+  await expect(submit).toBeDisabled()
+  await expect(form.locator('ion-select[name="b_year"]')).toContainText('1988 년')
+  await expect(form.locator('ion-select[name="itemId"]')).toContainText('신년 운세 리포트 - ')
+
+  await fillRequired(page, form, null)
+  await expect(submit).toBeDisabled()
+  await form.locator('ion-input[name="email"] input').fill('kim+test@example.kr')
+  await expect(submit).toBeEnabled()
+  await form.locator('ion-radio[value="윤달"]').click()
+  await form.locator('ion-radio[value="남자"]').click()
+  await pick(page, form, 'b_hour', '오전 11시')
+  await pick(page, form, 'b_minute', '30 ~ 39분')
+  await screenshot(page, 'report-form')
+
+  const popup = context.waitForEvent('page')
+  await submit.click()
+  const reportPage = await popup
+  const [sent] = await kept(request)
+  const { key1 } = JSON.parse(sent.body) as { key1: number }
+  expect(sent.body).toBe(`{"key1":${key1},"key2":"item2"}`)
+  expect(reportPage.url()).toBe(
+    `${service}/report/report_sin_app.php?key=${sent.ticket}&b_year=1988&b_month=3&b_day=7&b_eum=yun&b_hour=11` +
+      `&b_minute=39&b_sex=1&email=kim%2Btest%40example.kr&transaction=${key1}`,
+  )
+  await expect(reportPage.locator('td[data-key="email"]')).toHaveText('kim+test@example.kr')
+  await reportPage.close()
+
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.report')
+  await expect(backControl(page)).toHaveCount(0)
+  await shownScreen(page).getByRole('button', { name: '저장한 리포트 목록' }).click()
+  await expect(barTitle(page)).toHaveText('저장한 리포트')
+  const row = shownScreen(page).locator('ion-item-sliding')
+  await expect(row).toHaveCount(1)
+  const today = await page.evaluate(() => new Date().toLocaleDateString('sv-SE'))
+  await expect(row.locator('h2')).toHaveText('1. 신년 운세 리포트')
+  await expect(row.locator('p').first()).toHaveText('김하늘 - 1988/3/7(윤달)남자')
+  await expect(row.locator('p').nth(1)).toHaveText(`구매일: ${today}`)
+  await expect(row.locator('img')).toHaveAttribute('src', 'img/item2.svg')
+  await screenshot(page, 'report-list')
+
+  const reopened = context.waitForEvent('page')
+  await row.locator('ion-item').click()
+  const again = await reopened
+  expect(again.url()).toBe(`${service}/app/redirect_app.php?item_number=item2&tx=${key1}&ticket=${sent.ticket}&`)
+  await again.close()
+
+  const box = (await row.boundingBox())!
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width - 220, box.y + box.height / 2, { steps: 12 })
+  await page.mouse.up()
+  const remove = row.getByRole('button', { name: '삭제' })
+  await expect(remove).toBeVisible()
+  await screenshot(page, 'report-list-swiped')
+  await remove.click()
+  await expect(row).toHaveCount(0)
+  await page.reload()
+  await openApp(page, '/tab/report')
+  await shownScreen(page).getByRole('button', { name: '저장한 리포트 목록' }).click()
+  await expect(barTitle(page)).toHaveText('저장한 리포트')
+  await expect(shownScreen(page).locator('ion-item-sliding')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('a refused ticket request shows the reply as text; no page opens and the row has no ticket', async ({
+  page,
+  context,
+  request,
+}) => {
+  await control(request, { mode: 'fail', failBody: '<b>발급 실패</b>: 잠시 후 다시 시도해 주세요.' })
+  const form = await openForm(page, 'item1')
+  await fillRequired(page, form, 'lee@example.kr')
+  let popups = 0
+  context.on('page', () => popups++)
+  await form.getByRole('button', { name: '리포트 신청하기' }).click()
+
+  const alert = page.getByRole('alertdialog')
+  await expect(alert).toContainText('<b>발급 실패</b>: 잠시 후 다시 시도해 주세요.')
+  await expect(alert.locator('b')).toHaveCount(0)
+  await screenshot(page, 'report-failure-alert')
+  await alert.getByRole('button', { name: '확인' }).click()
+  await expect(alert).toHaveCount(0)
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.report1')
+  expect(popups).toBe(0)
+
+  await backControl(page).click()
+  await shownScreen(page).getByRole('button', { name: '저장한 리포트 목록' }).click()
+  await expect(shownScreen(page).locator('ion-item-sliding h2')).toHaveText('1. 평생 사주 리포트')
+  const popup = context.waitForEvent('page')
+  await shownScreen(page).locator('ion-item').click()
+  expect((await popup).url()).toMatch(/\/app\/redirect_app\.php\?item_number=item1&tx=\d+&ticket=&$/)
+})
