@@ -1,11 +1,24 @@
 // Controller of the home tab: the home screen with its birth-data form and about dialog. Submitting the form saves
 // the person and opens the reading pages; dates that cannot be charted truthfully are refused with one line.
+// The same controller serves the six screens of the classics browser, whose tables and views live in classicsCtrl.
 import { getSaju, lunarToSolar } from '../engine'
+import { Goong, Jcs, Jeyo, Jpjj } from '../readings'
 import { loadFixedContent, type FixedContent } from '../readings/fixed'
 import type { Block } from '../readings/types'
 import { birthdayTimestamp, isRealDate } from '../store/dates'
 import { log } from '../store/log'
 import type { PeopleService } from '../store/store'
+import {
+  classicsStart,
+  groups,
+  ilganImages,
+  ilwolImages,
+  previewOf,
+  woljiImages,
+  type ClassicsLibrary,
+  type ClassicsState,
+  type Group,
+} from './classicsCtrl'
 import { Controller } from './controller'
 import type { NavParams, NavPort } from './screenTypes'
 
@@ -98,9 +111,13 @@ export interface IntroPorts {
   now?: () => Date
   /** Where the about text comes from. */
   fixed?: () => Promise<FixedContent>
+  /** Where the classics browser's texts come from. */
+  library?: ClassicsLibrary
 }
 
-export interface IntroState {
+const APP_LIBRARY: ClassicsLibrary = { Jcs, Goong, Jpjj, Jeyo }
+
+export interface IntroState extends ClassicsState {
   member: BirthInput
   years: readonly number[]
   formOpen: boolean
@@ -111,12 +128,20 @@ export interface IntroState {
   refused: string | null
 }
 
-/** Serves the home screen: the two dialogs, the form's entries and the submission. */
+/** Serves the home screen (the two dialogs, the form's entries and the submission) and the classics browser. */
 export class IntroCtrl extends Controller<IntroState> {
   protected readonly nav: NavPort
   protected readonly people: PeopleSaver
   protected readonly params: NavParams
   readonly #fixed: () => Promise<FixedContent>
+  readonly #library: ClassicsLibrary
+  #textsAsked = false
+  #previewsAsked = false
+
+  readonly ilganImages = ilganImages
+  readonly woljiImages = woljiImages
+  readonly ilwolImages = ilwolImages
+  readonly groups = groups
 
   constructor(ports: IntroPorts) {
     const now = ports.now ?? (() => new Date())
@@ -127,8 +152,10 @@ export class IntroCtrl extends Controller<IntroState> {
       aboutOpen: false,
       about: null,
       refused: null,
+      ...classicsStart(ports.params ?? {}),
     })
     this.#fixed = ports.fixed ?? loadFixedContent
+    this.#library = ports.library ?? APP_LIBRARY
     this.nav = ports.nav
     this.people = ports.people
     this.params = ports.params ?? {}
@@ -206,5 +233,101 @@ export class IntroCtrl extends Controller<IntroState> {
       bHour: member.bHour,
     })
     return true
+  }
+
+  /** Closes the group when it is the open one; otherwise opens it, closing any other. */
+  toggleGroup(group: Group): void {
+    this.update({ shownGroup: this.isGroupShown(group) ? null : group })
+  }
+
+  isGroupShown(group: Group): boolean {
+    return this.getSnapshot().shownGroup?.name === group.name
+  }
+
+  /** Opens the stem-month detail of a day stem and a month branch. */
+  goIlwol(stem: string, branch: string): void {
+    this.nav.open('tab.ilwol-detail', { ilgan: stem, wolji: branch })
+  }
+
+  /** Opens the pattern detail of a day stem and a month branch. */
+  goIlwoljp(stem: string, branch: string): void {
+    this.nav.open('tab.ilwol-detailjp', { ilgan: stem, wolji: branch })
+  }
+
+  /** Opens the day-stem detail. */
+  goIlgan(stem: string): void {
+    this.nav.open('tab.ilgan-detail', { ilgan: stem })
+  }
+
+  /** The day-stem text of this screen's stem, or null. */
+  getIlganText(): Promise<string | null> {
+    const { ilgan } = this.getSnapshot()
+    return ilgan ? this.#library.Jcs.get(ilgan) : Promise.resolve(null)
+  }
+
+  /** The month-climate text of this screen's pair, or null. */
+  getIlwolText(): Promise<string | null> {
+    const { dayMonth } = this.getSnapshot()
+    return dayMonth ? this.#library.Goong.get(dayMonth) : Promise.resolve(null)
+  }
+
+  /** The pattern text of this screen's pair, or null. */
+  getIlwolTextjp(): Promise<string | null> {
+    const { yuksin } = this.getSnapshot()
+    return yuksin ? this.#library.Jpjj.get(yuksin[0]) : Promise.resolve(null)
+  }
+
+  /** Loads, once, the texts and hour pillars this screen's parameters allow into the state. */
+  async loadTexts(): Promise<void> {
+    if (this.#textsAsked) return
+    this.#textsAsked = true
+    const { dayMonth } = this.getSnapshot()
+    try {
+      const [ilganText, ilwolText, ilwolTextjp, hours] = await Promise.all([
+        this.getIlganText(),
+        this.getIlwolText(),
+        this.getIlwolTextjp(),
+        dayMonth ? this.#library.Jeyo.getAll(dayMonth) : Promise.resolve(null),
+      ])
+      this.update({ ilganText, ilwolText, ilwolTextjp, timecontents: hours ?? [] })
+    } catch (err) {
+      this.#textsAsked = false
+      log.warn('classics texts not loaded', err)
+    }
+  }
+
+  /** Loads, once, the day-stem list's ten previews. */
+  async loadPreviews(): Promise<void> {
+    if (this.#previewsAsked) return
+    this.#previewsAsked = true
+    try {
+      const texts = await Promise.all(this.ilganImages.map((stem) => this.#library.Jcs.get(stem)))
+      this.update({ previews: texts.map(previewOf) })
+    } catch (err) {
+      this.#previewsAsked = false
+      log.warn('day-stem previews not loaded', err)
+    }
+  }
+
+  /** Chooses an hour pillar offered for this pair: its stem and branch at once, its text once looked up. */
+  async splitSi(pillar: string): Promise<void> {
+    const { dayMonth, timecontents } = this.getSnapshot()
+    if (!timecontents.some(([p]) => p === pillar)) return
+    const [siText1, siText2] = Array.from(pillar)
+    this.update({ siText1, siText2, siValue: '' })
+    let text: string | null = null
+    try {
+      text = await this.#library.Jeyo.get(dayMonth, pillar)
+    } catch (err) {
+      log.warn('hour text not loaded', err)
+    }
+    // A later choice may have been made while this one was looked up; only the current one is shown.
+    const now = this.getSnapshot()
+    if (now.siText1 + now.siText2 === pillar) this.update({ siValue: text ?? '' })
+  }
+
+  /** Remembers the stem-month detail's page in view. */
+  setPage(page: number): void {
+    if (page !== this.getSnapshot().page) this.update({ page })
   }
 }
