@@ -1,0 +1,105 @@
+// The committed hour-pillar notes: regenerating gives the same file, the table has the shape the library reads,
+// the hand-written notes survive, and the generated notes say what their judgement found.
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { kan, zhi } from '../../src/engine/vocabulary'
+import { MAX_LENGTH, MIN_LENGTH } from './compose'
+import { buildJeyo, OUTPUT_PATH, readOverrides, serialize, type JeyoTable } from './generate'
+import { judge, type Judgement } from './rules'
+
+const committedText = readFileSync(OUTPUT_PATH, 'utf8')
+const committed = JSON.parse(committedText) as JeyoTable
+const overrides = readOverrides()
+const generated = buildJeyo(overrides)
+
+function* cells() {
+  for (let d = 0; d < 10; d++)
+    for (let m = 0; m < 12; m++)
+      for (let hb = 0; hb < 12; hb++) {
+        const dm = kan[d] + zhi[m]
+        const [hp, note] = committed[dm][hb]
+        yield { d, m, hb, dm, hp, note, overridden: overrides[dm]?.[hp] !== undefined }
+      }
+}
+
+describe('committed table', () => {
+  it('is exactly what the generator writes', () => {
+    expect(serialize(generated)).toBe(committedText)
+    expect(committed).toEqual(generated)
+  })
+
+  it('has the 120 day-month keys, each with the twelve five-rat hour pillars in 子 to 亥 order', () => {
+    const keys = kan.flatMap((d) => zhi.map((m) => d + m))
+    expect(Object.keys(committed)).toEqual(keys)
+    for (const [dm, pairs] of Object.entries(committed)) {
+      const d = kan.indexOf(dm[0])
+      expect(pairs.map(([hp]) => hp)).toEqual(zhi.map((b, i) => kan[(2 * (d % 5) + i) % 10] + b))
+    }
+    expect(committed['甲午'].map(([hp]) => hp).join(' ')).toBe(
+      '甲子 乙丑 丙寅 丁卯 戊\uF971 己巳 庚午 辛未 壬申 癸酉 甲戌 乙亥',
+    )
+    expect(committed['戊\uF971'][0][0]).toBe('壬子')
+    expect(committed['戊\uF971'][11][0]).toBe('癸亥')
+  })
+
+  it('holds 1,440 different plain-text notes within the length limits, twelve different per entry', () => {
+    const all = Object.values(committed).flatMap((pairs) => pairs.map(([, n]) => n))
+    expect(all).toHaveLength(1440)
+    expect(new Set(all).size).toBe(1440)
+    for (const pairs of Object.values(committed)) expect(new Set(pairs.map(([, n]) => n)).size).toBe(12)
+    const bad = all.filter(
+      (n) => n.length < MIN_LENGTH || n.length > MAX_LENGTH || /[\n\r\t<>]/.test(n) || n !== n.trim(),
+    )
+    expect(bad).toEqual([])
+  })
+
+  it('writes 辰 only as U+F971', () => {
+    expect(committedText).not.toContain('\u8FB0')
+    expect(committedText).toContain('\uF971')
+  })
+})
+
+describe('overrides', () => {
+  it('replace the generated notes they name and keep their own text', () => {
+    const named = Object.entries(overrides).flatMap(([dm, hours]) => Object.keys(hours).map((hp) => [dm, hp]))
+    expect(named.length).toBeGreaterThan(0)
+    for (const [dm, hp] of named) {
+      expect(committed[dm].find(([k]) => k === hp)?.[1]).toBe(overrides[dm][hp])
+    }
+    expect(overrides['乙戌']['甲申']).toContain('藤蘿繫甲')
+  })
+
+  it('name only keys the table has', () => {
+    expect(() => buildJeyo({ 甲子: { 丙子: 'x' } })).toThrow(/丙子/)
+    // 辰 in its unified form (U+8FB0) is not the key the engine writes
+    expect(() => buildJeyo({ '甲\u8FB0': { 甲子: 'x' } })).toThrow(/甲/)
+  })
+})
+
+// The grade words as the verdict writes them; the climate tags contain 上 and are taken out first.
+function gradesIn(note: string): string[] {
+  return [...note.replace(/寒上加寒|燥上加燥/g, '').matchAll(/中上|中下|中|平|上|下/g)].map((m) => m[0])
+}
+
+describe('generated notes say what the judgement found', () => {
+  const generatedCells = [...cells()].filter((c) => !c.overridden)
+  const withJudgement = generatedCells.map((c) => ({ ...c, j: judge(c.d, c.m, kan.indexOf(c.hp[0]), c.hb) }))
+  const failing = (pred: (c: (typeof withJudgement)[number] & { j: Judgement }) => boolean) =>
+    withJudgement.filter((c) => !pred(c)).map((c) => `${c.dm} ${c.hp}: ${c.note}`)
+
+  it('name their day stem, month and hour pillar', () => {
+    expect(failing((c) => c.note.includes(c.hp) && c.note.includes(c.dm[0]) && c.note.includes(c.dm[1]))).toEqual([])
+  })
+
+  it('state their own grade and no other', () => {
+    expect(failing((c) => gradesIn(c.note).length > 0 && gradesIn(c.note).every((g) => g === c.j.grade))).toEqual([])
+  })
+
+  it('keep the clash, climate and day-stem bond findings', () => {
+    expect(failing((c) => c.j.clash === c.note.includes('提綱逢沖'))).toEqual([])
+    expect(failing((c) => (c.j.climate === 'colder') === c.note.includes('寒上加寒'))).toEqual([])
+    expect(failing((c) => (c.j.climate === 'hotter') === c.note.includes('燥上加燥'))).toEqual([])
+    for (const tag of ['沖身', '合身'])
+      expect(failing((c) => !c.j.tags.includes(tag) || c.note.includes(tag) || c.j.taboos.length > 0)).toEqual([])
+  })
+})

@@ -1,0 +1,64 @@
+// Generator of the hour-pillar useful-god notes (src/readings/content/jeyo.json): for each day stem and month
+// branch, the twelve hour pillars of the five-rat rule in 子 → 亥 order, each with a note judged and written by
+// rules.ts and compose.ts. Hand-written notes in overrides.json replace generated ones, so regenerating never
+// loses them. Run with `npx tsx scripts/jeyo/generate.ts`.
+
+import { readFileSync, writeFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { kan, zhi } from '../../src/engine/vocabulary'
+import { composeNote } from './compose'
+import { hourStemOf, judge } from './rules'
+
+export type JeyoTable = Record<string, [string, string][]>
+export type Overrides = Record<string, Record<string, string>>
+
+const here = dirname(fileURLToPath(import.meta.url))
+export const OUTPUT_PATH = resolve(here, '../../src/readings/content/jeyo.json')
+export const OVERRIDES_PATH = resolve(here, 'overrides.json')
+
+/** The hand-written notes, by day-month key and then hour-pillar key. */
+export function readOverrides(path = OVERRIDES_PATH): Overrides {
+  return JSON.parse(readFileSync(path, 'utf8')) as Overrides
+}
+
+/** Build the whole table; throws if an override names a key that the table does not have. */
+export function buildJeyo(overrides: Overrides = {}): JeyoTable {
+  const table: JeyoTable = {}
+  for (let d = 0; d < 10; d++) {
+    for (let m = 0; m < 12; m++) {
+      const seen = new Map<string, number>()
+      table[kan[d] + zhi[m]] = zhi.map((_, hb) => {
+        const hs = hourStemOf(d, hb)
+        const jd = judge(d, m, hs, hb)
+        const turn = seen.get(jd.grade) ?? 0
+        seen.set(jd.grade, turn + 1)
+        return [kan[hs] + zhi[hb], composeNote(jd, turn)]
+      })
+    }
+  }
+  for (const [dm, hours] of Object.entries(overrides)) {
+    const entry = table[dm]
+    if (!entry) throw new Error(`override for unknown day-month key ${dm}`)
+    for (const [hp, note] of Object.entries(hours)) {
+      const pair = entry.find(([k]) => k === hp)
+      if (!pair) throw new Error(`override for ${dm} names hour pillar ${hp}, which that entry does not have`)
+      pair[1] = note
+    }
+  }
+  return table
+}
+
+/** The table as JSON text: one line per day-month key's opening, one line per hour pair. */
+export function serialize(table: JeyoTable): string {
+  const entries = Object.entries(table).map(
+    ([dm, pairs]) => `  ${JSON.stringify(dm)}: [\n${pairs.map((p) => `    ${JSON.stringify(p)}`).join(',\n')}\n  ]`,
+  )
+  return `{\n${entries.join(',\n')}\n}\n`
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const table = buildJeyo(readOverrides())
+  writeFileSync(OUTPUT_PATH, serialize(table))
+  console.log(`wrote ${Object.keys(table).length} entries to ${OUTPUT_PATH}`)
+}

@@ -1,0 +1,188 @@
+// Doctrine rules of the hour-pillar judgement, checked on worked cases whose grades were reckoned by hand.
+import { describe, expect, it } from 'vitest'
+import { kan, zhi } from '../../src/engine/vocabulary'
+import { branchBond, lifeStage, stageNames, usefulGods } from './doctrine'
+import { hourStemOf, judgeKeys, patternVerdict } from './rules'
+
+const 辰 = '\uF971'
+
+describe('worked cases', () => {
+  it.each([
+    // day, month, hour, total, grade, tags that must be present
+    ['甲', '寅', '丙寅', 4, '上', ['주용신 透出', '용신 통근', '身根']],
+    ['乙', '子', '丙子', 2, '中上', ['주용신 透出', '寒上加寒']],
+    ['丙', '午', '戊子', 0, '平', ['용신 受剋', '提綱逢沖', '조후', '救應']],
+    ['庚', '丑', '辛巳', 1, '中', ['용신 合絆', '용신 통근', '合化', '조후', '身根', '救應']],
+    ['癸', '申', '戊午', 2, '中上', ['合身', '용신 통근', '身弱']],
+    ['丁', '卯', '癸卯', -1, '中下', ['沖身', 'wetWoodHurtsFire']],
+  ])('%s day, %s month, %s hour', (d, m, h, total, grade, tags) => {
+    const j = judgeKeys(d, m, h)
+    expect(j.total).toBe(total)
+    expect(j.grade).toBe(grade)
+    expect(j.tags).toEqual(expect.arrayContaining(tags))
+  })
+
+  it('reads the parts of the 丙 day, 午 month, 戊子 hour as halved root, cooling and a harmed primary', () => {
+    const j = judgeKeys('丙', '午', '戊子')
+    expect([j.stemScore, j.rootLevel, j.rootVia, j.rootScore, j.climate, j.climateScore]).toEqual([
+      -2,
+      2,
+      'wang',
+      1,
+      'cools',
+      1,
+    ])
+  })
+
+  it('takes the 巳丑 half bond as metal, which neither is nor controls the primary 丙', () => {
+    const j = judgeKeys('庚', '丑', '辛巳')
+    expect(j.bond).toEqual({ kind: 'three', element: 3 })
+    expect(j.bondScore).toBe(0)
+  })
+})
+
+describe('hour stem against the primary useful god', () => {
+  it.each([
+    // a 丙 hour in a 寅 month supplies the warming primary of a 甲 day
+    ['甲', '寅', '丙寅', 'primary', 3],
+    ['甲', '寅', '癸酉', 'assisting', 2],
+    ['甲', '子', '甲子', 'feeds', 1],
+    ['丙', '寅', '丁卯', 'combines', -2],
+    ['丁', '子', '庚子', 'assisting', 2],
+    ['庚', '巳', '丙戌', 'assisting', 2],
+    ['丙', '子', '己丑', 'assisting', 2],
+    ['乙', '寅', '壬午', 'clashes', -3],
+    ['甲', '卯', '丁卯', 'assisting', 2],
+    ['己', '寅', '壬申', 'clashes', -3],
+    ['戊', '午', '戊午', 'controls', -2],
+    ['丙', '辰', '癸巳', 'sameElement', 0],
+    ['庚', '卯', '戊寅', 'drains', 0],
+    ['乙', '午', '丙戌', 'assisting', 2],
+    ['乙', '午', '庚辰', 'feeds', 1],
+    ['壬', '巳', '辛亥', 'assisting', 2],
+  ])('%s day, %s month, %s hour: %s %i', (d, m, h, kind, score) => {
+    const j = judgeKeys(d, m, h)
+    expect([j.stemKind, j.stemScore]).toEqual([kind, score])
+  })
+
+  it('warms a 甲 day in the 寅 month: the 丙 hour scores as the primary and the supplied god is 丙', () => {
+    const j = judgeKeys('甲', '寅', '丙寅')
+    expect(kan[j.primary]).toBe('丙')
+    expect(j.stemKind).toBe('primary')
+  })
+})
+
+describe('seasonal taboos', () => {
+  it.each([
+    ['丙', '寅', '戊子', 'earthDimsSun', -1],
+    ['丙', '寅', '辛卯', 'greedyBond', 0],
+    ['丙', '卯', '癸巳', 'cloudsHideSun', -1],
+    ['己', '卯', '甲子', 'bondTurnsEarth', 2],
+    ['辛', 辰, '丙申', 'sunBindsGem', 1],
+    ['癸', '戌', '戊午', 'earthBindsWater', -1],
+    ['辛', '申', '癸巳', 'unusedWater', 0],
+    ['甲', '卯', '壬申', 'waterBindsFire', 1],
+    ['甲', '亥', '癸酉', 'waterDousesFire', 1],
+    ['丙', '戌', '己亥', 'earthMuddiesWater', -2],
+  ])('%s day, %s month, %s hour: %s, total %i', (d, m, h, id, total) => {
+    const j = judgeKeys(d, m, h)
+    expect(j.taboos.map((t) => t.id)).toContain(id)
+    expect(j.total).toBe(total)
+  })
+
+  it('does not charge a taboo twice when the stem already harms the primary god', () => {
+    const j = judgeKeys('丙', '午', '己亥')
+    expect(j.stemKind).toBe('controls')
+    expect(j.taboos).toEqual([{ id: 'earthMuddiesWater', score: 0, from: 'stem' }])
+  })
+
+  it('spares a stem the table itself lists: 壬 beside 丁 in the 甲 申 month is an assisting god', () => {
+    const j = judgeKeys('甲', '申', '壬申')
+    expect(j.taboos).toEqual([])
+  })
+})
+
+describe('hour branch against the month branch', () => {
+  it.each([
+    [2, 6, { kind: 'three', element: 1 }],
+    [8, 0, { kind: 'three', element: 4 }],
+    [0, 1, { kind: 'six', element: 2 }],
+    [6, 7, { kind: 'six', element: 1 }],
+    [2, 4, { kind: 'dir', element: 0 }],
+    [0, 6, null],
+    [3, 3, null],
+  ])('branches %i and %i bond as %j', (a, b, bond) => {
+    expect(branchBond(a, b)).toEqual(bond)
+    expect(branchBond(b, a)).toEqual(bond)
+  })
+
+  it('halves a root under a clash and rounds down', () => {
+    // 庚 day, 卯 month: primary 丁; the 酉 hour clashes 卯 and holds no 丁 at all
+    expect(judgeKeys('庚', '卯', '乙酉').rootScore).toBe(0)
+    // 壬 day, 子 month: primary 戊; the 午 hour holds 己 and 丁, and 午 is 戊's 帝旺: 2 halved to 1
+    const j = judgeKeys('壬', '子', '丙午')
+    expect([j.clash, j.rootLevel, j.rootScore]).toEqual([true, 2, 1])
+  })
+
+  it.each([
+    ['乙', '子', '丙子', 'colder'],
+    ['庚', '丑', '辛巳', 'warms'],
+    ['甲', '午', '壬申', null],
+    ['甲', '午', '戊' + 辰, 'cools'],
+    ['戊', '未', '己未', 'hotter'],
+    ['辛', '寅', '癸巳', null], // 丙 inside 寅 already lifts the cold for 辛
+    ['甲', '酉', '丁卯', null],
+    ['甲', '酉', '甲子', 'colder'], // the 甲 酉 month asks for 丙, so the cold counts
+  ])('%s day, %s month, %s hour: climate %s', (d, m, h, climate) => {
+    expect(judgeKeys(d, m, h).climate).toBe(climate)
+  })
+})
+
+describe('tables', () => {
+  it('gives every day stem and month a primary god and assisting gods that do not repeat it', () => {
+    for (const row of usefulGods) {
+      expect(row).toHaveLength(12)
+      for (const u of row) {
+        expect(u.assisting).not.toContain(u.primary)
+        expect(new Set(u.assisting).size).toBe(u.assisting.length)
+      }
+    }
+    expect([usefulGods[0][2].primary, usefulGods[0][2].assisting]).toEqual([2, [9]])
+    expect([usefulGods[6][2].primary, usefulGods[6][2].assisting]).toEqual([2, [4, 0, 8, 3]])
+  })
+
+  it.each([
+    ['甲', '亥', '長生'],
+    ['甲', '寅', '臨官'],
+    ['乙', '午', '長生'],
+    ['乙', '寅', '帝旺'],
+    ['丁', '卯', '病'],
+    ['癸', '午', '絶'],
+    ['庚', '丑', '墓'],
+    ['辛', 辰, '墓'],
+  ])('%s in %s is %s', (s, b, stage) => {
+    expect(stageNames[lifeStage(kan.indexOf(s), zhi.indexOf(b))]).toBe(stage)
+  })
+
+  it('follows the five-rat rule for the hour stem', () => {
+    expect([0, 1, 2, 3, 4].map((d) => kan[hourStemOf(d, 0)])).toEqual(['甲', '丙', '戊', '庚', '壬'])
+    expect(kan[hourStemOf(9, 11)]).toBe('癸')
+  })
+})
+
+describe('pattern axis', () => {
+  it.each([
+    ['甲', '酉', '己巳', 'officerMade'], // 정관격 with wealth on the hour stem
+    ['甲', '酉', '丁卯', 'officerBroken'], // 상관 against the officer, no seal below
+    ['甲', '酉', '丁亥', 'officerRescued'], // 상관, but 亥 holds the seal 壬
+    ['庚', '子', '丁亥', 'hurtMeetsOfficerCold'],
+    ['甲', '申', '丙寅', 'killingTamed'],
+    ['戊', '午', '甲寅', 'sealFed'],
+  ])('%s day, %s month, %s hour: %s', (d, m, h, verdict) => {
+    expect(patternVerdict(judgeKeys(d, m, h))?.verdict).toBe(verdict)
+  })
+
+  it('says nothing when the hour stem has no bearing on the pattern', () => {
+    expect(patternVerdict(judgeKeys('甲', '酉', '甲子'))).toBeNull()
+  })
+})
