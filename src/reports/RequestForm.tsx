@@ -49,6 +49,7 @@ function Picker(props: {
     <IonItem>
       <IonSelect
         name={props.name}
+        data-field={props.name}
         interface="action-sheet"
         cancelText="취소"
         value={props.value}
@@ -80,6 +81,7 @@ function TextField(props: {
     <IonItem>
       <IonInput
         name={props.name}
+        data-field={props.name}
         type={props.type ?? 'text'}
         labelPlacement="stacked"
         placeholder={props.hint}
@@ -127,6 +129,7 @@ export function RequestForm({ ctrl, state }: { ctrl: ReportCtrl; state: ReportSt
           <IonItem>
             <IonRadioGroup
               name="calendar"
+              data-field="calendar"
               className="report-radios"
               value={form.calendar ?? undefined}
               onIonChange={(e) => ctrl.setField('calendar', String(e.detail.value))}
@@ -141,6 +144,7 @@ export function RequestForm({ ctrl, state }: { ctrl: ReportCtrl; state: ReportSt
           <IonItem>
             <IonRadioGroup
               name="sex"
+              data-field="sex"
               className="report-radios"
               value={form.sex ?? undefined}
               onIonChange={(e) => ctrl.setField('sex', String(e.detail.value))}

@@ -25,7 +25,7 @@ function inline(page: Page): Locator {
 
 /** Picks a choice of one of the form's list fields through its action sheet. */
 async function pick(page: Page, form: Locator, name: string, label: string) {
-  await form.locator(`ion-select[name="${name}"]`).click()
+  await form.locator(`ion-select[data-field="${name}"]`).click()
   const sheet = page.locator('ion-action-sheet')
   await sheet.getByRole('radio', { name: label, exact: true }).click()
   await expect(sheet).toHaveCount(0)
@@ -43,10 +43,10 @@ async function openForm(page: Page, item: string) {
 }
 
 async function fillRequired(page: Page, form: Locator, email: string | null) {
-  await form.locator('ion-input[name="username"] input').fill('  김하늘 ')
+  await form.locator('ion-input[data-field="username"] input').fill('  김하늘 ')
   await pick(page, form, 'b_month', '3 월')
   await pick(page, form, 'b_day', '7 일')
-  if (email !== null) await form.locator('ion-input[name="email"] input').fill(email)
+  if (email !== null) await form.locator('ion-input[data-field="email"] input').fill(email)
 }
 
 test.describe.configure({ mode: 'serial' })
@@ -72,12 +72,12 @@ test('catalogue → item → form → report page; the saved list reopens and de
   await expect(backControl(page)).toBeVisible()
   const submit = form.getByRole('button', { name: '리포트 신청하기' })
   await expect(submit).toBeDisabled()
-  await expect(form.locator('ion-select[name="b_year"]')).toContainText('1988 년')
-  await expect(form.locator('ion-select[name="itemId"]')).toContainText('신년 운세 리포트 - ')
+  await expect(form.locator('ion-select[data-field="b_year"]')).toContainText('1988 년')
+  await expect(form.locator('ion-select[data-field="itemId"]')).toContainText('신년 운세 리포트 - ')
 
   await fillRequired(page, form, null)
   await expect(submit).toBeDisabled()
-  await form.locator('ion-input[name="email"] input').fill('kim+test@example.kr')
+  await form.locator('ion-input[data-field="email"] input').fill('kim+test@example.kr')
   await expect(submit).toBeEnabled()
   await form.locator('ion-radio[value="윤달"]').click()
   await form.locator('ion-radio[value="남자"]').click()
