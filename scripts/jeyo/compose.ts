@@ -217,6 +217,7 @@ const clashOnly: Phrase[] = [
 ]
 
 const noRoot: Phrase[] = [
+  (c) => `시지 ${j(c.HB, '은')} 용신 ${c.P}에게 뿌리가 되어 주지 못한다.`,
   (c) => `시지 ${c.HB}에는 ${c.P}의 뿌리가 없다.`,
   (c) => `${c.HB} 속에는 ${j(c.P, '이')} 없어 용신이 시지에 뿌리를 내리지 못한다.`,
 ]
@@ -325,9 +326,9 @@ const caveats: string[] = [
 ]
 
 const remedies: Phrase[] = [
-  (c) => `보완 방향은 용신 ${c.E}의 ${directions[element(c.j.primary)]}이다.`,
-  (c) => `보완하는 색은 용신 ${c.E}의 ${colours[element(c.j.primary)]}이다.`,
-  (c) => `보완할 계절 기운은 용신 ${c.E}의 ${seasons[element(c.j.primary)]}이다.`,
+  (c) => `용신 ${j(c.E, '을')} 보완할 방향은 ${directions[element(c.j.primary)]}이다.`,
+  (c) => `용신 ${j(c.E, '을')} 보완하는 색은 ${colours[element(c.j.primary)]}이다.`,
+  (c) => `용신 ${j(c.E, '이')} 힘을 받는 계절은 ${j(seasons[element(c.j.primary)], '이다')}.`,
 ]
 
 const patternNames = ['건록', '겁재', '식신', '상관', '정재', '편재', '정관', '편관', '인수', '인수']

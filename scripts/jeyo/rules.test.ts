@@ -116,6 +116,19 @@ describe('hour branch against the month branch', () => {
     expect(branchBond(b, a)).toEqual(bond)
   })
 
+  it.each([
+    ['甲', '寅', '丙寅', 'hidden'],
+    ['庚', '丑', '辛巳', 'principal'],
+    ['壬', '亥', '乙巳', 'lu'], // 戊 has its 祿 in 巳, whose principal stem is 丙
+    ['辛', '寅', '甲午', 'lu'], // 己 has its 祿 in 午
+    ['甲', '亥', '癸酉', 'wang'],
+    ['甲', '巳', '乙亥', 'wang'], // a yin primary, 癸, at its 帝旺 亥
+    ['癸', '申', '丁巳', 'wang'],
+    ['己', '午', '庚午', null],
+  ])('%s day, %s month, %s hour: the primary roots by %s', (d, m, h, via) => {
+    expect(judgeKeys(d, m, h).rootVia).toBe(via)
+  })
+
   it('halves a root under a clash and rounds down', () => {
     // 庚 day, 卯 month: primary 丁; the 酉 hour clashes 卯 and holds no 丁 at all
     expect(judgeKeys('庚', '卯', '乙酉').rootScore).toBe(0)

@@ -11,7 +11,6 @@ import {
   element,
   generates,
   hiddenStems,
-  isYang,
   lifeStage,
   principalOf,
   ROOTED_STAGES,
@@ -150,7 +149,8 @@ function rootOf(p: number, hb: number): [number, RootVia | null] {
   if (principalOf(hb) === p) return [2, 'principal']
   const st = lifeStage(p, hb)
   if (st === 3) return [2, 'lu']
-  if (st === 4 && isYang(p)) return [2, 'wang']
+  // A yin stem's 帝旺 is its yang partner's 祿 (乙 寅, 丁 巳, 辛 申, 癸 亥), a branch of its own element.
+  if (st === 4) return [2, 'wang']
   if (hiddenStems[hb].includes(p)) return [1, 'hidden']
   return [0, null]
 }
