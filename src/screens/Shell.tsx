@@ -1,6 +1,6 @@
 // The frame of the app: the navigation bar on top with the current screen's title and a back control, every
 // screen of the three tab stacks (only the top of the selected tab visible, the rest kept mounted so they come back
-// exactly as left), and the tab bar at the bottom.
+// exactly as left; a tab is first built when it is first shown), and the tab bar at the bottom.
 import { memo, useCallback, useContext, useMemo, useSyncExternalStore } from 'react'
 import {
   IonButton,
@@ -98,6 +98,8 @@ export function Shell({ nav }: { nav: Navigator }) {
       <main className="shell-stage">
         {TABS.flatMap((t) =>
           snap.stacks[t.id].map((entry, i, all) => {
+            // a tab's screens are built when the tab is first shown, not at start
+            if (entry.shown === 0) return null
             const visible = t.id === snap.tab && i === all.length - 1
             const rebuild = screens[entry.state].rebuildOnEnter
             return (

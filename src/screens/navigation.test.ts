@@ -215,3 +215,17 @@ describe('before-entry notice', () => {
     expect(nav.current().shown).toBe(first.shown + 2)
   })
 })
+
+describe('tab roots', () => {
+  it.each([
+    [undefined, ['tab-intro']],
+    ['/tab/dash', ['tab-dash']],
+    ['/tab/report/item1', ['tab-report']],
+  ] as const)('starting at %s shows only %j until another tab is chosen', (address, shownTabs) => {
+    const nav = new Navigator(address)
+    const shown = Object.entries(nav.getSnapshot().stacks)
+      .filter(([, stack]) => stack.some((e) => e.shown > 0))
+      .map(([tab]) => tab)
+    expect(shown).toEqual(shownTabs)
+  })
+})

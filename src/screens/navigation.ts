@@ -136,7 +136,7 @@ export interface NavEntry {
   readonly key: number
   readonly state: StateName
   readonly params: NavParams
-  /** How many times this screen has been shown, counting the first. */
+  /** How many times this screen has been shown, counting the first; 0 for a tab root never shown yet. */
   readonly shown: number
 }
 
@@ -156,10 +156,9 @@ export class Navigator implements NavPort {
   /** Starts with every tab at its root and opens the address (the fallback when none is given). */
   constructor(address: string = FALLBACK_ADDRESS) {
     const stacks = {} as Record<TabStack, NavEntry[]>
-    for (const t of TABS) stacks[t.id] = [this.#entry(t.first, {}, t.id === 'tab-intro' ? 1 : 0)]
+    for (const t of TABS) stacks[t.id] = [this.#entry(t.first, {}, 0)]
     this.#snapshot = { tab: 'tab-intro', stacks }
-    const target = matchAddress(address) ?? matchAddress(FALLBACK_ADDRESS)!
-    if (target.state !== 'tab.intro') this.open(target.state, target.params)
+    this.openAddress(address)
   }
 
   readonly getSnapshot = (): NavSnapshot => this.#snapshot

@@ -1,7 +1,7 @@
 // The frame as a person meets it: the tabs, the title bar and back control, addresses asked for at start, and
 // screens kept as they were left in each tab.
 import { expect, test } from '@playwright/test'
-import { backControl, barTitle, openApp, screenshot, shownScreen, tabButton } from './helpers'
+import { backControl, barTitle, databaseReady, openApp, screenshot, shownScreen, tabButton } from './helpers'
 
 test('a fresh start shows the home screen in the 홈 tab with no back control', async ({ page }) => {
   const errors: string[] = []
@@ -15,6 +15,10 @@ test('a fresh start shows the home screen in the 홈 tab with no back control', 
   await expect(backControl(page)).toHaveCount(0)
   for (const title of ['홈', '인명록', '리포트'] as const) await expect(tabButton(page, title)).toBeVisible()
   await screenshot(page, 'shell-home')
+  // the other tabs are built when first chosen, so nothing of theirs loads at start
+  await expect(page.locator('.shell-screen')).toHaveCount(1)
+  await tabButton(page, '리포트').click()
+  await expect(page.locator('.shell-screen[data-state="tab.report"]')).toHaveCount(1)
   expect(errors).toEqual([])
 })
 
@@ -76,4 +80,29 @@ test('a screen shown again is as it was left, and the browser back removes the c
   await page.goBack()
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.intro')
   await expect(tabButton(page, '홈')).toBeVisible()
+})
+
+test('a list scrolled down is still scrolled there after a visit to another tab', async ({ page }) => {
+  type Scroller = { getScrollElement(): Promise<HTMLElement> }
+  await openApp(page)
+  await databaseReady(page)
+  await page.evaluate(async () => {
+    for (let i = 0; i < 40; i++) void window.__nurisol.People.save(i % 10, `사람 ${i}`, 0, '남자', '양력0')
+    await window.__nurisol.People.all()
+  })
+  await tabButton(page, '인명록').click()
+  await expect(shownScreen(page).getByText('사람 39')).toBeVisible()
+  const content = shownScreen(page).locator('ion-content')
+  await content.evaluate(async (el) => {
+    ;(await (el as unknown as Scroller).getScrollElement()).scrollTop = 900
+  })
+  await expect(shownScreen(page).getByText('사람 39')).not.toBeInViewport()
+  await tabButton(page, '홈').click()
+  await expect(barTitle(page)).toHaveText('누리솔')
+  await tabButton(page, '인명록').click()
+  await expect(barTitle(page)).toHaveText('인명록')
+  expect(await content.evaluate(async (el) => (await (el as unknown as Scroller).getScrollElement()).scrollTop)).toBe(
+    900,
+  )
+  await screenshot(page, 'shell-dash-scrolled')
 })
