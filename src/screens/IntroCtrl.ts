@@ -244,6 +244,16 @@ export class IntroCtrl extends Controller<IntroState> {
     return this.getSnapshot().shownGroup?.name === group.name
   }
 
+  /** Opens the day-stem list. */
+  openDayStems(): void {
+    this.nav.open('tab.ilgan')
+  }
+
+  /** Opens the pattern index. */
+  openPatterns(): void {
+    this.nav.open('tab.ilwoljp')
+  }
+
   /** Opens the stem-month detail of a day stem and a month branch. */
   goIlwol(stem: string, branch: string): void {
     this.nav.open('tab.ilwol-detail', { ilgan: stem, wolji: branch })

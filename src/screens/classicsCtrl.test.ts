@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Goong, Jcs, Jeyo, Jpjj } from '../readings'
 import { log } from '../store/log'
-import { patternDetail, stemDetail, stemMonthPages, stemRows, type ClassicsLibrary } from './classicsCtrl'
+import { branchRows, patternDetail, stemDetail, stemMonthPages, stemRows, type ClassicsLibrary } from './classicsCtrl'
 import { IntroCtrl } from './IntroCtrl'
 import type { NavParams, NavPort, StateName } from './screenTypes'
 
@@ -223,10 +223,28 @@ describe('indexes and the day-stem list', () => {
     expect(ctrl.groups.map((g) => g.name).join('')).toBe('甲乙丙丁戊己庚辛壬癸')
     for (const g of ctrl.groups) expect(g.items.join('')).toBe(`子丑寅卯${CHEN}巳午未申酉戌亥`)
     expect(ctrl.ilwolImages).toEqual(['bg', 'gj', 'ss', 'sg', 'jj', 'pj', 'jg', 'pg', 'ji', 'pi'])
+    expect(branchRows(ctrl.groups[3]).map((r) => `${r.label} ${r.pattern}`)).toEqual([
+      '子월 편관격',
+      '丑월 식신격',
+      '寅월 정인격',
+      '卯월 편인격',
+      `${CHEN}월 상관격`,
+      '巳월 겁재격',
+      '午월 건록격',
+      '未월 식신격',
+      '申월 정재격',
+      '酉월 편재격',
+      '戌월 상관격',
+      '亥월 정관격',
+    ])
+    ctrl.openDayStems()
+    ctrl.openPatterns()
     ctrl.goIlwol('甲', '寅')
     ctrl.goIlwoljp('丁', CHEN)
     ctrl.goIlgan('癸')
     expect(opened).toEqual([
+      ['tab.ilgan', undefined],
+      ['tab.ilwoljp', undefined],
       ['tab.ilwol-detail', { ilgan: '甲', wolji: '寅' }],
       ['tab.ilwol-detailjp', { ilgan: '丁', wolji: CHEN }],
       ['tab.ilgan-detail', { ilgan: '癸' }],

@@ -192,3 +192,20 @@ export interface StemRow {
 export function stemRows(s: ClassicsState): readonly StemRow[] {
   return ilganImages.map((stem, i) => ({ stem, picture: `img/cats/char_${i}.svg`, preview: s.previews[i] ?? '' }))
 }
+
+export interface BranchRow {
+  branch: string
+  /** The branch followed by "월". */
+  label: string
+  /** The pair's pattern name followed by "격". */
+  pattern: string
+}
+
+/** The twelve month-branch rows under an open stem group. */
+export function branchRows(group: Group): readonly BranchRow[] {
+  return group.items.map((branch) => ({
+    branch,
+    label: `${branch}월`,
+    pattern: `${Bonkitype.get(group.name + branch)?.[1] ?? ''}격`,
+  }))
+}

@@ -5,6 +5,11 @@ import { Home } from './Home'
 import { Dash } from './Dash'
 import { ReadingPages } from '../readings/ReadingPages'
 import { ReportHome, ReportItem, ReportList } from '../reports/ReportScreens'
+import { ClassicsIndex, PatternIndex } from './classics/ClassicsIndex'
+import { DayStemDetail } from './classics/DayStemDetail'
+import { DayStemList } from './classics/DayStemList'
+import { PatternDetail } from './classics/PatternDetail'
+import { StemMonthDetail } from './classics/StemMonthDetail'
 
 export interface ScreenEntry {
   title: string
@@ -13,18 +18,14 @@ export interface ScreenEntry {
   rebuildOnEnter?: boolean
 }
 
-function EmptyScreen() {
-  return null
-}
-
 export const screens: Record<StateName, ScreenEntry> = {
   'tab.intro': { title: '누리솔', component: Home },
-  'tab.ilgan': { title: '적천수', component: EmptyScreen },
-  'tab.ilwol': { title: '고전에서 찾기', component: EmptyScreen },
-  'tab.ilwoljp': { title: '자평진전', component: EmptyScreen },
-  'tab.ilgan-detail': { title: '적천수', component: EmptyScreen },
-  'tab.ilwol-detail': { title: '찾아보기', component: EmptyScreen },
-  'tab.ilwol-detailjp': { title: '자평진전', component: EmptyScreen },
+  'tab.ilgan': { title: '적천수', component: DayStemList },
+  'tab.ilwol': { title: '고전에서 찾기', component: ClassicsIndex },
+  'tab.ilwoljp': { title: '자평진전', component: PatternIndex },
+  'tab.ilgan-detail': { title: '적천수', component: DayStemDetail },
+  'tab.ilwol-detail': { title: '찾아보기', component: StemMonthDetail },
+  'tab.ilwol-detailjp': { title: '자평진전', component: PatternDetail },
   'tab.slide': { title: '홈', component: ReadingPages },
   'tab.dash': { title: '인명록', component: Dash },
   'tab.slide1': { title: '인명록', component: ReadingPages },
