@@ -96,7 +96,7 @@ function TextField(props: {
 
 function Radio({ value, children }: { value: string; children: ReactNode }) {
   return (
-    <IonRadio value={value} labelPlacement="end" justify="start" className="report-radio">
+    <IonRadio mode="md" value={value} labelPlacement="end" justify="start" className="report-radio">
       {children}
     </IonRadio>
   )
