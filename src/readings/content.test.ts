@@ -3,6 +3,7 @@
 
 import { readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { usefulGods } from '../../scripts/jeyo/doctrine'
 import { kan, zhi } from '../engine/vocabulary'
 import jcsJson from './content/jcs.json'
 import goongJson from './content/goong.json'
@@ -180,6 +181,32 @@ function checkSajutext(): string[] {
   return out
 }
 
+/** The keys whose month-climate text is the text of `key`: its sharing group, or the key alone. */
+const goongGroupOf = (key: string): string[] => goongShared.find((g) => g.includes(key)) ?? [key]
+
+// Each month-climate text must name the useful gods that the month useful-god table (the same table the hour-pillar
+// notes are generated from) gives for its key, and must call the table's primary god its 주용신; a shared text answers
+// for every key of its group. This keeps the passages specific and in step with the hour notes.
+function usefulGodProblems(table: Record<string, unknown>): string[] {
+  const out: string[] = []
+  for (const key of dayMonthKeys) {
+    const text = table[key]
+    if (typeof text !== 'string') continue
+    const gods = goongGroupOf(key).map((k) => usefulGods[kan.indexOf(k[0])][zhi.indexOf(k[1])])
+    const missing = [...new Set(gods.flatMap((u) => [u.primary, ...u.assisting]).map((i) => kan[i]))].filter(
+      (stem) => !text.includes(stem),
+    )
+    if (missing.length) out.push(`goong ${key}: does not name the useful god(s) ${missing.join('')}`)
+    const primaries = new Set(gods.map((u) => kan[u.primary]))
+    const called = new Set([...text.matchAll(/주용신[은을이]\s*([甲乙丙丁戊己庚辛壬癸])/g)].map((m) => m[1]))
+    if ([...primaries].some((p) => !called.has(p)) || [...called].some((c) => !primaries.has(c)))
+      out.push(
+        `goong ${key}: calls ${[...called].join('') || 'nothing'} its 주용신, the table gives ${[...primaries].join('')}`,
+      )
+  }
+  return out
+}
+
 function checkGoong(): string[] {
   if (!isRecord(goong)) return ['goong: not an object']
   const keys = Object.keys(goong)
@@ -187,8 +214,8 @@ function checkGoong(): string[] {
   const out = keyProblems('goong', keys, dayMonthKeys)
   for (const [key, text] of Object.entries(goong)) {
     out.push(...formProblems(`goong ${key}`, text, 'rich'), ...lengthProblem(`goong ${key}`, text, 200, 1800))
-    if (typeof text === 'string' && !/[甲乙丙丁戊己庚辛壬癸]/.test(text)) out.push(`goong ${key}: names no stem`)
   }
+  out.push(...usefulGodProblems(goong))
   for (const group of goongShared) {
     if (group.some((k) => goong[k] !== goong[group[0]])) out.push(`goong: ${group.join(', ')} should share one text`)
   }
@@ -266,6 +293,23 @@ describe('content tables', () => {
     ['a passage without its opening break', 'first\nsecond', 'passage'],
   ] as const)('form check flags %s', (_what, text, form) => {
     expect(formProblems('x', text, form)).not.toEqual([])
+  })
+
+  it.each([
+    [
+      'a generic text',
+      '추운 달에는 불이 필요하고 더운 달에는 물이 필요하다.\n그 밖의 것은 형편을 본다.',
+      /does not name/,
+    ],
+    [
+      'a text that crowns the wrong god',
+      '주용신은 庚金, 보조 용신은 丁火와 丙火다.',
+      /calls 庚 its 주용신, the table gives 丁/,
+    ],
+  ])('useful-god check flags %s', (_what, text, problem) => {
+    const table: Record<string, unknown> = { ...(goong as Record<string, unknown>), 甲子: text }
+    const found = usefulGodProblems(table)
+    expect(found.filter((p) => p.startsWith('goong 甲子:'))).toContainEqual(expect.stringMatching(problem))
   })
 
   it('keeps the hour rule anchored at the known rows', () => {
