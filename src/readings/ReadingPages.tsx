@@ -11,7 +11,7 @@ import { RichText } from './RichText'
 import { SlideCtrl, type ChartCells, type CellName, type PageModel } from './SlideCtrl'
 import './ReadingPages.css'
 
-export const NO_CHART_TEXT = '이 날짜로는 사주를 세울 수 없습니다. 음력 날짜가 달력에 없는 날입니다.'
+export const NO_CHART_TEXT = '이 날짜로는 사주를 세울 수 없습니다.'
 export const LOAD_FAILED_TEXT = '풀이 내용을 불러오지 못했습니다.'
 
 function ChartCard({

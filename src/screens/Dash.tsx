@@ -18,13 +18,17 @@ import { useController } from './controller'
 import { DashCtrl } from './DashCtrl'
 import type { ScreenProps } from './screenTypes'
 
+// The refresher would start refreshing by itself once pulled past its maximum; the list refreshes when the user
+// lets go, so the maximum lies beyond any pull.
+const PULL_MAX = Number.MAX_SAFE_INTEGER
+
 export function Dash({ nav, onBeforeEnter }: ScreenProps) {
   const [state, ctrl] = useController(() => new DashCtrl({ nav, people: People }))
   useEffect(() => onBeforeEnter(() => void ctrl.updateTeam()), [ctrl, onBeforeEnter])
 
   return (
     <IonContent>
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void ctrl.doRefresh(() => e.detail.complete())}>
+      <IonRefresher slot="fixed" pullMax={PULL_MAX} onIonRefresh={(e) => void ctrl.doRefresh(() => e.detail.complete())}>
         <IonRefresherContent pullingText="Pull to refresh..." />
       </IonRefresher>
       <IonList className="people-list">

@@ -139,9 +139,10 @@ test('a birth typed into the form gives four pages, the person is listed, reopen
   await backControl(page).click()
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.dash')
 
-  // Still there after a reload.
+  // Still there after a reload, which starts on the home screen.
   await page.reload()
-  await openApp(page, '/tab/dash')
+  await expect(barTitle(page)).toHaveText('누리솔')
+  await tabButton(page, '인명록').click()
   await expect(shownScreen(page).locator('ion-item-sliding')).toHaveCount(1)
   await expect(shownScreen(page).locator('ion-item-sliding').first()).toContainText('양력 1988-05-03 (남자)')
 
@@ -168,7 +169,7 @@ test('pulling the list down shows a person saved behind its back, and the pull e
   await databaseReady(page)
   await expect(shownScreen(page).locator('ion-item-sliding')).toHaveCount(0)
   await page.evaluate(() =>
-    window.__nurisol.People.save(7, '홍길동', new Date(1950, 5, 25).getTime(), '여자', '평달7'),
+    window.__nurisol.People.save(1, '홍길동', new Date(1950, 5, 25).getTime(), '여자', '평달0'),
   )
   const content = shownScreen(page).locator('ion-content')
   const box = (await content.boundingBox())!
@@ -189,7 +190,12 @@ test('pulling the list down shows a person saved behind its back, and the pull e
   // Reopened from the row, a birth without hour asks for one on page 4.
   await row.locator('ion-item').click()
   await expect(barTitle(page)).toHaveText('인명록')
-  for (let i = 0; i < 3; i++) await swipe(page, 'next')
+  await expect(activePage(page).locator('.reading-card-title')).toBeVisible()
+  const dots = shownScreen(page).locator('.swiper-pagination-bullet')
+  for (let i = 1; i <= 3; i++) {
+    await swipe(page, 'next')
+    await expect(dots.nth(i)).toHaveClass(/bullet-active/)
+  }
   await expect(activePage(page).locator('.reading-card-title')).toHaveText('용신 찾기')
   await expect(activePage(page).locator('.reading-heading')).toHaveText('용신을 보시려면 생시를 입력하셔야 합니다')
   await expect(activePage(page).locator('td.chart-cell').first()).toHaveText('')
@@ -219,8 +225,14 @@ test('the form refuses dates it cannot chart truthfully, keeps its entries, and 
   await expect(form(page).locator('ion-item', { hasText: '생일' })).toContainText('30 일')
   await expect(form(page).locator('ion-item', { hasText: '양력/음력' })).toContainText('음력(윤달)')
   await expect(refusal).toHaveCount(0)
+  // Lunar 1988 has a 29-day fourth month.
   await pick(page, '양력/음력', '음력(평달)')
   await submitButton(page).click()
+  await expect(refusal).toHaveText('음력 1988년 4월에는 30일이 없습니다.')
+  expect(await page.evaluate(() => window.__nurisol.People.all())).toEqual([])
+  await pick(page, '생일', '29 일')
+  await submitButton(page).click()
+  await expect(form(page)).toHaveCount(0)
   await expect(barTitle(page)).toHaveText('홈')
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide')
   await expect.poll(() => page.evaluate(async () => (await window.__nurisol.People.all()).length)).toBe(1)
@@ -253,7 +265,7 @@ test('a stored lunar date that no longer exists shows one sentence instead of pa
     }),
   )
   await expect(barTitle(page)).toHaveText('인명록')
-  await expect(shownScreen(page).getByText('이 날짜로는 사주를 세울 수 없습니다.', { exact: false })).toBeVisible()
+  await expect(shownScreen(page).getByText('이 날짜로는 사주를 세울 수 없습니다.', { exact: true })).toBeVisible()
   await expect(shownScreen(page).locator('.reading-page')).toHaveCount(0)
   await screenshot(page, 'mainroad-no-chart')
 })
