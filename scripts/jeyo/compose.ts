@@ -117,7 +117,7 @@ const opening: Phrase[] = [
   },
 ]
 
-const stemPhrases: Record<Judgement['stemKind'] | 'checking', Phrase[]> = {
+const stemPhrases: Record<Judgement['stemKind'] | 'checks' | 'binds', Phrase[]> = {
   primary: [
     (c) => `${c.purpose} 주용신 ${j(c.P, '이')} 시간에 그대로 드러났다.`,
     (c) => `시간 자체가 이 달의 주용신 ${j(c.P, '이라')} ${c.purpose} 일을 직접 맡는다.`,
@@ -128,12 +128,18 @@ const stemPhrases: Record<Judgement['stemKind'] | 'checking', Phrase[]> = {
     (c) => `${j(c.HS, '은')} 이 달에 쓰는 보조 용신으로, 주용신 ${j(c.P, '이')} 하는 일을 받쳐 준다.`,
     (c) => `주용신은 ${j(c.P, '이지만')} 시간 ${j(c.HS, '도')} 보조 용신으로 쓸모가 있다.`,
   ],
-  checking: [
+  checks: [
     (c) => `보조 용신 ${j(c.HS, '이')} 떴으나 주용신 ${j(c.P, '과')}는 상극이라 서로 떨어져야 좋다.`,
     (c) =>
       `시간 ${j(c.HS, '은')} 보조 용신이라 쓸모가 있으나, 주용신 ${j(c.P, '과')} 상극이니 둘이 맞붙지 않아야 좋다.`,
     (c) =>
       `보조 용신 ${j(c.HS, '이')} 시간에 떴다. 다만 ${j(c.P, '을')} 누르는 성질이 있어 주용신과 떨어져 있어야 제 몫을 한다.`,
+  ],
+  binds: [
+    (c) => `보조 용신 ${j(c.HS, '이')} 떴으나 주용신 ${j(c.P, '과')} 합하는 사이라, 둘이 붙어 있으면 서로 묶인다.`,
+    (c) =>
+      `시간 ${j(c.HS, '은')} 보조 용신이지만 주용신 ${j(c.P, '과')} 합하는 짝이어서 둘이 떨어져 있어야 제 몫을 한다.`,
+    (c) => `${j(c.HS, '은')} 이 달의 보조 용신이다. 다만 ${j(c.P, '과')} 만나면 합으로 묶이니 자리가 떨어져야 좋다.`,
   ],
   feeds: [
     (c) => `시간 ${j(c.HS, '은')} 주용신 ${j(c.P, '을')} 생해 주니, ${c.purpose} 힘에 간접으로 보탬이 된다.`,
@@ -155,8 +161,8 @@ const stemPhrases: Record<Judgement['stemKind'] | 'checking', Phrase[]> = {
     (c) => `주용신 ${j(c.P, '이')} 시간 ${c.HS}에게 눌려 힘을 펴기 어렵다.`,
   ],
   sameElement: [
-    (c) => `시간 ${j(c.HS, '은')} 주용신 ${j(c.P, '과')} 같은 ${c.E} 오행이지만 용신 자리를 대신하지는 못한다.`,
-    (c) => `${j(c.HS, '은')} ${j(c.P, '과')} 오행은 같되 음양이 달라 용신으로 치지 않는다.`,
+    (c) => `시간 ${j(c.HS, '은')} 주용신 ${j(c.P, '과')} 같은 ${c.E} 오행이지만, 이 달에는 ${c.P}만큼 쓰이지 못한다.`,
+    (c) => `${j(c.HS, '은')} ${j(c.P, '과')} 오행은 같되 음양이 달라, 이 달의 용신으로는 꼽히지 않는다.`,
   ],
   drains: [
     (c) => `시간 ${j(c.HS, '은')} 주용신 ${j(c.P, '이')} 생해 주는 글자라 용신에게 보탬이 되지 않는다.`,
@@ -165,6 +171,22 @@ const stemPhrases: Record<Judgement['stemKind'] | 'checking', Phrase[]> = {
   subdued: [
     (c) => `시간 ${j(c.HS, '은')} 주용신 ${c.P}에게 눌리는 글자라 용신을 해치지는 못한다.`,
     (c) => `${j(c.HS, '은')} ${j(c.P, '이')} 다스리는 오행이어서 용신과 크게 부딪치지 않는다.`,
+  ],
+}
+
+// An assisting hour stem that works on the primary god as the table means it to, by day stem.
+const workingPhrases: Record<string, string[]> = {
+  甲: [
+    '시간 丁은 보조 용신으로, 주용신 庚을 달궈 쓸모 있는 연장으로 벼린다.',
+    '보조 용신 丁이 시간에 떠 庚을 제련하니, 주용신이 제 구실을 하게 된다.',
+  ],
+  丁: [
+    '시간 庚은 보조 용신으로, 주용신 甲을 쪼개 丁의 땔감으로 삼게 한다(劈甲引丁).',
+    '보조 용신 庚이 시간에 떠 甲을 쪼개니, 나무가 불을 이끄는 「劈甲引丁」의 짝이 된다.',
+  ],
+  辛: [
+    '시간 己는 보조 용신으로, 壬이 적셔 주어야 辛을 생하니 주용신 壬과 함께 쓴다.',
+    '보조 용신 己가 시간에 떴다. 己는 壬이 있어야 젖고 辛은 己가 있어야 생을 받으니 壬과 짝을 이룬다.',
   ],
 }
 
@@ -303,17 +325,17 @@ export const verdicts: Record<Grade, string[]> = {
   平: [
     '시주만 보면 중립(平)이라 판단은 다른 기둥과 대운에 맡긴다.',
     '시주만으로는 어느 쪽으로도 기울지 않는 平이니 나머지 여섯 글자와 대운을 봐야 한다.',
-    '시주만 놓고 보면 平, 용신의 성패는 다른 기둥에 달렸다.',
+    '시주만 놓고 보면 平, 용신의 성패는 연주와 월주에 달렸다.',
   ],
   中下: [
     '시주만 보면 용신을 견제하는 쪽이라 中下다.',
     '시주로만 따지면 용신이 눌리는 中下다.',
-    '시주만 놓고 보면 中下, 용신에 짐이 되는 시다.',
+    '시주만 놓고 보면 中下, 용신을 받쳐 줄 연주나 월주가 필요하다.',
   ],
   下: [
     '시주만 보면 용신이 상하는 자리라 下로 본다.',
     '시주로만 따지면 용신이 크게 다치는 下다.',
-    '시주만 놓고 보면 下, 용신을 지켜 줄 다른 기둥이 꼭 필요하다.',
+    '시주만 놓고 보면 下, 연주나 월주에서 용신을 지켜 줘야 한다.',
   ],
 }
 
@@ -406,16 +428,11 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
     0,
     rotate(opening, 1).map((f) => f(c)),
   )
-  const kind =
-    jd.stemKind === 'assisting' &&
-    (jd.hourStem === (jd.primary + 5) % 10 || (element(jd.hourStem) + 2) % 5 === element(jd.primary))
-      ? 'checking'
-      : jd.stemKind
-  add(
-    1,
-    0,
-    rotate(stemPhrases[kind], 2).map((f) => f(c)),
-  )
+  const stemLines =
+    jd.assistTie === 'works'
+      ? rotate(workingPhrases[D], 2)
+      : rotate(stemPhrases[jd.assistTie ?? jd.stemKind], 2).map((f) => f(c))
+  add(1, 0, stemLines)
   jd.taboos.forEach((t, i) => add(2 + i * 0.1, 1, [tabooPhrases[t.id](c, t.from === 'branch')]))
 
   if (jd.rootLevel > 0) {
@@ -495,8 +512,10 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
   const vs = verdicts[jd.grade]
   // Seeded by the entry, not the hour, so that the turn count alone decides which phrasing comes next.
   const vk = ((hashOf(D + M + jd.grade) % vs.length) + verdictTurn) % vs.length
-  add(8, 0, [vs[vk]])
-  if (jd.tags.includes('救應')) add(9, 3, rotate(rescue, 10))
+  // About one note in three states its verdict right after the opening and gives the reasons after it.
+  const verdictFirst = c.pick(14, 3) === 0
+  add(verdictFirst ? 0.5 : 8, 0, [vs[vk]])
+  if (jd.tags.includes('救應')) add(verdictFirst ? 0.6 : 9, 3, rotate(rescue, 10))
 
   const pv = patternVerdict(jd)
   if (pv) add(10, 4, [patternPhrases[pv.verdict](patternNames[pv.pattern], c)])

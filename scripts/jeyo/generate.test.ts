@@ -1,6 +1,8 @@
 // The committed hour-pillar notes: regenerating gives the same file, the table has the shape the library reads,
 // the hand-written notes survive, and the generated notes say what their judgement found.
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { kan, zhi } from '../../src/engine/vocabulary'
 import { MAX_LENGTH, MIN_LENGTH } from './compose'
@@ -53,9 +55,12 @@ describe('committed table', () => {
     expect(bad).toEqual([])
   })
 
-  it('writes 辰 only as U+F971', () => {
+  it('writes 辰 only as U+F971, and so do the generator sources', () => {
     expect(committedText).not.toContain('\u8FB0')
     expect(committedText).toContain('\uF971')
+    const dir = dirname(fileURLToPath(import.meta.url))
+    const holding = readdirSync(dir).filter((name) => readFileSync(resolve(dir, name), 'utf8').includes('\u8FB0'))
+    expect(holding).toEqual([])
   })
 })
 
@@ -71,7 +76,7 @@ describe('overrides', () => {
 
   it('name only keys the table has', () => {
     expect(() => buildJeyo({ 甲子: { 丙子: 'x' } })).toThrow(/丙子/)
-    // 辰 in its unified form (U+8FB0) is not the key the engine writes
+    // the dragon branch in its unified form (U+8FB0) is not the key the engine writes
     expect(() => buildJeyo({ '甲\u8FB0': { 甲子: 'x' } })).toThrow(/甲/)
   })
 })
@@ -93,6 +98,12 @@ describe('generated notes say what the judgement found', () => {
 
   it('state their own grade and no other', () => {
     expect(failing((c) => gradesIn(c.note).length > 0 && gradesIn(c.note).every((g) => g === c.j.grade))).toEqual([])
+  })
+
+  it('tell an assisting stem that works on the primary from one that must stand apart from it', () => {
+    expect(failing((c) => c.j.assistTie !== 'works' || !c.note.includes('떨어'))).toEqual([])
+    expect(failing((c) => c.j.assistTie !== 'binds' || (c.note.includes('합') && !c.note.includes('상극')))).toEqual([])
+    expect(failing((c) => c.j.assistTie !== 'checks' || /상극|누르는/.test(c.note))).toEqual([])
   })
 
   it('keep the clash, climate and day-stem bond findings', () => {

@@ -72,6 +72,28 @@ describe('hour stem against the primary useful god', () => {
   })
 })
 
+describe('assisting hour stems that meet the primary god', () => {
+  it.each([
+    ['甲', '申', '丁卯', 'works'], // 丁 tempers the 庚 that prunes the wood
+    ['甲', '卯', '丁卯', 'checks'], // in the 卯 month 丙丁 only stand in for a missing 庚
+    ['丁', '子', '庚子', 'works'], // 庚 splits 甲 to feed the fire
+    ['辛', '午', '己丑', 'works'], // 己 and 壬 are used together
+    ['甲', '寅', '癸酉', 'checks'], // 癸 beside 丙 hides the sun
+    ['丙', '亥', '庚寅', 'checks'], // 庚 prunes the 甲 only when wood is strong
+    ['癸', '子', '辛酉', 'binds'], // 丙辛 combine
+    ['庚', '巳', '丁丑', 'binds'], // 丁壬 combine
+    ['甲', '子', '庚午', null], // 庚 neither combines with 丁 nor controls it
+    ['甲', '寅', '丙寅', null], // the primary itself
+  ])('%s day, %s month, %s hour: %s', (d, m, h, tie) => {
+    expect(judgeKeys(d, m, h).assistTie).toBe(tie)
+  })
+
+  it('keeps the assisting score whatever the tie', () => {
+    for (const m of ['卯', '申']) expect(judgeKeys('甲', m, '丁卯').stemScore).toBe(2)
+    expect(judgeKeys('癸', '子', '辛酉').stemScore).toBe(2)
+  })
+})
+
 describe('seasonal taboos', () => {
   it.each([
     ['丙', '寅', '戊子', 'earthDimsSun', -1],

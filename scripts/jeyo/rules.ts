@@ -48,6 +48,13 @@ export interface Taboo {
   from: 'stem' | 'branch'
 }
 
+/**
+ * How an assisting hour stem stands to the primary god when the two are not at ease: it works on the primary as the
+ * table means it to (丁 tempering 庚 for 甲, 庚 splitting 甲 for 丁, 己 with 壬 for 辛 in the 午 month), it checks the
+ * primary and should stand apart from it, or it binds the primary by combination.
+ */
+export type AssistTie = 'works' | 'checks' | 'binds'
+
 export type Grade = '上' | '中上' | '中' | '平' | '中下' | '下'
 export type RootVia = 'principal' | 'lu' | 'wang' | 'hidden'
 export type Climate = 'warms' | 'cools' | 'colder' | 'hotter'
@@ -62,6 +69,8 @@ export interface Judgement {
   purpose: string
   stemKind: StemKind
   stemScore: number
+  /** Set only for an assisting hour stem that combines with or controls the primary god. */
+  assistTie: AssistTie | null
   taboos: Taboo[]
   /** Root of the primary god in the hour branch before any clash: 2 principal/祿/旺, 1 hidden, 0 none. */
   rootLevel: number
@@ -117,6 +126,24 @@ const 庚 = 6
 const 辛 = 7
 const 壬 = 8
 const 癸 = 9
+
+// Assisting stems the table uses on the primary god itself, as [day stem, hour stem, primary, months]; the months
+// are those whose table lists the hour stem among the assisting gods of that primary.
+const WORKING_PAIRS: readonly [number, number, number, readonly number[]][] = [
+  // 甲 day: 丁 tempers 庚; in the 卯 month 丙 and 丁 only stand in for a missing 庚, so that month is left out
+  [甲, 丁, 庚, [4, 8, 9, 10, 11]],
+  // 丁 day: 庚 splits 甲 to feed the fire (劈甲引丁)
+  [丁, 庚, 甲, [0, 1, 2, 4, 5, 7, 8, 9, 10, 11]],
+  // 辛 day, 午 month: 己 feeds 辛 only once 壬 has wet it, so the two are used together
+  [辛, 己, 壬, [6]],
+]
+
+function assistTieOf(day: number, month: number, hs: number, p: number): AssistTie | null {
+  if (stemPartner(hs) === p) return 'binds'
+  if (!controls(element(hs), element(p))) return null
+  const works = WORKING_PAIRS.some(([d, s, q, months]) => d === day && s === hs && q === p && months.includes(month))
+  return works ? 'works' : 'checks'
+}
 
 function findTaboos(day: number, month: number, hs: number, hb: number): Taboo[] {
   const u = usefulGods[day][month]
@@ -180,6 +207,7 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
   const u = usefulGods[day][month]
   const p = u.primary
   const [stemKind, stemScore] = stemRelation(hs, p, u.assisting)
+  const assistTie = stemKind === 'assisting' ? assistTieOf(day, month, hs, p) : null
   const taboos = findTaboos(day, month, hs, hb)
   const [rootLevel, rootVia] = rootOf(p, hb)
   const clash = branchesClash(hb, month)
@@ -225,6 +253,7 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
     purpose: u.purpose,
     stemKind,
     stemScore,
+    assistTie,
     taboos,
     rootLevel,
     rootVia,

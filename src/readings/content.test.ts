@@ -251,9 +251,14 @@ function checkJeyo(): string[] {
         out.push(`${where}: not a pair`)
         return
       }
-      out.push(...formProblems(where, pair[1], 'plain'), ...lengthProblem(where, pair[1], 60, 200))
+      out.push(...formProblems(where, pair[1], 'plain'))
+      // The hour notes are generated to a hard 60–200 limit, so no widening here.
+      if (typeof pair[1] === 'string' && (pair[1].length < 60 || pair[1].length > 200))
+        out.push(`${where}: length ${pair[1].length} outside 60–200`)
       if (typeof pair[1] === 'string') all.push([`${key} ${pair[0]}`, pair[1]])
     })
+    if (new Set(entry.map((pair: unknown) => (Array.isArray(pair) ? pair[1] : pair))).size !== 12)
+      out.push(`jeyo ${key}: the twelve hour notes are not all different`)
   }
   out.push(...duplicates('jeyo', all))
   return out
