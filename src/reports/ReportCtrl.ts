@@ -4,6 +4,7 @@ import { Controller } from '../screens/controller'
 import type { NavPort } from '../screens/screenTypes'
 import { formatDate, readReportRow, type ReportRow, type Row } from '../store'
 import { EMAIL_SETTING, type ReportClient, type ReportRequest } from './client'
+import type { PageValues } from './inlinePage'
 import { DEFAULT_YEAR, isItemCode, itemName, itemNames } from './items'
 
 export interface ReportCtrlPorts {
@@ -187,5 +188,15 @@ export function rowView(row: ReportRow): ReportRowView {
     itemCode: row.itemCode,
     timeText: row.timeText,
     ticket: row.ticket,
+  }
+}
+
+/** What a service page shown on the screen may read: item code and name, stored e-mail, and the Android flag. */
+export function pageValues(state: Pick<ReportState, 'itemId' | 'email' | 'isAndroid'>): PageValues {
+  return {
+    itemId: state.itemId ?? '',
+    itemName: itemName(state.itemId),
+    email: state.email,
+    isAndroid: state.isAndroid ? '예' : '아니요',
   }
 }

@@ -28,8 +28,7 @@ import { appReportClient, appReportPorts } from './appPorts'
 import type { ReportClient } from './client'
 import { InlinePage } from './InlinePage'
 import type { PageActions, PageValues } from './inlinePage'
-import { itemName } from './items'
-import { ReportCtrl, rowView, type ReportState } from './ReportCtrl'
+import { ReportCtrl, pageValues, rowView, type ReportState } from './ReportCtrl'
 import { RequestForm } from './RequestForm'
 import './reports.css'
 
@@ -45,15 +44,8 @@ function useReportScreen(nav: NavPort, itemId: string | null, rows: boolean) {
 }
 
 function useServicePage(state: ReportState, ctrl: ReportCtrl) {
-  const values: PageValues = useMemo(
-    () => ({
-      itemId: state.itemId ?? '',
-      itemName: itemName(state.itemId),
-      email: state.email,
-      isAndroid: String(state.isAndroid),
-    }),
-    [state.itemId, state.email, state.isAndroid],
-  )
+  const { itemId, email, isAndroid } = state
+  const values: PageValues = useMemo(() => pageValues({ itemId, email, isAndroid }), [itemId, email, isAndroid])
   const actions: PageActions = useMemo(
     () => ({
       move: (item) => ctrl.move(item),

@@ -63,11 +63,26 @@ describe('sanitizePage', () => {
 
   it('fills only the known data-bind names, as text', () => {
     const { container } = render(HOSTILE)
-    fillBindings(container, { itemId: 'item1', itemName: '이름', email: '<b>x</b>@y.kr', isAndroid: 'false' })
+    fillBindings(container, { itemId: 'item1', itemName: '이름', email: '<b>x</b>@y.kr', isAndroid: '아니요' })
     const email = container.querySelector('[data-bind="email"]')!
     expect(email.textContent).toBe('<b>x</b>@y.kr')
     expect(email.children).toHaveLength(0)
     expect(container.querySelector('[data-bind="cookie"]')?.textContent).toBe('keep')
+  })
+
+  it("names another item through data-item, and shows the page's own text while a value is empty", () => {
+    const { container } = render(
+      '<h3 data-bind="itemName" data-item="item4">x</h3><h3 data-bind="itemName" data-item="item9">없는 상품</h3>' +
+        '<h2 data-bind="itemName">상품</h2><span data-bind="email">아직 없음</span>',
+    )
+    const texts = () => [...container.querySelectorAll('[data-bind]')].map((el) => el.textContent)
+    const values = { itemId: '', itemName: '', email: '', isAndroid: '아니요' }
+    fillBindings(container, values)
+    expect(texts()).toEqual(['주역 괘 리포트', '없는 상품', '상품', '아직 없음'])
+    fillBindings(container, { ...values, itemId: 'item2', itemName: '신년 운세 리포트', email: 'a@b.kr' })
+    expect(texts()).toEqual(['주역 괘 리포트', '없는 상품', '신년 운세 리포트', 'a@b.kr'])
+    fillBindings(container, values)
+    expect(texts()).toEqual(['주역 괘 리포트', '없는 상품', '상품', '아직 없음'])
   })
 })
 

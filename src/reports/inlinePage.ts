@@ -3,6 +3,7 @@
 // form, frame, plugin or style survives, and links that leave the service are dropped. The page's controls work only
 // through a fixed list of data-action names and read a fixed list of values through data-bind.
 import createDOMPurify, { type WindowLike } from 'dompurify'
+import { itemName } from './items'
 
 export const PAGE_ACTIONS = ['move', 'open-form'] as const
 export const PAGE_BINDINGS = ['itemId', 'itemName', 'email', 'isAndroid'] as const
@@ -141,11 +142,21 @@ export function sanitizePage(html: string, ports: SanitizePorts): DocumentFragme
   return fragment ?? new ports.window.DocumentFragment()
 }
 
-/** Fills every data-bind element of the page with the named value as plain text. */
+/** The page's own text of each bound element, shown again whenever its value is empty. */
+const ownText = new WeakMap<Element, string>()
+
+/**
+ * Fills every data-bind element of the page with the named value as plain text. "itemName" with a data-item
+ * attribute names that item instead of the screen's; an empty value leaves the page's own text in place.
+ */
 export function fillBindings(root: ParentNode, values: PageValues): void {
   root.querySelectorAll('[data-bind]').forEach((el) => {
     const key = el.getAttribute('data-bind')
-    if (key !== null && (PAGE_BINDINGS as readonly string[]).includes(key)) el.textContent = values[key as PageBinding]
+    if (key === null || !(PAGE_BINDINGS as readonly string[]).includes(key)) return
+    if (!ownText.has(el)) ownText.set(el, el.textContent ?? '')
+    const item = key === 'itemName' ? el.getAttribute('data-item') : null
+    const value = item !== null ? itemName(item) : values[key as PageBinding]
+    el.textContent = value !== '' ? value : (ownText.get(el) ?? '')
   })
 }
 

@@ -1,7 +1,7 @@
 // The report tab as a person uses it: the service's catalogue and item page inline, the request form, the report
 // page opening in the browser window, the saved list with reopening and swipe-to-delete, and the failure alert.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { backControl, barTitle, openApp, screenshot, shownScreen } from './helpers'
+import { backControl, barTitle, databaseReady, openApp, screenshot, shownScreen } from './helpers'
 
 const service = `http://127.0.0.1:${process.env.E2E_REPORT_PORT ?? 8787}`
 
@@ -31,15 +31,34 @@ async function pick(page: Page, form: Locator, name: string, label: string) {
   await expect(sheet).toHaveCount(0)
 }
 
-async function openForm(page: Page, item: string) {
+async function openForm(page: Page, item: string, shots = false) {
   await openApp(page, '/tab/report')
   await expect(inline(page).getByText('신년 운세 리포트')).toBeVisible()
   await inline(page).locator(`[data-action="move"][data-item="${item}"]`).click()
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.report1')
+  await expect(inline(page).locator('[data-bind="itemId"]')).toHaveText(item)
+  if (shots) await screenshot(page, 'report-item')
   await inline(page).getByRole('button', { name: '리포트 신청하기' }).click()
   const form = page.locator('ion-modal.show-modal')
   await expect(form.getByText('생년월일시를 입력해주세요.')).toBeVisible()
+  if (shots) {
+    // let the sheet finish sliding up before the picture
+    await expect.poll(async () => (await form.locator('ion-header').boundingBox())?.y).toBe(0)
+    await screenshot(page, 'report-form-empty')
+  }
   return form
+}
+
+/** Two older requests, stored before the test orders its own: one with a ticket, one whose request failed. */
+async function seedRows(page: Page) {
+  await databaseReady(page)
+  await page.evaluate(async () => {
+    const may = new Date(2025, 4, 1, 9, 0).getTime()
+    const june = new Date(2025, 5, 14, 23, 30).getTime()
+    await window.__nurisol.Report.save('item1|박서준 - 1979/11/2(양력)남자', may)
+    await window.__nurisol.Report.setTicket('0f3c', may)
+    await window.__nurisol.Report.save('item4|최유나 - 1992/6/30(평달)여자', june)
+  })
 }
 
 async function fillRequired(page: Page, form: Locator, email: string | null) {
@@ -63,12 +82,14 @@ test('catalogue → item → form → report page; the saved list reopens and de
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await openApp(page, '/tab/report')
+  await seedRows(page)
   await expect(barTitle(page)).toHaveText('리포트')
   await expect(inline(page).locator('[data-action="move"]')).toHaveCount(3)
+  await expect(inline(page).locator('[data-bind="email"]')).toHaveText('아직 없음')
   await expect(shownScreen(page).getByText('리포트를 받아 보시려면...')).toBeVisible()
   await screenshot(page, 'report-home')
 
-  const form = await openForm(page, 'item2')
+  const form = await openForm(page, 'item2', true)
   await expect(backControl(page)).toBeVisible()
   const submit = form.getByRole('button', { name: '리포트 신청하기' })
   await expect(submit).toBeDisabled()
@@ -100,12 +121,16 @@ test('catalogue → item → form → report page; the saved list reopens and de
 
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.report')
   await expect(backControl(page)).toHaveCount(0)
+  // the first screen is built afresh, so its page now shows the address just stored
+  await expect(inline(page).locator('[data-bind="email"]')).toHaveText('kim+test@example.kr')
   await shownScreen(page).getByRole('button', { name: '저장한 리포트 목록' }).click()
   await expect(barTitle(page)).toHaveText('저장한 리포트')
-  const row = shownScreen(page).locator('ion-item-sliding')
-  await expect(row).toHaveCount(1)
+  const rows = shownScreen(page).locator('ion-item-sliding')
+  await expect(rows).toHaveCount(3)
+  await expect(rows.locator('h2')).toHaveText(['3. 신년 운세 리포트', '2. 주역 괘 리포트', '1. 평생 사주 리포트'])
+  await expect(rows.nth(1).locator('p').nth(1)).toHaveText('구매일: 2025-06-14')
+  const row = rows.first()
   const today = await page.evaluate(() => new Date().toLocaleDateString('sv-SE'))
-  await expect(row.locator('h2')).toHaveText('1. 신년 운세 리포트')
   await expect(row.locator('p').first()).toHaveText('김하늘 - 1988/3/7(윤달)남자')
   await expect(row.locator('p').nth(1)).toHaveText(`구매일: ${today}`)
   await expect(row.locator('img')).toHaveAttribute('src', 'img/item2.svg')
@@ -126,12 +151,15 @@ test('catalogue → item → form → report page; the saved list reopens and de
   await expect(remove).toBeVisible()
   await screenshot(page, 'report-list-swiped')
   await remove.click()
-  await expect(row).toHaveCount(0)
+  await expect(rows.locator('h2')).toHaveText(['2. 주역 괘 리포트', '1. 평생 사주 리포트'])
   await page.reload()
   await openApp(page, '/tab/report')
   await shownScreen(page).getByRole('button', { name: '저장한 리포트 목록' }).click()
   await expect(barTitle(page)).toHaveText('저장한 리포트')
-  await expect(shownScreen(page).locator('ion-item-sliding')).toHaveCount(0)
+  await expect(shownScreen(page).locator('ion-item-sliding h2')).toHaveText([
+    '2. 주역 괘 리포트',
+    '1. 평생 사주 리포트',
+  ])
   expect(errors).toEqual([])
 })
 
@@ -163,4 +191,72 @@ test('a refused ticket request shows the reply as text; no page opens and the ro
   const popup = context.waitForEvent('page')
   await shownScreen(page).locator('ion-item').click()
   expect((await popup).url()).toMatch(/\/app\/redirect_app\.php\?item_number=item1&tx=\d+&ticket=&$/)
+})
+
+const HOSTILE_CATALOGUE = `<!doctype html><html><head><script>window.__pwned = 'head script'</script>
+<style>body { display: none }</style></head><body>
+<div id="veil" style="position:fixed;inset:0;z-index:99999;background:red" onclick="window.__pwned = 'veil'">
+  <h2 onmouseover="window.__pwned = 'hover'">오늘의 리포트</h2>
+  <script>window.__pwned = 'body script'</script>
+  <img src="x.png" onerror="window.__pwned = 'onerror'">
+  <button data-action="move" data-item="item4" onclick="window.__pwned = 'button'">주역 보기</button>
+  <button data-action="removeMember" data-id="1">전부 지우기</button>
+  <a id="js" href="javascript:window.__pwned = 'link'">눌러 보세요</a>
+  <a id="off" href="https://evil.example/phish">다른 곳</a>
+  <a id="own" href="/app/redirect_app.php?from=hostile">안내</a>
+  <form action="https://evil.example/grab"><input name="pw" placeholder="비밀번호"></form>
+  <iframe src="https://evil.example/"></iframe>
+</div></body></html>`
+
+test('a hostile catalogue is shown defused: no script, handler, form or frame; only its safe controls work', async ({
+  page,
+  context,
+  request,
+}) => {
+  await control(request, { pages: { '/app/catalog.html': HOSTILE_CATALOGUE } })
+  await openApp(page, '/tab/report')
+  const area = inline(page)
+  await expect(area.getByText('오늘의 리포트')).toBeVisible()
+  await area.locator('h2').hover()
+  await screenshot(page, 'report-hostile-catalogue')
+
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
+  await expect(
+    area.locator('script, style, form, input, iframe, [onclick], [onmouseover], [onerror], [style]'),
+  ).toHaveCount(0)
+  await expect(area.locator('a[id$="off"]')).not.toHaveAttribute('href', /./)
+  await expect(area.locator('a[id$="js"]')).not.toHaveAttribute('href', /./)
+  await expect(shownScreen(page).getByRole('button', { name: '저장한 리포트 목록' })).toBeVisible()
+
+  let popups = 0
+  context.on('page', () => popups++)
+  await area.locator('a[id$="js"]').click()
+  await area.locator('a[id$="off"]').click()
+  await area.getByRole('button', { name: '전부 지우기' }).click()
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
+  expect(popups).toBe(0)
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.report')
+
+  const popup = context.waitForEvent('page')
+  await area.locator('a[id$="own"]').click()
+  expect((await popup).url()).toBe(`${service}/app/redirect_app.php?from=hostile`)
+  await area.getByRole('button', { name: '주역 보기' }).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.report1')
+  await expect(inline(page).locator('[data-bind="itemName"]')).toHaveText('주역 괘 리포트')
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
+})
+
+test('a catalogue that cannot be fetched leaves its area empty; the card and its button still work', async ({
+  page,
+}) => {
+  await page.route('**/app/catalog.html', (route) => route.abort('internetdisconnected'))
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/app/catalog.html'))
+  await openApp(page, '/tab/report')
+  await failed
+  const card = shownScreen(page).getByRole('button', { name: '저장한 리포트 목록' })
+  await expect(card).toBeVisible()
+  await expect(inline(page)).toHaveAttribute('data-loaded', 'false')
+  await expect(inline(page)).toBeEmpty()
+  await card.click()
+  await expect(barTitle(page)).toHaveText('저장한 리포트')
 })

@@ -13,6 +13,8 @@ export interface StandInState {
   failStatus: number
   failBody: string
   requests: StandInRequest[]
+  /** Markup served in place of a page, by path. */
+  pages: Record<string, string>
 }
 
 export interface StandIn {

@@ -3,7 +3,7 @@
 //   node tools/report-service/server.mjs [--port 8787] [--mode ok|fail|hang|garbage]
 //
 // POST /app/add_tmp.php answers {"keystring": <fresh random hex>} (or fails / hangs / answers non-JSON, see
-// /__control). The catalogue and item pages are small Korean pages whose controls carry data-action attributes;
+// /__control, which can also put other markup in place of a page). The catalogue and item pages are small Korean pages whose controls carry data-action attributes;
 // the report pages and the reopening page echo the query they were sent. Every raw ticket-request body is kept and
 // listed by GET /__requests so tests can check the exact bytes. "listening on <url>" is printed once bound.
 import http from 'node:http'
@@ -77,7 +77,7 @@ ${rows}
 
 /** Starts the stand-in on 127.0.0.1; resolves with the server, its base URL and its state. */
 export function startReportService({ port = 8787, mode = 'ok' } = {}) {
-  const state = { mode, failStatus: 500, failBody: FAIL_BODY, requests: [] }
+  const state = { mode, failStatus: 500, failBody: FAIL_BODY, requests: [], pages: {} }
   const hanging = new Set()
 
   const server = http.createServer((req, res) => {
@@ -137,6 +137,14 @@ export function startReportService({ port = 8787, mode = 'ok' } = {}) {
           state.requests = []
           state.failBody = FAIL_BODY
           state.failStatus = 500
+          state.pages = {}
+        }
+        // {"pages": {"/app/catalog.html": "<html>…"}} serves that markup in place of the page; null restores it
+        if (order.pages && typeof order.pages === 'object') {
+          for (const [path, html] of Object.entries(order.pages)) {
+            if (typeof html === 'string') state.pages[path] = html
+            else delete state.pages[path]
+          }
         }
         if (state.mode !== 'hang') for (const r of hanging) r.destroy()
         send(200, 'application/json', JSON.stringify({ mode: state.mode }))
@@ -150,6 +158,7 @@ export function startReportService({ port = 8787, mode = 'ok' } = {}) {
 
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(405, 'text/plain', 'method not allowed')
 
+    if (Object.hasOwn(state.pages, url.pathname)) return send(200, 'text/html', state.pages[url.pathname])
     if (PAGES[url.pathname]) {
       return send(200, 'text/html', readFileSync(join(here, 'pages', PAGES[url.pathname]), 'utf8'))
     }
