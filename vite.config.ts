@@ -6,27 +6,37 @@ import { VitePWA } from 'vite-plugin-pwa'
 
 const DEFAULT_REPORT_BASE = 'http://127.0.0.1:8787'
 
-/** The origin a base address lives on, or null for something that is not an http(s) address. */
-function originOf(address: string): string | null {
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/** The source expression of everything under the report service's base address, or null for an address the app
+ * refuses as well (it takes https, and http on loopback only). */
+function reportSource(address: string): string | null {
+  let base: URL
   try {
-    const url = new URL(address)
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null
+    base = new URL(address)
   } catch {
     return null
   }
+  const secure = base.protocol === 'https:'
+  const loopback = base.protocol === 'http:' && LOOPBACK_HOSTS.has(base.hostname)
+  if (!(secure || loopback) || base.username || base.password || base.search || base.hash) return null
+  return base.origin + base.pathname.replace(/\/+$/, '') + '/'
 }
 
 /** The policy of the built app: pictures from the app, device files, the web and inline data; fragments from the
- * app and the report service; scripts only from the app (wasm compiling allowed), workers from the app. */
+ * app and from under the report service's base address; scripts only from the app (wasm compiling allowed),
+ * workers from the app. */
 export function contentSecurityPolicy(reportBase: string): string {
-  const report = originOf(reportBase)
+  const report = reportSource(reportBase)
+  const extra = report ? ` ${report}` : ''
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https: capacitor: file:",
-    `connect-src 'self'${report ? ` ${report}` : ''}`,
+    // https: covers the service's pictures in use; its own address is named for a loopback stand-in over http
+    `img-src 'self' data: blob: https: capacitor: file:${extra}`,
+    `connect-src 'self'${extra}`,
     "font-src 'self' data:",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -63,7 +73,8 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script',
-        includeAssets: ['img/**/*.svg', 'icons/*'],
+        // the glob below already takes every picture and icon; listing them again would only repeat them
+        includeManifestIcons: false,
         manifest: {
           name: '누리솔',
           short_name: '누리솔',
@@ -83,7 +94,7 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,mjs,css,html,wasm,svg,png,json,webmanifest}'],
+          globPatterns: ['**/*.{js,mjs,css,html,wasm,svg,png,json}'],
           // the SQLite engine alone is close to a megabyte
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',

@@ -4,17 +4,18 @@ import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { App } from './App'
 import { platformReady, setupKeyboard, setupStatusBar } from './platform'
-import { bindHistory } from './screens/historySync'
+import { addressInHash, bindHistory } from './screens/historySync'
 import { Navigator } from './screens/navigation'
 import { startUp } from './screens/startUp'
 import * as store from './store'
 
 function askedAddress(): string | undefined {
-  const hash = window.location.hash
-  if (!hash.startsWith('#/')) return undefined
-  // The address is read once; the page address is left clean so a reload starts on the home screen.
+  const address = addressInHash(window.location.hash)
+  if (address === undefined) return undefined
+  // The page address is left clean so a reload starts on the home screen; one typed later is followed by the
+  // history binding.
   window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search)
-  return hash.slice(1)
+  return address
 }
 
 const nav = new Navigator(askedAddress())

@@ -1,6 +1,6 @@
 // The one door to the device: readiness, keyboard, status bar, settings, the in-app browser and the platform name.
 // Every facility falls back to a plain web behaviour, and a facility the platform lacks is skipped.
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, ExceptionCode } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 import { Browser } from '@capacitor/browser'
 import { Keyboard } from '@capacitor/keyboard'
@@ -22,11 +22,22 @@ function native(plugin: string): boolean {
   return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(plugin)
 }
 
-/** Keep the keyboard's accessory bar and stop the window from scrolling by itself when the keyboard opens. */
+/** A plugin call this platform does not implement is a facility it lacks, not a failure. */
+function unimplemented(reason: unknown): boolean {
+  return (reason as { code?: unknown } | null)?.code === ExceptionCode.Unimplemented
+}
+
+/** Keep the keyboard's accessory bar and stop the window from scrolling by itself when the keyboard opens. Each
+ * setting is tried on its own, as a platform may offer one and not the other (Android has neither); rejects with
+ * the first real refusal once both were tried. */
 export async function setupKeyboard(): Promise<void> {
   if (!native('Keyboard')) return
-  await Keyboard.setAccessoryBarVisible({ isVisible: true })
-  await Keyboard.setScroll({ isDisabled: true })
+  const outcomes = await Promise.allSettled([
+    Keyboard.setAccessoryBarVisible({ isVisible: true }),
+    Keyboard.setScroll({ isDisabled: true }),
+  ])
+  const refused = outcomes.find((o) => o.status === 'rejected' && !unimplemented(o.reason))
+  if (refused?.status === 'rejected') throw refused.reason
 }
 
 /** Default style; the bar sits above the window everywhere but on an iPhone. */

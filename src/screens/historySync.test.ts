@@ -6,15 +6,20 @@ import { Navigator } from './navigation'
 
 class FakeHistory implements HistoryHost {
   entries: unknown[] = [null]
+  hashes: string[] = ['']
   index = 0
   pops: ((e: PopStateEvent) => void)[] = []
+  location = { pathname: '/', search: '', hash: '' }
   history = {
     pushState: (state: unknown) => {
       this.entries = [...this.entries.slice(0, this.index + 1), state]
+      this.hashes = [...this.hashes.slice(0, this.index + 1), this.location.hash]
       this.index++
     },
-    replaceState: (state: unknown) => {
+    replaceState: (state: unknown, _title: string, url?: string) => {
       this.entries[this.index] = state
+      if (url !== undefined)
+        this.location.hash = this.hashes[this.index] = url.includes('#') ? url.slice(url.indexOf('#')) : ''
     },
     go: (delta?: number) => {
       queueMicrotask(() => this.move(delta ?? 0))
@@ -29,6 +34,15 @@ class FakeHistory implements HistoryHost {
   removeEventListener(_: 'popstate', fn: (e: PopStateEvent) => void) {
     this.pops = this.pops.filter((f) => f !== fn)
   }
+  /** What typing "#/tab/..." into the address bar does: a new entry without state, then popstate. */
+  typeHash(hash: string) {
+    this.entries = [...this.entries.slice(0, this.index + 1), null]
+    this.hashes = [...this.hashes.slice(0, this.index + 1), hash]
+    this.index++
+    this.location.hash = hash
+    const e = { state: null } as PopStateEvent
+    this.pops.forEach((fn) => fn(e))
+  }
   /** What the browser's back button does. */
   userBack() {
     this.move(-1)
@@ -37,6 +51,7 @@ class FakeHistory implements HistoryHost {
     const to = Math.max(0, Math.min(this.entries.length - 1, this.index + delta))
     if (to === this.index) return
     this.index = to
+    this.location.hash = this.hashes[to]
     const e = { state: this.entries[to] } as PopStateEvent
     this.pops.forEach((fn) => fn(e))
   }
@@ -90,5 +105,29 @@ describe('bindHistory', () => {
     h.userBack()
     expect(nav.current().state).toBe('tab.ilwol')
     expect(nav.getSnapshot().stacks['tab-dash']).toHaveLength(1)
+  })
+
+  it('opens an address typed after start without taking it for a back, and keeps the page address clean', async () => {
+    const nav = new Navigator()
+    const h = new FakeHistory()
+    bindHistory(nav, h)
+    nav.open('tab.ilwol')
+    h.typeHash('#/tab/ilwol-detail:/甲/寅')
+    await settle()
+    expect(nav.getSnapshot().stacks['tab-intro'].map((e) => e.state)).toEqual([
+      'tab.intro',
+      'tab.ilwol',
+      'tab.ilwol-detail',
+    ])
+    expect([h.index, h.location.hash]).toEqual([2, ''])
+    h.typeHash('#/tab/dash')
+    await settle()
+    expect(nav.current().state).toBe('tab.dash')
+    expect(h.index).toBe(0)
+    nav.selectTab('tab-intro')
+    await settle()
+    h.userBack()
+    expect(nav.current().state).toBe('tab.ilwol')
+    expect(nav.getSnapshot().stacks['tab-intro']).toHaveLength(2)
   })
 })

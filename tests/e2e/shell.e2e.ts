@@ -38,6 +38,25 @@ for (const [address, tab, state, title] of [
   })
 }
 
+test('an address typed after start opens its state and leaves the other screens as they were', async ({ page }) => {
+  await openApp(page)
+  await shownScreen(page).getByRole('button', { name: '고전에서 찾기' }).click()
+  await expect(barTitle(page)).toHaveText('고전에서 찾기')
+  // same page, new fragment: the browser adds a history entry of its own instead of loading the page again
+  await page.goto('./#/tab/dash')
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.dash')
+  await expect(tabButton(page, '인명록')).toHaveAttribute('aria-selected', 'true')
+  expect(new URL(page.url()).hash).toBe('')
+  await tabButton(page, '홈').click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.ilwol')
+  await page.goBack()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.intro')
+  await page.goto('./#/tab/ilwol-detail:/甲/寅')
+  await expect(barTitle(page)).toHaveText('찾아보기')
+  await backControl(page).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.intro')
+})
+
 test('each tab keeps its own stack across tab switches, and back stays in the tab', async ({ page }) => {
   await openApp(page)
   await shownScreen(page).getByRole('button', { name: '고전에서 찾기' }).click()

@@ -99,3 +99,38 @@ test('without a usable database the app keeps working and every list stays empty
   expect(warnings).toContain('I found an error')
   expect(errors).toEqual([])
 })
+
+test.describe('in a browser without the origin-private file system', () => {
+  // the worker script comes from the network, not from the offline cache, so it can be altered on its way
+  test.use({ serviceWorkers: 'block' })
+
+  test('the failure to open is logged, every statement fails and is logged, and the app keeps working', async ({
+    page,
+  }) => {
+    const warnings: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text())
+    })
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.route(/dbWorker-[^/]*\.js$/, async (route) => {
+      const response = await route.fetch()
+      const body = 'delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n' + (await response.text())
+      await route.fulfill({ response, body })
+    })
+    await openApp(page)
+    await databaseReady(page)
+    expect(await page.evaluate(() => window.__nurisol.People.save(1, 'x', 0, '남자', '양력0'))).toBeNull()
+    expect(await page.evaluate(() => window.__nurisol.Report.save('item1|x', 1))).toBeNull()
+    await tabButton(page, '인명록').click()
+    await expect(shownScreen(page).locator('ion-item')).toHaveCount(0)
+    await tabButton(page, '리포트').click()
+    await expect(tabButton(page, '리포트')).toHaveAttribute('aria-selected', 'true')
+    await tabButton(page, '홈').click()
+    await expect(shownScreen(page).getByRole('button', { name: '사주풀이 보기' })).toBeVisible()
+    expect(warnings.some((w) => /could not be opened.*origin-private file system/.test(w))).toBe(true)
+    // two table creations, the save, the report and the list's read at least
+    expect(warnings.filter((w) => w === 'I found an error').length).toBeGreaterThanOrEqual(5)
+    expect(errors).toEqual([])
+  })
+})
