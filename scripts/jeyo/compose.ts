@@ -190,6 +190,12 @@ const workingPhrases: Record<string, string[]> = {
   ],
 }
 
+// 丁 beside a primary 丙 in deep winter: a lamp does not do the sun's work of lifting the cold.
+const lampPhrases: string[] = [
+  '시간 丁은 주용신 丙과 같은 火지만 등불일 뿐이라, 해처럼 겨울 추위를 풀지는 못한다.',
+  '丁은 등불이어서 丙의 볕을 대신해 겨울 추위를 녹이지는 못한다.',
+]
+
 const tabooPhrases: Record<TabooId, (c: Ctx, fromBranch: boolean) => string> = {
   cloudsHideSun: () => '게다가 癸가 일간 丙 바로 곁에서 해를 가리는 「雲霧遮日」의 흠이 있다.',
   earthDimsSun: () => '戊가 丙의 빛을 가리는 것도 이 달에 꺼리는 일이다.',
@@ -428,10 +434,13 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
     0,
     rotate(opening, 1).map((f) => f(c)),
   )
+  const lamp = jd.stemKind === 'sameElement' && c.P === '丙' && HS === '丁' && [11, 0, 1].includes(jd.month)
   const stemLines =
     jd.assistTie === 'works'
       ? rotate(workingPhrases[D], 2)
-      : rotate(stemPhrases[jd.assistTie ?? jd.stemKind], 2).map((f) => f(c))
+      : lamp
+        ? rotate(lampPhrases, 2)
+        : rotate(stemPhrases[jd.assistTie ?? jd.stemKind], 2).map((f) => f(c))
   add(1, 0, stemLines)
   jd.taboos.forEach((t, i) => add(2 + i * 0.1, 1, [tabooPhrases[t.id](c, t.from === 'branch')]))
 

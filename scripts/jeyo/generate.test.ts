@@ -106,6 +106,13 @@ describe('generated notes say what the judgement found', () => {
     expect(failing((c) => c.j.assistTie !== 'checks' || /상극|누르는/.test(c.note))).toEqual([])
   })
 
+  it('call a 丁 hour a lamp that cannot lift the winter cold for a primary 丙', () => {
+    const lampCase = (c: (typeof withJudgement)[number]) =>
+      c.j.stemKind === 'sameElement' && kan[c.j.primary] === '丙' && c.hp[0] === '丁' && [11, 0, 1].includes(c.m)
+    expect(withJudgement.filter(lampCase).length).toBeGreaterThan(0)
+    expect(failing((c) => !lampCase(c) || c.note.includes('등불'))).toEqual([])
+  })
+
   it('keep the clash, climate and day-stem bond findings', () => {
     expect(failing((c) => c.j.clash === c.note.includes('提綱逢沖'))).toEqual([])
     expect(failing((c) => (c.j.climate === 'colder') === c.note.includes('寒上加寒'))).toEqual([])
