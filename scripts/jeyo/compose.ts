@@ -157,7 +157,7 @@ const stemPhrases: Record<Judgement['stemKind'] | 'checks' | 'binds', Phrase[]> 
   ],
   controls: [
     (c) => `시간 ${j(c.HS, '이')} 주용신 ${j(c.P, '을')} 극해 ${c.purpose} 힘을 누른다.`,
-    (c) => `${j(c.HS, '은')} ${j(c.P, '을')} 이기는 오행이라 주용신을 견제한다.`,
+    (c) => `${j(c.HS, '은')} ${j(c.P, '을')} 이기는 오행이라 주용신을 억누른다.`,
     (c) => `주용신 ${j(c.P, '이')} 시간 ${c.HS}에게 눌려 힘을 펴기 어렵다.`,
   ],
   sameElement: [
@@ -324,8 +324,8 @@ export const verdicts: Record<Grade, string[]> = {
     '시주로만 보면 용신에 보탬이 되는 中上이다.',
   ],
   中: [
-    '시주만 보면 간접적인 도움에 그쳐 中이다.',
-    '시주만으로는 中, 도움이 있되 한 다리 건넌 것이다.',
+    '시주만 보면 보탬이 작아 中에 머문다.',
+    '시주만으로는 中, 도움이 있되 크지는 않다.',
     '시주만 놓고 보면 도움이 크지 않은 中이다.',
   ],
   平: [
@@ -345,7 +345,7 @@ export const verdicts: Record<Grade, string[]> = {
   ],
 }
 
-const rescue: string[] = ['다만 시지가 받쳐 주는 구응(救應)이 있다.', '그래도 시지 쪽에서 구원(救應)이 온다.']
+const rescue: string[] = ['시지가 받쳐 주는 구응(救應)이 있어 손상이 덜하다.', '시지 쪽의 구원(救應)이 해를 덜어 준다.']
 
 const caveats: string[] = [
   '최종 판단은 여덟 글자 전체와 대운을 함께 봐야 한다.',
@@ -524,7 +524,7 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
   // About one note in three states its verdict right after the opening and gives the reasons after it.
   const verdictFirst = c.pick(14, 3) === 0
   add(verdictFirst ? 0.5 : 8, 0, [vs[vk]])
-  if (jd.tags.includes('救應')) add(verdictFirst ? 0.6 : 9, 3, rotate(rescue, 10))
+  if (jd.tags.includes('救應')) add(verdictFirst ? 5.5 : 9, 3, rotate(rescue, 10))
 
   const pv = patternVerdict(jd)
   if (pv) add(10, 4, [patternPhrases[pv.verdict](patternNames[pv.pattern], c)])
