@@ -25,7 +25,7 @@ function render(html: string) {
 
 const HOSTILE = `<!doctype html><html><head><style>body{position:fixed}</style><script>parent.stolen=1</script></head>
 <body>
-  <div id="top" style="position:fixed;inset:0;z-index:99999" onclick="steal()">
+  <div id="top" class="ion-page" style="position:fixed;inset:0;z-index:99999" onclick="steal()">
     <h2 onmouseover="steal()">목록</h2>
     <script>steal()</script>
     <button data-action="move" data-item="item2" onclick="steal()">보기</button>
@@ -51,6 +51,7 @@ describe('sanitizePage', () => {
     const html = container.innerHTML
     expect(html).not.toMatch(/<script|<style|<form|<input|<iframe|<object|<embed|<svg|<math/i)
     expect(html).not.toMatch(/\son\w+=|javascript:|style=|target=|evil\.example/i)
+    expect(container.querySelector('.ion-page')).toBeNull()
     expect(container.querySelector('[data-action="move"]')?.getAttribute('data-item')).toBe('item2')
     expect(container.querySelector('h2')?.textContent).toBe('목록')
     for (const id of ['js', 'off', 'lookalike'])
@@ -59,6 +60,12 @@ describe('sanitizePage', () => {
     expect(container.querySelector('[id$="rel"]')?.getAttribute('href')).toBe(`${BASE}/app/item1_c.html`)
     expect(container.querySelector('[id$="img-off"]')?.hasAttribute('src')).toBe(false)
     expect(container.querySelector('[id$="img-own"]')?.getAttribute('src')).toBe(`${BASE}/app/pic.png`)
+  })
+
+  it("puts the page's class names under their own prefix, so none of the app's classes can be borrowed", () => {
+    const { container } = render('<div class="ion-page  shell-screen note"><p class="a<b">x</p></div>')
+    expect(container.querySelector('div')?.getAttribute('class')).toBe('svc-ion-page svc-shell-screen svc-note')
+    expect(container.querySelector('p')?.hasAttribute('class')).toBe(false)
   })
 
   it('fills only the known data-bind names, as text', () => {

@@ -1,7 +1,8 @@
 // Remote service pages shown inside the report screens. A page is fetched only from under the report service's
 // base address, once per run, and sanitized before it touches the document: no script runs, no handler attribute,
-// form, frame, plugin or style survives, and links that leave the service are dropped. The page's controls work only
-// through a fixed list of data-action names and read a fixed list of values through data-bind.
+// form, frame, plugin or style survives, links that leave the service are dropped and class names are put under a
+// prefix of their own. The page's controls work only through a fixed list of data-action names and read a fixed list
+// of values through data-bind.
 import createDOMPurify, { type WindowLike } from 'dompurify'
 import { itemName } from './items'
 
@@ -109,6 +110,19 @@ function resolve(raw: string, pageUrl: string): string | null {
   }
 }
 
+/** Class prefix of service markup: a page can style itself only through the app's report styles for these names and
+ * can never borrow a class of the app or the toolkit (one that positions a page over the screen, say). */
+export const PAGE_CLASS_PREFIX = 'svc-'
+const CLASS_NAME = /^[A-Za-z][A-Za-z0-9_-]{0,39}$/
+
+function pageClasses(list: string): string {
+  return list
+    .split(/\s+/)
+    .filter((name) => CLASS_NAME.test(name))
+    .map((name) => PAGE_CLASS_PREFIX + name)
+    .join(' ')
+}
+
 /** The page as a fragment that is safe to append: markup of the service with everything active taken out. */
 export function sanitizePage(html: string, ports: SanitizePorts): DocumentFragment {
   const purify = createDOMPurify(ports.window)
@@ -116,6 +130,12 @@ export function sanitizePage(html: string, ports: SanitizePorts): DocumentFragme
     const el = node as Element
     if (typeof el.getAttribute !== 'function') return
     const tag = el.tagName.toLowerCase()
+    const classes = el.getAttribute('class')
+    if (classes !== null) {
+      const own = pageClasses(classes)
+      if (own === '') el.removeAttribute('class')
+      else el.setAttribute('class', own)
+    }
     if (tag === 'a' || tag === 'area') {
       const href = el.getAttribute('href')
       const target = href === null ? null : resolve(href, ports.pageUrl)

@@ -195,7 +195,7 @@ test('a refused ticket request shows the reply as text; no page opens and the ro
 
 const HOSTILE_CATALOGUE = `<!doctype html><html><head><script>window.__pwned = 'head script'</script>
 <style>body { display: none }</style></head><body>
-<div id="veil" style="position:fixed;inset:0;z-index:99999;background:red" onclick="window.__pwned = 'veil'">
+<div id="veil" class="ion-page" style="position:fixed;inset:0;z-index:99999;background:red" onclick="window.__pwned = 'veil'">
   <h2 onmouseover="window.__pwned = 'hover'">오늘의 리포트</h2>
   <script>window.__pwned = 'body script'</script>
   <img src="x.png" onerror="window.__pwned = 'onerror'">
@@ -224,6 +224,7 @@ test('a hostile catalogue is shown defused: no script, handler, form or frame; o
   await expect(
     area.locator('script, style, form, input, iframe, [onclick], [onmouseover], [onerror], [style]'),
   ).toHaveCount(0)
+  await expect(area.locator('.ion-page')).toHaveCount(0)
   await expect(area.locator('a[id$="off"]')).not.toHaveAttribute('href', /./)
   await expect(area.locator('a[id$="js"]')).not.toHaveAttribute('href', /./)
   await expect(shownScreen(page).getByRole('button', { name: '저장한 리포트 목록' })).toBeVisible()

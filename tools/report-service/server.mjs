@@ -64,7 +64,7 @@ function echoPage(title, rawQuery) {
   return `<!doctype html>
 <html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;margin:16px}table{border-collapse:collapse}th,td{border:1px solid #ccc;padding:4px 8px;text-align:left}pre{white-space:pre-wrap;word-break:break-all;background:#f4f4f4;padding:8px}</style>
+<style>body{font-family:sans-serif;margin:16px}table{border-collapse:collapse}th,td{border:1px solid #ccc;padding:4px 8px;text-align:left}td{word-break:break-all}pre{white-space:pre-wrap;word-break:break-all;background:#f4f4f4;padding:8px}</style>
 </head><body>
 <h1>${escapeHtml(title)}</h1>
 <p>받은 주소의 질의 문자열:</p>
