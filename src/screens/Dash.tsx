@@ -12,6 +12,7 @@ import {
   IonRefresherContent,
   IonThumbnail,
 } from '@ionic/react'
+import { arrowDown } from 'ionicons/icons'
 import { People } from '../store'
 import { formatDate } from '../store/dates'
 import { useController } from './controller'
@@ -29,7 +30,7 @@ export function Dash({ nav, onBeforeEnter }: ScreenProps) {
   return (
     <IonContent>
       <IonRefresher slot="fixed" pullMax={PULL_MAX} onIonRefresh={(e) => void ctrl.doRefresh(() => e.detail.complete())}>
-        <IonRefresherContent pullingText="Pull to refresh..." />
+        <IonRefresherContent pullingIcon={arrowDown} pullingText="Pull to refresh..." />
       </IonRefresher>
       <IonList className="people-list">
         {state.peoples.map((p) => (

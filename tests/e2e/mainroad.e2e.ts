@@ -5,6 +5,21 @@ import { backControl, barTitle, databaseReady, openApp, screenshot, shownScreen,
 
 const DRAGON = '\uF971'
 
+/** A screenshot once the sheets, pages and rows have finished moving, so the picture shows where they come to rest. */
+async function look(page: Page, name: string): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))]
+          .flatMap((root) => root.getAnimations())
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined)
+  await screenshot(page, name)
+}
+
 /** Taps a picker row by its label, then the choice in the sheet that opens. */
 async function pick(page: Page, label: string, choice: string): Promise<void> {
   await page.locator('ion-modal ion-item', { hasText: label }).click()
@@ -60,7 +75,7 @@ test('a birth typed into the form gives four pages, the person is listed, reopen
   page.on('pageerror', (e) => errors.push(e.message))
   await openApp(page)
   await databaseReady(page)
-  await screenshot(page, 'mainroad-home')
+  await look(page, 'mainroad-home')
 
   await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
   await expect(form(page).locator('ion-title')).toHaveText('사주풀이 보기')
@@ -69,13 +84,13 @@ test('a birth typed into the form gives four pages, the person is listed, reopen
   await expect(form(page).locator('ion-item', { hasText: '남/녀' })).toContainText('남자')
   await expect(form(page).locator('ion-item', { hasText: '태어난 시간' })).toContainText('정확히 모름')
   await expect(submitButton(page)).toHaveAttribute('disabled', '')
-  await screenshot(page, 'mainroad-form')
+  await look(page, 'mainroad-form')
   await pick(page, '생월', '5 월')
   await expect(submitButton(page)).toHaveAttribute('disabled', '')
   await pick(page, '생일', '3 일')
   await pick(page, '태어난 시간', '새벽 3시 30분 ~ 5시 29분')
   await expect(submitButton(page)).not.toHaveAttribute('disabled', '')
-  await screenshot(page, 'mainroad-form-filled')
+  await look(page, 'mainroad-form-filled')
   await submitButton(page).click()
 
   // 1988-05-03 at the 寅 hour: 戊辰年 丙辰月 戊午日 甲寅時.
@@ -89,30 +104,30 @@ test('a birth typed into the form gives four pages, the person is listed, reopen
   await expect(activePage(page).getByText('【적천수】')).toBeVisible()
   await expect(activePage(page).getByText('▶戊토(土)일간의 이미지')).toBeAttached()
   await expect(shownScreen(page).locator('.paged-dots .swiper-pagination-bullet')).toHaveCount(4)
-  await screenshot(page, 'mainroad-page1')
+  await look(page, 'mainroad-page1')
 
   // Far down page 1, then a swipe: page 2 starts at its title.
   await page.mouse.move(200, 500)
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 600)
   await expect.poll(() => scrollTop(page)).toBeGreaterThan(1500)
-  await screenshot(page, 'mainroad-page1-far-down')
+  await look(page, 'mainroad-page1-far-down')
   await swipe(page, 'next')
   await expect(activePage(page).locator('.reading-card-title')).toHaveText(TITLES[1])
   await expect.poll(() => scrollTop(page)).toBe(0)
   await expect(activePage(page).locator('.reading-card-title')).toBeInViewport()
   await expect(activePage(page).locator('td.chart-cell--on')).toHaveText(['戊', DRAGON])
   await expect(shownScreen(page).locator('.swiper-pagination-bullet').nth(1)).toHaveClass(/bullet-active/)
-  await screenshot(page, 'mainroad-page2')
+  await look(page, 'mainroad-page2')
 
   await swipe(page, 'next')
   await expect(activePage(page).locator('.reading-card-title')).toHaveText(TITLES[2])
   await expect(activePage(page).getByText('【자평진전】')).toBeVisible()
-  await screenshot(page, 'mainroad-page3')
+  await look(page, 'mainroad-page3')
   await swipe(page, 'next')
   await expect(activePage(page).locator('.reading-card-title')).toHaveText(TITLES[3])
   await expect(activePage(page).locator('.reading-heading')).toHaveText(`${DRAGON}월 戊일간 甲寅시의 용신 찾기`)
   await expect(activePage(page).locator('td.chart-cell--on')).toHaveText(['甲', '戊', '寅', DRAGON])
-  await screenshot(page, 'mainroad-page4')
+  await look(page, 'mainroad-page4')
   // No wrap-around past the last page.
   await swipe(page, 'next')
   await page.waitForTimeout(400)
@@ -129,13 +144,13 @@ test('a birth typed into the form gives four pages, the person is listed, reopen
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText('양력 1988-05-03 (남자)')
   await expect(rows.first().locator('img')).toHaveAttribute('src', 'img/cats/char_4.svg')
-  await screenshot(page, 'mainroad-dash')
+  await look(page, 'mainroad-dash')
   await rows.first().locator('ion-item').click()
   await expect(barTitle(page)).toHaveText('인명록')
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide1')
   await expect(activePage(page).locator('.reading-card-title')).toHaveText(TITLES[0])
   expect(await shownScreen(page).locator('.reading-page').allInnerTexts()).toEqual(fromHome)
-  await screenshot(page, 'mainroad-reopened')
+  await look(page, 'mainroad-reopened')
   await backControl(page).click()
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.dash')
 
@@ -157,7 +172,7 @@ test('a birth typed into the form gives four pages, the person is listed, reopen
   const remove = row.locator('ion-item-option', { hasText: '삭제' })
   await expect(remove).toBeVisible()
   await expect(remove).toHaveAttribute('color', 'danger')
-  await screenshot(page, 'mainroad-dash-swiped')
+  await look(page, 'mainroad-dash-swiped')
   await remove.click()
   await expect(shownScreen(page).locator('ion-item-sliding')).toHaveCount(0)
   expect(await page.evaluate(() => window.__nurisol.People.all())).toEqual([])
@@ -178,14 +193,14 @@ test('pulling the list down shows a person saved behind its back, and the pull e
   await page.mouse.move(box.x + box.width / 2, box.y + 150, { steps: 10 })
   await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 10 })
   await expect(shownScreen(page).getByText('Pull to refresh...')).toBeVisible()
-  await screenshot(page, 'mainroad-dash-pulling')
+  await look(page, 'mainroad-dash-pulling')
   await page.mouse.up()
   const row = shownScreen(page).locator('ion-item-sliding')
   await expect(row).toHaveCount(1)
   await expect(row).toContainText('홍길동')
   await expect(row).toContainText('평달 1950-06-25 (여자)')
   await expect(shownScreen(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/)
-  await screenshot(page, 'mainroad-dash-refreshed')
+  await look(page, 'mainroad-dash-refreshed')
 
   // Reopened from the row, a birth without hour asks for one on page 4.
   await row.locator('ion-item').click()
@@ -199,7 +214,7 @@ test('pulling the list down shows a person saved behind its back, and the pull e
   await expect(activePage(page).locator('.reading-card-title')).toHaveText('용신 찾기')
   await expect(activePage(page).locator('.reading-heading')).toHaveText('용신을 보시려면 생시를 입력하셔야 합니다')
   await expect(activePage(page).locator('td.chart-cell').first()).toHaveText('')
-  await screenshot(page, 'mainroad-page4-no-hour')
+  await look(page, 'mainroad-page4-no-hour')
 })
 
 test('the form refuses dates it cannot chart truthfully, keeps its entries, and opens again as left', async ({
@@ -211,7 +226,7 @@ test('the form refuses dates it cannot chart truthfully, keeps its entries, and 
   const refusal = form(page).getByRole('alert')
   await expect(refusal).toHaveText('4월 31일은 없는 날짜입니다.')
   await expect(form(page)).toBeVisible()
-  await screenshot(page, 'mainroad-form-refused')
+  await look(page, 'mainroad-form-refused')
   await pick(page, '생일', '30 일')
   await expect(refusal).toHaveCount(0)
   await pick(page, '양력/음력', '음력(윤달)')
@@ -247,7 +262,7 @@ test('the about dialog shows the about text with inert pictures and closes with 
   const pictures = dialog.locator('.fixed-picture img')
   await expect(pictures).toHaveCount(2)
   await expect(pictures.first()).toHaveCSS('pointer-events', 'none')
-  await screenshot(page, 'mainroad-about')
+  await look(page, 'mainroad-about')
   await dialog.getByRole('button', { name: '닫기' }).click()
   await expect(dialog).toHaveCount(0)
   await expect(barTitle(page)).toHaveText('누리솔')
@@ -267,5 +282,5 @@ test('a stored lunar date that no longer exists shows one sentence instead of pa
   await expect(barTitle(page)).toHaveText('인명록')
   await expect(shownScreen(page).getByText('이 날짜로는 사주를 세울 수 없습니다.', { exact: true })).toBeVisible()
   await expect(shownScreen(page).locator('.reading-page')).toHaveCount(0)
-  await screenshot(page, 'mainroad-no-chart')
+  await look(page, 'mainroad-no-chart')
 })
