@@ -264,7 +264,8 @@ function checkJeyo(): string[] {
   return out
 }
 
-// The wrong 辰 (U+8FB0) must appear in no key and no text of any content file, fixed content included.
+// The unified 辰 (U+8FB0) in place of the compatibility form U+F971 must appear in no key and no text of any content
+// file, fixed content included.
 function checkWrongChen(): string[] {
   const dir = new URL('./content/', import.meta.url)
   return readdirSync(dir)
@@ -280,7 +281,7 @@ const checks: [string, () => string[]][] = [
   ['personality and style texts', checkSajutext],
   ['month-climate passages', checkGoong],
   ['hour-pillar notes', checkJeyo],
-  ['辰 written as U+F971 everywhere', checkWrongChen],
+  ['辰 written as U+F971 everywhere', checkWrongChen],
 ]
 
 describe('content tables', () => {
