@@ -1,7 +1,7 @@
 // The reading library: lookup services over the keyed text tables (day-stem passages, month-climate passages,
 // pattern passages and explanations, hour-pillar useful-god notes, personality and style texts).
 // Each table is a JSON file fetched by dynamic import on first use, turned into Maps once and shared by every
-// caller. Keys are matched code point for code point; nothing is ever normalized, so 辰 stays U+F971.
+// caller. Keys are matched code point for code point; nothing is ever normalized, so 辰 stays U+F971.
 
 import { loadFixedContent, type FixedContent } from './fixed'
 import type { SourceLabels, TitledText } from './types'
