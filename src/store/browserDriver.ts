@@ -2,9 +2,10 @@
 // The SAH-pool file system lets one connection hold saju.db, so one window at a time owns it: the window holding the
 // Web Lock runs the worker, and the others send their statements to it over a BroadcastChannel and get the results
 // back. When the owner closes, its lock passes to a waiting window, which opens the file and takes over; statements
-// still unanswered are sent again to the new owner, so nothing saved in any window is lost.
+// still unanswered are sent again to the new owner, so nothing saved in any window is lost. Each such statement
+// carries its window and number, by which the worker runs it only once (see dbWorker.ts).
 import { log } from './log'
-import { CHANNEL_NAME, LOCK_NAME, type PeerMessage, type WorkerReply } from './protocol'
+import { CHANNEL_NAME, LOCK_NAME, type PeerMessage, type StatementToken, type WorkerReply } from './protocol'
 import type { Driver, ResultSet } from './types'
 
 export type DriverRole = 'waiting' | 'owner' | 'follower'
@@ -15,7 +16,8 @@ export interface SharedDriver extends Driver {
 }
 
 interface Local {
-  exec(sql: string, params: readonly unknown[]): Promise<ResultSet>
+  /** With a token, a statement that may have run under a previous owner. */
+  exec(sql: string, params: readonly unknown[], token?: StatementToken): Promise<ResultSet>
 }
 
 interface Waiting {
@@ -48,11 +50,11 @@ function tryWorker(): Promise<Local | { error: string; retry: boolean }> {
     const calls = new Map<number, { resolve(rs: ResultSet): void; reject(err: unknown): void }>()
     let next = 0
     const local: Local = {
-      exec(sql, params) {
+      exec(sql, params, token) {
         return new Promise((resolve, reject) => {
           const id = ++next
           calls.set(id, { resolve, reject })
-          worker.postMessage({ kind: 'exec', id, sql, params: [...params] })
+          worker.postMessage({ kind: 'exec', id, sql, params: [...params], ...(token ? { token } : {}) })
         })
       },
     }
@@ -118,7 +120,7 @@ export function openBrowserDriver(): SharedDriver {
     local = opened
     for (const [id, w] of waiting) {
       waiting.delete(id)
-      opened.then((l) => l.exec(w.sql, w.params)).then(w.resolve, w.reject)
+      opened.then((l) => l.exec(w.sql, w.params, { sender: me, seq: id })).then(w.resolve, w.reject)
     }
     void opened.then(() => send({ kind: 'owner', from: me }))
   }
@@ -135,7 +137,7 @@ export function openBrowserDriver(): SharedDriver {
       } else if (m.kind === 'exec') {
         if (m.to !== me || !local) return
         local
-          .then((l) => l.exec(m.sql, m.params))
+          .then((l) => l.exec(m.sql, m.params, { sender: m.from, seq: m.id }))
           .then(
             (result) => send({ kind: 'result', from: me, to: m.from, id: m.id, ok: true, result }),
             (err) =>

@@ -1,12 +1,19 @@
 // Messages between a window and the database worker, and between windows of the app sharing that worker.
 import type { ResultSet } from './types'
 
-/** Window → worker. */
+/** Names one statement of one window for good: the window and the number it gave the statement. */
+export interface StatementToken {
+  sender: string
+  seq: number
+}
+
+/** Window → worker. A statement with a token may have run already under a previous owner; see dbWorker.ts. */
 export interface ExecRequest {
   kind: 'exec'
   id: number
   sql: string
   params: readonly unknown[]
+  token?: StatementToken
 }
 
 /** Worker → window. */
@@ -25,5 +32,7 @@ export type PeerMessage =
   | { kind: 'result'; from: string; to: string; id: number; ok: false; error: string }
 
 export const DB_FILE = '/saju.db'
+/** Beside saju.db: which statements handed over between windows have already changed it. */
+export const HANDOVER_FILE = '/handover.db'
 export const CHANNEL_NAME = 'nurisol-db'
 export const LOCK_NAME = 'nurisol-db-owner'

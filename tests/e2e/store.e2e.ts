@@ -73,6 +73,30 @@ test('a second window shares the database, and takes it over when the first one 
   ])
 })
 
+test('saves issued in the second window while the first one closes are each stored once, in order', async ({
+  context,
+}) => {
+  const first = await context.newPage()
+  await openApp(first)
+  expect(await databaseReady(first)).toBe('owner')
+  const second = await context.newPage()
+  await openApp(second)
+  expect(await databaseReady(second)).toBe('follower')
+  await second.evaluate(() => {
+    const saves = Array.from({ length: 30 }, (_, i) => window.__nurisol.People.save(1, `저장 ${i}`, 0, '남자', '양력0'))
+    Object.assign(window, { saves: Promise.all(saves) })
+  })
+  // one of them is usually under way in the first window as it goes
+  await first.close()
+  const answered = await second.evaluate(async () => {
+    const results = await (window as unknown as { saves: Promise<unknown[]> }).saves
+    return results.filter((r) => r !== null).length
+  })
+  expect(answered).toBe(30)
+  const names = (await second.evaluate(() => window.__nurisol.People.all())).map((r) => r.username)
+  expect(names).toEqual(Array.from({ length: 30 }, (_, i) => `저장 ${29 - i}`))
+})
+
 test('without a usable database the app keeps working and every list stays empty', async ({ page }) => {
   const warnings: string[] = []
   page.on('console', (m) => {
