@@ -68,6 +68,8 @@ test('each tab keeps its own stack across tab switches, and back stays in the ta
   await expect(tabButton(page, '인명록')).toHaveAttribute('aria-selected', 'true')
   await expect(barTitle(page)).toHaveText('인명록')
   await expect(backControl(page)).toHaveCount(0)
+  // a tab is chosen in place: the page is neither left nor given another address
+  expect(new URL(page.url()).pathname).toBe('/')
   await screenshot(page, 'shell-dash')
 
   await tabButton(page, '홈').click()
