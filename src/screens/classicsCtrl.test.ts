@@ -71,7 +71,7 @@ describe('stem-month detail and pattern detail of a pair', () => {
     expect(jp.text).toBe(p3.text)
   })
 
-  it('reads 辰 written as U+8FB0 as no branch at all', async () => {
+  it('reads the dragon branch written as U+8FB0 as no branch at all', async () => {
     const ctrl = await loaded({ ilgan: '甲', wolji: '\u8FB0' })
     const s = ctrl.getSnapshot()
     expect([s.wolji, s.dayMonth, s.yuksin]).toEqual(['', '', null])

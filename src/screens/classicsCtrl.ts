@@ -9,7 +9,7 @@ import type { NavParams } from './screenTypes'
 
 /** Day stems by index 0 (甲) to 9 (癸). */
 export const ilganImages: readonly string[] = kan
-/** Month branches by index 0 (子) to 11 (亥); 辰 is U+F971. */
+/** Month branches by index 0 (子) to 11 (亥); 辰 is U+F971. */
 export const woljiImages: readonly string[] = zhi
 /** Pattern codes by ten-god index. */
 export const ilwolImages: readonly PatternCode[] = PATTERN_CODES

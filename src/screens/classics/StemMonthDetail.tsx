@@ -23,7 +23,7 @@ export function StemMonthDetail({ nav, params }: ScreenProps) {
 
   const [p1, p2, p3, p4] = stemMonthPages(state)
   return (
-    <IonContent ref={content} className="classics-content">
+    <IonContent ref={content} className="classics-content classics-paged">
       <PagedSwiper scrollRef={content} initialPage={state.page} onPageChange={(page) => ctrl.setPage(page)}>
         {[p1, p2, p3].map((page, i) => (
           <article key={i} className="classics-page" data-page={i + 1}>
