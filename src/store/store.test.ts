@@ -78,7 +78,7 @@ describe('People', () => {
     ['quotes', `O'Brien "Jr"`],
     ['sql punctuation', "x'); DROP TABLE people; --"],
     ['bars', 'a|b|c'],
-    ['emoji and 辰', '🐉\uF971🙂'],
+    ['emoji and 辰', '🐉\uF971🙂'],
     ['10,000 characters', '가'.repeat(10_000)],
   ])('keeps a name with %s unchanged', async (_label, name) => {
     const { People } = await openStore()
