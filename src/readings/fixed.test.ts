@@ -231,7 +231,7 @@ describe('packaged pictures', () => {
 describe('the content as a whole', () => {
   const raw = readFileSync(fileURLToPath(new URL('./content/fixed.json', import.meta.url)), 'utf8')
 
-  it('writes 辰 only as U+F971', () => {
+  it('writes 辰 only as U+F971', () => {
     expect(raw).not.toContain('\u8FB0')
     expect(raw).toContain(DRAGON)
   })
