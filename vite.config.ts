@@ -3,24 +3,15 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { VitePWA } from 'vite-plugin-pwa'
+import { checkBaseUrl } from './src/reports/client.ts'
 
 const DEFAULT_REPORT_BASE = 'http://127.0.0.1:8787'
-
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
 /** The source expression of everything under the report service's base address, or null for an address the app
  * refuses as well (it takes https, and http on loopback only). */
 function reportSource(address: string): string | null {
-  let base: URL
-  try {
-    base = new URL(address)
-  } catch {
-    return null
-  }
-  const secure = base.protocol === 'https:'
-  const loopback = base.protocol === 'http:' && LOOPBACK_HOSTS.has(base.hostname)
-  if (!(secure || loopback) || base.username || base.password || base.search || base.hash) return null
-  return base.origin + base.pathname.replace(/\/+$/, '') + '/'
+  const base = checkBaseUrl(address)
+  return base ? base.origin + base.pathname.replace(/\/+$/, '') + '/' : null
 }
 
 /** The policy of the built app: pictures from the app, device files, the web and inline data; fragments from the

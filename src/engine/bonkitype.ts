@@ -1,25 +1,14 @@
 // Pattern (격) of a day stem against a month branch or a second stem: the ten god of the pair, under the
 // pattern names of the book of patterns, where 비견 is called 건록.
-import { kan, tenGodIndex, yuksinIndex, zhi } from './vocabulary'
+import { kan, tenGodIndex, tenGodNames, yuksinIndex, zhi } from './vocabulary'
 
 /** Pattern codes by ten-god index. */
 export const PATTERN_CODES = Object.freeze(['bg', 'gj', 'ss', 'sg', 'jj', 'pj', 'jg', 'pg', 'ji', 'pi'] as const)
 
 export type PatternCode = (typeof PATTERN_CODES)[number]
 
-/** Pattern names by ten-god index. */
-export const PATTERN_NAMES: readonly string[] = Object.freeze([
-  '건록',
-  '겁재',
-  '식신',
-  '상관',
-  '정재',
-  '편재',
-  '정관',
-  '편관',
-  '정인',
-  '편인',
-])
+/** Pattern names by ten-god index: the ten-god names, with 비견 called 건록. */
+export const PATTERN_NAMES: readonly string[] = Object.freeze(['건록', ...tenGodNames.slice(1)])
 
 const PATTERNS: ReadonlyArray<readonly [PatternCode, string]> = Object.freeze(
   PATTERN_CODES.map((code, i) => Object.freeze([code, PATTERN_NAMES[i]] as const)),
