@@ -5,7 +5,8 @@ import type { NavPort } from '../screens/screenTypes'
 import { formatDate, readReportRow, type ReportRow, type Row } from '../store'
 import { EMAIL_SETTING, type ReportClient, type ReportRequest } from './client'
 import type { PageValues } from './inlinePage'
-import { DEFAULT_YEAR, isItemCode, itemName, itemNames } from './items'
+import { DEFAULT_BIRTH_YEAR } from '../screens/birthYears'
+import { isItemCode, itemName, itemNames } from './items'
 
 export interface ReportCtrlPorts {
   /** The screen's item code (`itemId` of an item page); null elsewhere. */
@@ -42,7 +43,7 @@ function blankForm(itemId: string | null): ReportRequest {
   return {
     itemId,
     username: '',
-    b_year: DEFAULT_YEAR,
+    b_year: DEFAULT_BIRTH_YEAR,
     b_month: null,
     b_day: null,
     calendar: null,

@@ -13,7 +13,6 @@ import {
   IonRadioGroup,
   IonSelect,
   IonSelectOption,
-  IonText,
   IonTitle,
   IonToolbar,
 } from '@ionic/react'
@@ -21,19 +20,7 @@ import { useMemo, type ReactNode } from 'react'
 import type { ReportRequest } from './client'
 import { dayChoices, hourChoices, itemChoices, minuteChoices, monthChoices, yearChoices, type Choice } from './items'
 import { isComplete, type ReportCtrl, type ReportState } from './ReportCtrl'
-
-function Label({ text, required }: { text: string; required?: boolean }) {
-  return (
-    <div slot="label">
-      {text}
-      {required && (
-        <IonText color="danger" className="form-required" aria-hidden="true">
-          {' *'}
-        </IonText>
-      )}
-    </div>
-  )
-}
+import { FormLabel } from '../screens/FormLabel'
 
 type ChoiceField = 'itemId' | 'b_year' | 'b_month' | 'b_day' | 'b_hour' | 'b_minute'
 
@@ -58,7 +45,7 @@ function Picker(props: {
           if (v !== undefined && v !== null) props.ctrl.setField(props.name, v)
         }}
       >
-        <Label text={props.label} required={props.required} />
+        <FormLabel text={props.label} required={props.required} />
         {props.choices.map((c) => (
           <IonSelectOption key={c.value} value={c.value}>
             {c.label}
@@ -88,7 +75,7 @@ function TextField(props: {
         value={props.value}
         onIonInput={(e) => props.ctrl.setField(props.name, String(e.detail.value ?? ''))}
       >
-        <Label text={props.label} required />
+        <FormLabel text={props.label} required />
       </IonInput>
     </IonItem>
   )

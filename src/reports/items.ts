@@ -1,5 +1,7 @@
 // The three report items the service offers, with their display names and the fixed choice lists of the request form.
 
+import { birthYears } from '../screens/birthYears'
+
 export const ITEM_CODES = ['item1', 'item2', 'item4'] as const
 export type ItemCode = (typeof ITEM_CODES)[number]
 
@@ -36,16 +38,9 @@ export const itemChoices: ReadonlyArray<Choice<ItemCode>> = (['item2', 'item1', 
   label: `${itemNames[code]} - ${itemSubtitles[code]}`,
 }))
 
-export const FIRST_YEAR = 1901
-export const LAST_YEAR = 2039
-export const DEFAULT_YEAR = 1988
-
-/** Birth years from this year (never past the last year the calendar tables cover) down to 1901. */
+/** Birth years as the home form offers them, labelled for the request form. */
 export function yearChoices(today: Date = new Date()): Choice<number>[] {
-  const top = Math.max(DEFAULT_YEAR, Math.min(today.getFullYear(), LAST_YEAR))
-  const out: Choice<number>[] = []
-  for (let y = top; y >= FIRST_YEAR; y--) out.push({ value: y, label: `${y} 년` })
-  return out
+  return birthYears(today).map((y) => ({ value: y, label: `${y} 년` }))
 }
 
 function numbered(from: number, to: number, unit: string): Choice<number>[] {

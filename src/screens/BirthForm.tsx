@@ -9,12 +9,12 @@ import {
   IonModal,
   IonSelect,
   IonSelectOption,
-  IonText,
   IonTitle,
   IonToolbar,
 } from '@ionic/react'
 import type { ReactNode } from 'react'
 import { CALENDAR_CHOICES, HOUR_LABELS, SEX_CHOICES, canSubmit, type BirthInput, type IntroState } from './IntroCtrl'
+import { FormLabel } from './FormLabel'
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1)
 const DAYS = Array.from({ length: 31 }, (_, i) => i + 1)
@@ -24,19 +24,6 @@ export interface BirthFormProps {
   onChange: <K extends keyof BirthInput>(key: K, value: BirthInput[K]) => void
   onSubmit: () => void
   onClose: () => void
-}
-
-function Label({ text, required }: { text: string; required?: boolean }) {
-  return (
-    <div slot="label">
-      {text}
-      {required && (
-        <IonText color="danger" className="form-required" aria-hidden="true">
-          {' *'}
-        </IonText>
-      )}
-    </div>
-  )
 }
 
 function Picker<V extends string | number>(props: {
@@ -59,7 +46,7 @@ function Picker<V extends string | number>(props: {
           if (e.detail.value !== undefined && e.detail.value !== null) props.onPick(e.detail.value as V)
         }}
       >
-        <Label text={props.label} required={props.required} />
+        <FormLabel text={props.label} required={props.required} />
         {props.children}
       </IonSelect>
     </IonItem>

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryDriver, createStore, type Store } from '../store'
 import { birthdayTimestamp } from '../store/dates'
 import { log } from '../store/log'
-import { IntroCtrl, birthYears, canSubmit, type BirthInput } from './IntroCtrl'
+import { birthYears } from './birthYears'
+import { IntroCtrl, canSubmit, type BirthInput } from './IntroCtrl'
 import type { NavParams, NavPort, StateName } from './screenTypes'
 
 // Every date below is a Korean civil date.

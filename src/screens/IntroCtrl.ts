@@ -7,6 +7,7 @@ import { loadFixedContent, type FixedContent } from '../readings/fixed'
 import type { Block } from '../readings/types'
 import { birthdayTimestamp, isRealDate } from '../store/dates'
 import { log } from '../store/log'
+import { birthYears, DEFAULT_BIRTH_YEAR } from './birthYears'
 import type { PeopleService } from '../store/store'
 import {
   classicsStart,
@@ -61,18 +62,16 @@ export const HOUR_LABELS: readonly string[] = [
   '저녁 11시 30분 이후',
 ]
 
-const FIRST_YEAR = 1901
-// The sectional-term table ends in 2040 and a chart of late December reads the next year's first term.
-const LAST_YEAR = 2039
-
-/** Birth years offered by the form, newest first: this year (at most 2039) down to 1901. */
-export function birthYears(now: Date): number[] {
-  const top = Math.max(FIRST_YEAR, Math.min(LAST_YEAR, now.getFullYear()))
-  return Array.from({ length: top - FIRST_YEAR + 1 }, (_, i) => top - i)
-}
-
 export function defaultBirthInput(): BirthInput {
-  return { b_year: 1988, b_month: null, b_day: null, calendar: '양력', sex: '남자', bHour: '0', username: '' }
+  return {
+    b_year: DEFAULT_BIRTH_YEAR,
+    b_month: null,
+    b_day: null,
+    calendar: '양력',
+    sex: '남자',
+    bHour: '0',
+    username: '',
+  }
 }
 
 /** Whether every required field holds a value (month and day have no default). */

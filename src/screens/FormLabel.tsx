@@ -1,0 +1,15 @@
+// The label of an entry-form field, with the red mark of a required one.
+import { IonText } from '@ionic/react'
+
+export function FormLabel({ text, required }: { text: string; required?: boolean }) {
+  return (
+    <div slot="label">
+      {text}
+      {required && (
+        <IonText color="danger" className="form-required" aria-hidden="true">
+          {' *'}
+        </IonText>
+      )}
+    </div>
+  )
+}
