@@ -1,7 +1,7 @@
 // How fast the reading pages come up: page-model composition per second in Node, then, in Chromium with the CPU
 // slowed four times against a preview of a fresh build, the time from the submit tap to page 1 on screen and the
 // home screen's first paint after a cold load. Figures are printed; nothing is asserted.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -12,7 +12,17 @@ import { birthdayTimestamp } from '../src/store/dates'
 
 const RUNS = 5
 const PORT = Number(process.env.BENCH_PORT ?? 4183)
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+
+/** The system Chromium: CHROMIUM_PATH, else `chromium` on PATH; no browser is ever downloaded. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  } catch {
+    return '/usr/bin/chromium'
+  }
+}
+const CHROMIUM = chromiumPath()
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b)
@@ -73,12 +83,31 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 }
 
-// Picks one choice of an action-sheet picker the way a user does: tap the row, then the choice.
-async function pick(page: Page, name: string, choice: string): Promise<void> {
-  await page.locator(`ion-select[name="${name}"]`).click()
-  await page.locator('ion-action-sheet button', { hasText: choice }).first().click()
-  await page.locator('ion-action-sheet').waitFor({ state: 'detached' })
+// Picks one choice of an action-sheet picker the way a user does: tap the labelled row, then the choice.
+async function pick(page: Page, label: string, choice: string): Promise<void> {
+  await page.locator('ion-modal ion-item', { hasText: label }).click()
+  const sheet = page.locator('ion-action-sheet')
+  await sheet.getByRole('radio', { name: choice, exact: true }).click()
+  await sheet.waitFor({ state: 'detached' })
 }
+
+// Runs in the page. Kept as source text: the TypeScript runner would wrap named inner functions in a helper that
+// does not exist in the page, and the click handler would then throw before it asks for a frame.
+const CLOCK_TAP = `
+  window.benchTap = new Promise((resolve) => {
+    document.addEventListener('click', () => {
+      const t0 = performance.now()
+      const frame = () => {
+        const h = document.querySelector('.reading-page[data-page="1"] .reading-heading')
+        if (h && h.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(performance.now() - t0))
+        else requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    }, { capture: true, once: true })
+  })
+  // the value of the script is not the promise, or evaluate would wait for the tap it is set up to time
+  undefined
+`
 
 async function browser(base: string): Promise<void> {
   const b = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] })
@@ -110,32 +139,14 @@ async function browser(base: string): Promise<void> {
       const page = await context.newPage()
       await page.goto(base)
       await page.getByRole('button', { name: '사주풀이 보기' }).click()
-      await pick(page, 'b_month', '5 월')
-      await pick(page, 'b_day', '3 일')
+      await pick(page, '생월', '5 월')
+      await pick(page, '생일', '3 일')
       await throttle(page)
       const submit = page.locator('ion-modal ion-button', { hasText: '사주풀이 보기' })
       // The page clocks itself: from the tap to the first frame in which page 1's heading has a size.
-      await page.evaluate(() => {
-        const w = window as unknown as { benchTap?: Promise<number> }
-        w.benchTap = new Promise<number>((resolve) => {
-          document.addEventListener(
-            'click',
-            () => {
-              const t0 = performance.now()
-              const frame = () => {
-                const h = document.querySelector('.reading-page[data-page="1"] .reading-heading')
-                if (h && h.getBoundingClientRect().height > 0)
-                  requestAnimationFrame(() => resolve(performance.now() - t0))
-                else requestAnimationFrame(frame)
-              }
-              requestAnimationFrame(frame)
-            },
-            { capture: true, once: true },
-          )
-        })
-      })
+      await page.evaluate(CLOCK_TAP)
       await submit.click()
-      taps.push(await page.evaluate(() => (window as unknown as { benchTap: Promise<number> }).benchTap))
+      taps.push(await page.evaluate<number>('window.benchTap'))
       await context.close()
     }
     console.log(`submit tap to page 1 painted (CPU 4x slower): ${median(taps).toFixed(0)} ms (median of ${RUNS})`)
@@ -154,7 +165,18 @@ async function main(): Promise<void> {
   if (build.status !== 0) throw new Error('build failed')
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', out, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      out,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(PORT),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     {
       stdio: 'ignore',
       detached: true,
