@@ -131,12 +131,12 @@ describe('IntroCtrl.insert', () => {
     [
       'lunar 2/30 that February cannot hold',
       { b_year: 2021, b_month: 2, b_day: 30, calendar: '평달' },
-      '음력 2월 30일은 저장할 수 없는 날짜입니다.',
+      '음력 2월 30일은 양력에 없는 날짜 번호라 저장하고 풀이할 수 없습니다.',
     ],
     [
       'lunar 2/29 in a common Gregorian year',
       { b_year: 2021, b_month: 2, b_day: 29, calendar: '평달' },
-      '음력 2월 29일은 저장할 수 없는 날짜입니다.',
+      '음력 2월 29일은 양력에 없는 날짜 번호라 저장하고 풀이할 수 없습니다.',
     ],
   ] as const)('refuses %s, saving nothing and keeping the form open', async (_, entries, line) => {
     const { ctrl, opened, rows } = await setup()

@@ -93,7 +93,7 @@ export function refusal(member: BirthInput): string | null {
     if (lunarToSolar(y, m, 1, leap)) return `음력 ${y}년 ${leap ? '윤' : ''}${m}월에는 ${d}일이 없습니다.`
     return `음력 ${y}년 ${m}월 ${d}일은 달력에 없는 날짜입니다.`
   }
-  if (!isRealDate(y, m, d)) return `음력 ${m}월 ${d}일은 저장할 수 없는 날짜입니다.`
+  if (!isRealDate(y, m, d)) return `음력 ${m}월 ${d}일은 양력에 없는 날짜 번호라 저장하고 풀이할 수 없습니다.`
   return null
 }
 
