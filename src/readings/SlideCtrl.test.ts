@@ -51,7 +51,7 @@ function birth(y: number, m: number, d: number, bHour: string, calendar = '양�
 }
 
 describe('composePages', () => {
-  // 2000-02-06 is 庚辰年 戊寅月 甲午日; the 寅 hour of a 甲 day is 丙寅.
+  // 2000-02-06 is 庚辰年 戊寅月 甲午日; the 寅 hour of a 甲 day is 丙寅.
   it('builds the four pages of a 甲 day in a 寅 month from the right keys', () => {
     const model = composePages(birth(2000, 2, 6, '3'), echo)!
     const [p1, p2, p3, p4] = model.pages
@@ -123,8 +123,8 @@ describe('composePages', () => {
     expect(model.pages.slice(0, 3)).toEqual(withHour.pages.slice(0, 3))
   })
 
-  // 2000-04-10 is 庚辰年 庚辰月 戊戌日; the 辰 hour of a 戊 day is 丙辰.
-  it('forms every key of a 辰 month with U+F971', () => {
+  // 2000-04-10 is 庚辰年 庚辰月 戊戌日; the 辰 hour of a 戊 day is 丙辰.
+  it('forms every key of a 辰 month with U+F971', () => {
     const [, p2, p3, p4] = composePages(birth(2000, 4, 10, '5'), echo)!.pages
     expect(p2.title).toBe(`${DRAGON}월 戊일간`)
     expect(p2.passage).toBe(`goong 戊${DRAGON}`)

@@ -2,7 +2,7 @@
 // four pages of a stem-month detail with the hour picker, the pattern index and detail, the day-stem list and
 // detail, a detail reached by its address, and the details opened without their parameters.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { backControl, barTitle, openApp, screenshot, shownScreen, tabButton } from './helpers'
+import { backControl, barTitle, contentScrollTop, openApp, screenshot, shownScreen, swipe, tabButton } from './helpers'
 
 const DRAGON = '\uF971'
 const BOXES = { sigan: '□', ilgan: '□', wolgan: '□', yongan: '□', siji: '□', ilji: '□', wolji: '□', yonji: '□' }
@@ -43,10 +43,8 @@ async function gridOf(card: Locator): Promise<Record<string, string>> {
   )
 }
 
-async function scrollTop(page: Page): Promise<number> {
-  return shownScreen(page)
-    .locator('ion-content.classics-content')
-    .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop)
+function scrollTop(page: Page): Promise<number> {
+  return contentScrollTop(shownScreen(page).locator('ion-content.classics-content'))
 }
 
 async function scrollToBottom(page: Page): Promise<void> {
@@ -55,21 +53,9 @@ async function scrollToBottom(page: Page): Promise<void> {
     .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0))
 }
 
-/** A horizontal drag across the pages, right to left (next page) or left to right (previous page). */
-async function swipe(page: Page, direction: 'next' | 'previous'): Promise<void> {
-  const [from, to] = direction === 'next' ? [340, 40] : [40, 340]
-  await page.mouse.move(from, 420)
-  await page.mouse.down()
-  await page.mouse.move((from + to) / 2, 424, { steps: 6 })
-  await page.mouse.move(to, 428, { steps: 6 })
-  await page.mouse.up()
-}
-
 /** Waits until the page in view has come to rest at the left edge. */
 async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => activePage(page).evaluate((el) => Math.round(el.getBoundingClientRect().left)))
-    .toBe(0)
+  await expect.poll(() => activePage(page).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
 }
 
 /** Swipes forward, one page at a time, until page n (1 to 4) is in view. */
@@ -91,7 +77,20 @@ function hourPicker(page: Page): Locator {
   return shownScreen(page).locator('.classics-picker ion-item', { hasText: '태어난 시간' })
 }
 
-const GAP_HOURS = ['甲子', '乙丑', '丙寅', '丁卯', `戊${DRAGON}`, '己巳', '庚午', '辛未', '壬申', '癸酉', '甲戌', '乙亥']
+const GAP_HOURS = [
+  '甲子',
+  '乙丑',
+  '丙寅',
+  '丁卯',
+  `戊${DRAGON}`,
+  '己巳',
+  '庚午',
+  '辛未',
+  '壬申',
+  '癸酉',
+  '甲戌',
+  '乙亥',
+]
 
 test('from the home screen: one stem open at a time, the four pages of 甲寅, an hour chosen, and back to the same group', async ({
   page,
@@ -224,7 +223,9 @@ test('the pattern index leads to the pattern detail and keeps its open group', a
   expect(await openGroups(page)).toEqual(['丁'])
   await screenshot(page, 'classics-pattern-index')
 
-  await branchRows(page, '丁').filter({ hasText: `${DRAGON}월` }).click()
+  await branchRows(page, '丁')
+    .filter({ hasText: `${DRAGON}월` })
+    .click()
   await expect(barTitle(page)).toHaveText('자평진전')
   const screen = shownScreen(page)
   await expect(heading(screen)).toHaveText('월지 상관격')
@@ -248,9 +249,11 @@ test('the day-stem list previews each passage and opens its detail', async ({ pa
   const rows = shownScreen(page).locator('ion-item[data-stem]')
   await expect(rows.locator('h2')).toHaveText([...'甲乙丙丁戊己庚辛壬癸'])
   await expect(rows.locator('p')).toHaveText(Array.from({ length: 10 }, () => /^[^\n]{10} \.\.\.$/u))
-  const pictures = await rows.locator('img').evaluateAll((imgs) =>
-    imgs.map((img) => [(img as HTMLImageElement).getAttribute('src'), (img as HTMLImageElement).naturalWidth > 0]),
-  )
+  const pictures = await rows
+    .locator('img')
+    .evaluateAll((imgs) =>
+      imgs.map((img) => [(img as HTMLImageElement).getAttribute('src'), (img as HTMLImageElement).naturalWidth > 0]),
+    )
   expect(pictures).toEqual(Array.from({ length: 10 }, (_, i) => [`img/cats/char_${i}.svg`, true]))
   await screenshot(page, 'classics-stem-list')
 

@@ -79,3 +79,18 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 })
   await page.screenshot({ path: `screenshots/${name}.png` })
 }
+
+/** A horizontal drag across swipeable pages, right to left (next page) or left to right (previous page). */
+export async function swipe(page: Page, direction: 'next' | 'previous'): Promise<void> {
+  const [from, to] = direction === 'next' ? [340, 40] : [40, 340]
+  await page.mouse.move(from, 420)
+  await page.mouse.down()
+  await page.mouse.move((from + to) / 2, 424, { steps: 6 })
+  await page.mouse.move(to, 428, { steps: 6 })
+  await page.mouse.up()
+}
+
+/** How far a content area is scrolled down from its top. */
+export function contentScrollTop(content: Locator): Promise<number> {
+  return content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop)
+}

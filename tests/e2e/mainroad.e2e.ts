@@ -1,7 +1,17 @@
 // The main road as a person walks it: the birth-data form, the four reading pages, the saved-people list with
 // reopening, deleting and pull to refresh, the about dialog, and what the form refuses.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { backControl, barTitle, databaseReady, openApp, screenshot, shownScreen, tabButton } from './helpers'
+import {
+  backControl,
+  barTitle,
+  contentScrollTop,
+  databaseReady,
+  openApp,
+  screenshot,
+  shownScreen,
+  swipe,
+  tabButton,
+} from './helpers'
 
 const DRAGON = '\uF971'
 
@@ -41,20 +51,8 @@ function activePage(page: Page): Locator {
   return shownScreen(page).locator('.swiper-slide-active .reading-page')
 }
 
-async function scrollTop(page: Page): Promise<number> {
-  return shownScreen(page)
-    .locator('ion-content.reading-content')
-    .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop)
-}
-
-/** A horizontal drag across the pages, right to left (next page) or left to right (previous page). */
-async function swipe(page: Page, direction: 'next' | 'previous'): Promise<void> {
-  const [from, to] = direction === 'next' ? [340, 40] : [40, 340]
-  await page.mouse.move(from, 420)
-  await page.mouse.down()
-  await page.mouse.move((from + to) / 2, 424, { steps: 6 })
-  await page.mouse.move(to, 428, { steps: 6 })
-  await page.mouse.up()
+function scrollTop(page: Page): Promise<number> {
+  return contentScrollTop(shownScreen(page).locator('ion-content.reading-content'))
 }
 
 async function fillAndSubmit(page: Page, month: string, day: string, hour?: string): Promise<void> {
@@ -189,9 +187,7 @@ test('pulling the list down shows a person saved behind its back, and the pull e
   await openApp(page, '/tab/dash')
   await databaseReady(page)
   await expect(shownScreen(page).locator('ion-item-sliding')).toHaveCount(0)
-  await page.evaluate(() =>
-    window.__nurisol.People.save(1, '홍길동', new Date(1950, 5, 25).getTime(), '여자', '평달0'),
-  )
+  await page.evaluate(() => window.__nurisol.People.save(1, '홍길동', new Date(1950, 5, 25).getTime(), '여자', '평달0'))
   const content = shownScreen(page).locator('ion-content')
   const box = (await content.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + 20)

@@ -1,7 +1,16 @@
 // The frame as a person meets it: the tabs, the title bar and back control, addresses asked for at start, and
 // screens kept as they were left in each tab.
 import { expect, test } from '@playwright/test'
-import { backControl, barTitle, databaseReady, openApp, screenshot, shownScreen, tabButton } from './helpers'
+import {
+  backControl,
+  barTitle,
+  contentScrollTop,
+  databaseReady,
+  openApp,
+  screenshot,
+  shownScreen,
+  tabButton,
+} from './helpers'
 
 test('a fresh start shows the home screen in the 홈 tab with no back control', async ({ page }) => {
   const errors: string[] = []
@@ -122,8 +131,6 @@ test('a list scrolled down is still scrolled there after a visit to another tab'
   await expect(barTitle(page)).toHaveText('누리솔')
   await tabButton(page, '인명록').click()
   await expect(barTitle(page)).toHaveText('인명록')
-  expect(await content.evaluate(async (el) => (await (el as unknown as Scroller).getScrollElement()).scrollTop)).toBe(
-    900,
-  )
+  expect(await contentScrollTop(content)).toBe(900)
   await screenshot(page, 'shell-dash-scrolled')
 })
