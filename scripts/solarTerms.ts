@@ -38,8 +38,11 @@ function koreanOffsetHours(utcMs: number): number {
   return HALF_HOUR_ERAS.some(([from, to]) => utcMs >= from && utcMs < to) ? 8.5 : 9
 }
 
-// Term days set by hand where the almanac differs from this computation, keyed "row year". None is needed at present.
-const OVERRIDES: Record<string, number> = {}
+// Term days set by hand where the almanac differs from this computation, keyed "row year".
+// - begro 1964: astronomy-engine finds it 18 ms after the midnight that begins 8 September KST, far inside its error
+//   of some twenty seconds here; the full VSOP87 theory with observed ΔT finds 23:59:29 on 7 September, half a
+//   minute clear of midnight, so the term day is the 7th.
+const OVERRIDES: Record<string, number> = { 'begro 1964': 7 }
 
 const rows: Record<string, string[]> = {}
 const nearMidnight: string[] = []
@@ -58,10 +61,11 @@ for (const [month0, [name, longitude]] of TERMS.entries()) {
     }
     const intoDay = (((utc + offset * HOUR) % DAY) + DAY) % DAY
     const minutesFromMidnight = Math.min(intoDay, DAY - intoDay) / 60_000
-    if (minutesFromMidnight <= 10) {
-      nearMidnight.push(`${name} ${year}: ${local.toISOString().slice(0, 19)} (UTC+${offset})`)
-    }
     const key = `${name} ${year}`
+    if (minutesFromMidnight <= 10) {
+      const hand = key in OVERRIDES ? `, day set by hand to ${OVERRIDES[key]}` : ''
+      nearMidnight.push(`${key}: ${local.toISOString().slice(0, 19)} (UTC+${offset}${hand})`)
+    }
     digits.push(OVERRIDES[key] ?? local.getUTCDate())
   }
   const decades: string[] = []

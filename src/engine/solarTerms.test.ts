@@ -21,6 +21,8 @@ describe('sectionalTermDay', () => {
     [1, 2000, 6],
     [2, 1984, 5],
     [2, 2021, 3],
+    // 백로 1964 comes half a minute before midnight, on the 7th
+    [9, 1964, 7],
   ])('month %i of %i opens on day %i', (month, year, day) => expect(sectionalTermDay(month, year)).toBe(day))
 
   it('keeps every term inside the days it can fall on', () => {
