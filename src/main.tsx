@@ -1,9 +1,9 @@
 // Entry point: reads the address asked for at start ("#/tab/..." after the page address), shows the shell at once,
-// ties browser back to the navigator, then sets up the platform and opens the database.
+// ties browser back and Android's back button to the navigator, then sets up the platform and opens the database.
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { App } from './App'
-import { platformReady, setupKeyboard, setupStatusBar } from './platform'
+import { onHardwareBack, platformReady, setupKeyboard, setupStatusBar } from './platform'
 import { addressInHash, bindHistory } from './screens/historySync'
 import { Navigator } from './screens/navigation'
 import { startUp } from './screens/startUp'
@@ -20,6 +20,7 @@ function askedAddress(): string | undefined {
 
 const nav = new Navigator(askedAddress())
 bindHistory(nav, window)
+onHardwareBack(nav.back)
 
 if (import.meta.env.VITE_TEST_HOOK === '1') {
   Object.assign(window, {

@@ -6,6 +6,7 @@ import { Browser } from '@capacitor/browser'
 import { Keyboard } from '@capacitor/keyboard'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { Device } from '@capacitor/device'
+import { App } from '@capacitor/app'
 
 let readyPromise: Promise<void> | null = null
 
@@ -71,4 +72,22 @@ export const settings: Settings = {
 /** Opens a full browser view above the app (a new window on the web). */
 export async function openBrowser(url: string): Promise<void> {
   await Browser.open({ url })
+}
+
+interface BackButtonEvent {
+  register(priority: number, handler: () => void): void
+}
+
+/** On a device, each press of Android's back button first lets an open dialog close itself (the toolkit's overlays
+ * take the press at a higher priority), then calls goBack; when that finds no screen to go back to, the app is
+ * left. In a browser the back button is the browser's back, which the history binding already follows. */
+export function onHardwareBack(goBack: () => boolean): void {
+  if (!native('App')) return
+  // With a listener present the native side hands every press to the toolkit instead of leaving the app.
+  void App.addListener('backButton', () => {})
+  document.addEventListener('ionBackButton', (ev) => {
+    ;(ev as CustomEvent<BackButtonEvent>).detail.register(0, () => {
+      if (!goBack()) void App.exitApp()
+    })
+  })
 }

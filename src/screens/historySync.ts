@@ -1,6 +1,6 @@
 // Ties the browser's history to the navigator: every screen pushed on the selected tab adds one history entry, so
-// the browser's back (and Android's back button, which goes back in the web view) removes the current screen. The
-// history depth follows the selected tab's stack; entries our own code takes away are not read as a user's back.
+// the browser's back (on Android too, in a browser) removes the current screen. The history depth follows the
+// selected tab's stack; entries our own code takes away are not read as a user's back.
 // An address typed after start ("#/tab/dash" in the address bar) makes the browser add an entry of its own; that
 // entry is taken over and its address opened, never read as a back.
 import type { Navigator } from './navigation'
