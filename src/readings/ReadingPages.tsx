@@ -1,39 +1,18 @@
 // The reading pages screen: four swipeable pages laid out from the page model, in one scrolling area. It serves both
 // the home tab's and the saved-people tab's reading pages; the title bar belongs to the shell.
 import { useEffect, useRef } from 'react'
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonSpinner } from '@ionic/react'
+import { IonContent, IonSpinner } from '@ionic/react'
 import { useController } from '../screens/controller'
 import type { ScreenProps } from '../screens/screenTypes'
-import { ChartGrid } from './ChartGrid'
+import { ChartCard } from './ChartCard'
 import { BlocksView, SeasonHealthView, StemFragmentView } from './FixedViews'
 import { PagedSwiper } from './PagedSwiper'
 import { RichText } from './RichText'
-import { SlideCtrl, type ChartCells, type CellName, type PageModel } from './SlideCtrl'
+import { SlideCtrl, type PageModel } from './SlideCtrl'
 import './ReadingPages.css'
 
 export const NO_CHART_TEXT = '이 날짜로는 사주를 세울 수 없습니다.'
 export const LOAD_FAILED_TEXT = '풀이 내용을 불러오지 못했습니다.'
-
-function ChartCard({
-  title,
-  cells,
-  highlight,
-}: {
-  title: string
-  cells: ChartCells
-  highlight: ReadonlySet<CellName>
-}) {
-  return (
-    <IonCard className="reading-card">
-      <IonCardHeader>
-        <IonCardTitle className="reading-card-title">{title}</IonCardTitle>
-      </IonCardHeader>
-      <IonCardContent>
-        <ChartGrid cells={cells} highlight={highlight} />
-      </IonCardContent>
-    </IonCard>
-  )
-}
 
 function Source({ label }: { label: string }) {
   return <p className="reading-source">{label}</p>

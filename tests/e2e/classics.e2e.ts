@@ -70,7 +70,7 @@ async function toPage(page: Page, n: number): Promise<void> {
 }
 
 function heading(scope: Locator): Locator {
-  return scope.locator('.classics-card-title')
+  return scope.locator('.chart-card-title')
 }
 
 function hourPicker(page: Page): Locator {
@@ -132,7 +132,7 @@ test('from the home screen: one stem open at a time, the four pages of 甲寅, a
   expect(await gridOf(activePage(page))).toEqual({ ...BOXES, ilgan: '[甲]', wolji: '寅' })
   await expect(activePage(page).locator('.classics-source')).toHaveText('【적천수】')
   await expect(activePage(page).locator('.classics-text')).not.toBeEmpty()
-  await expect(shownScreen(page).locator('.classics-card-title', { hasText: '甲일간' })).toBeInViewport()
+  await expect(shownScreen(page).locator('.chart-card-title', { hasText: '甲일간' })).toBeInViewport()
   await screenshot(page, 'classics-detail-page1')
 
   await toPage(page, 2)

@@ -1,22 +1,10 @@
 // The card that opens every classics detail page: a heading over the chart grid, whose empty cells show "□".
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react'
-import { ChartGrid } from '../../readings/ChartGrid'
+import { ChartCard } from '../../readings/ChartCard'
 import type { ClassicsCard as CardModel } from '../classicsCtrl'
 import './classics.css'
 
 export function ClassicsCard({ card }: { card: CardModel }) {
-  return (
-    <IonCard className="classics-card">
-      <IonCardHeader>
-        <IonCardTitle className="classics-card-title" role="heading" aria-level={2}>
-          {card.heading}
-        </IonCardTitle>
-      </IonCardHeader>
-      <IonCardContent>
-        <ChartGrid cells={card.cells} highlight={card.highlight} empty="□" />
-      </IonCardContent>
-    </IonCard>
-  )
+  return <ChartCard title={card.heading} cells={card.cells} highlight={card.highlight} empty="□" />
 }
 
 /** The book a passage comes from, right-aligned above it. */
