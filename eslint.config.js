@@ -34,5 +34,30 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Views read top-down: the shell and its screens sit above readings and reports, and the shared view pieces
+    // (controller base, screen types, form label) sit below all of them.
+    files: ['src/readings/**', 'src/reports/**', 'src/ui/**', 'src/store/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/screens/**'], message: 'Only the shell and its screens live in src/screens; shared view pieces are in src/ui.' },
+            { group: ['@capacitor/*'], message: 'Only src/platform talks to Capacitor.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/screens/**', '**/readings/**', '**/reports/**', '**/store/**'], message: 'src/ui is below every view layer.' }] },
+      ],
+    },
+  },
   { files: ['src/platform/**'], rules: { 'no-restricted-imports': 'off' } },
 )

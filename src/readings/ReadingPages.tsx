@@ -2,8 +2,8 @@
 // the home tab's and the saved-people tab's reading pages; the title bar belongs to the shell.
 import { useEffect, useRef } from 'react'
 import { IonContent, IonSpinner } from '@ionic/react'
-import { useController } from '../screens/controller'
-import type { ScreenProps } from '../screens/screenTypes'
+import { useController } from '../ui/controller'
+import type { ScreenProps } from '../ui/screenTypes'
 import { ChartCard } from './ChartCard'
 import { BlocksView, SeasonHealthView, StemFragmentView } from './FixedViews'
 import { PagedSwiper } from './PagedSwiper'

@@ -2,8 +2,8 @@
 // model (titles, grid cells, highlights and texts), and the controller that feeds the model to the pages view.
 // Everything the pages show is decided here, so the views only lay the model out.
 import { Bonkitype, Oheng, getSaju } from '../engine'
-import { Controller } from '../screens/controller'
-import type { NavParams } from '../screens/screenTypes'
+import { Controller } from '../ui/controller'
+import type { NavParams } from '../ui/screenTypes'
 import { loadLibrary, type Library } from './index'
 import type { Block, SeasonHealthFragment, StemFragment } from './types'
 

@@ -1,11 +1,11 @@
 // Controller of each report-tab screen: the catalogue screen, an item page and the saved list. It holds the screen's
 // item code, the stored e-mail address, the Android flag, the saved rows and the request form with its record.
-import { Controller } from '../screens/controller'
-import type { NavPort } from '../screens/screenTypes'
+import { Controller } from '../ui/controller'
+import type { NavPort } from '../ui/screenTypes'
 import { formatDate, readReportRow, type ReportRow, type Row } from '../store'
 import { EMAIL_SETTING, type ReportClient, type ReportRequest } from './client'
 import type { PageValues } from './inlinePage'
-import { DEFAULT_BIRTH_YEAR } from '../screens/birthYears'
+import { DEFAULT_BIRTH_YEAR } from '../ui/birthYears'
 import { isItemCode, itemName, itemNames } from './items'
 
 export interface ReportCtrlPorts {

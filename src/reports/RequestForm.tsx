@@ -20,7 +20,7 @@ import { useMemo, type ReactNode } from 'react'
 import type { ReportRequest } from './client'
 import { dayChoices, hourChoices, itemChoices, minuteChoices, monthChoices, yearChoices, type Choice } from './items'
 import { isComplete, type ReportCtrl, type ReportState } from './ReportCtrl'
-import { FormLabel } from '../screens/FormLabel'
+import { FormLabel } from '../ui/FormLabel'
 
 type ChoiceField = 'itemId' | 'b_year' | 'b_month' | 'b_day' | 'b_hour' | 'b_minute'
 

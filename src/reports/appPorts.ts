@@ -2,7 +2,7 @@
 // window, the plain alert, the network and the clock.
 import { isAndroid, openBrowser, settings } from '../platform'
 import { showAlert } from '../platform/alert'
-import type { NavPort } from '../screens/screenTypes'
+import type { NavPort } from '../ui/screenTypes'
 import { Report, log } from '../store'
 import { createReportClient, type ReportClient } from './client'
 import type { ReportCtrlPorts } from './ReportCtrl'

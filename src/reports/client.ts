@@ -1,7 +1,7 @@
 // The app's side of the report service: records a request, asks the service for a ticket, stores it and opens the
 // report page in the browser window; also builds the address that reopens a stored request. Every outside facility
 // is a port so the whole exchange can run in Node against the local stand-in.
-import type { NavPort } from '../screens/screenTypes'
+import type { NavPort } from '../ui/screenTypes'
 
 /** What the request form collects; null marks a choice left unmade. */
 export interface ReportRequest {

@@ -1,6 +1,6 @@
 // The three report items the service offers, with their display names and the fixed choice lists of the request form.
 
-import { birthYears } from '../screens/birthYears'
+import { birthYears } from '../ui/birthYears'
 
 export const ITEM_CODES = ['item1', 'item2', 'item4'] as const
 export type ItemCode = (typeof ITEM_CODES)[number]

@@ -14,7 +14,7 @@ import {
 } from '@ionic/react'
 import type { ReactNode } from 'react'
 import { CALENDAR_CHOICES, HOUR_LABELS, SEX_CHOICES, canSubmit, type BirthInput, type IntroState } from './IntroCtrl'
-import { FormLabel } from './FormLabel'
+import { FormLabel } from '../ui/FormLabel'
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1)
 const DAYS = Array.from({ length: 31 }, (_, i) => i + 1)

@@ -15,9 +15,9 @@ import {
 import { arrowDown } from 'ionicons/icons'
 import { People } from '../store'
 import { formatDate } from '../store/dates'
-import { useController } from './controller'
+import { useController } from '../ui/controller'
 import { DashCtrl } from './DashCtrl'
-import type { ScreenProps } from './screenTypes'
+import type { ScreenProps } from '../ui/screenTypes'
 
 // The refresher would start refreshing by itself once pulled past its maximum; the list refreshes when the user
 // lets go, so the maximum lies beyond any pull.

@@ -5,7 +5,7 @@ import { createMemoryDriver, createStore } from '../store'
 import { birthdayTimestamp, formatDate } from '../store/dates'
 import { log } from '../store/log'
 import { DashCtrl, getCalendar } from './DashCtrl'
-import type { NavParams, NavPort, StateName } from './screenTypes'
+import type { NavParams, NavPort, StateName } from '../ui/screenTypes'
 
 process.env.TZ = 'Asia/Seoul'
 

@@ -2,8 +2,8 @@
 // from the stored row and deletes a person. The store runs statements in issue order, so nothing here waits.
 import { readPeopleRow, type PeopleRow } from '../store/rows'
 import type { PeopleService } from '../store/store'
-import { Controller } from './controller'
-import type { NavPort } from './screenTypes'
+import { Controller } from '../ui/controller'
+import type { NavPort } from '../ui/screenTypes'
 
 /** The part of the people store that the list reads and deletes through. */
 export type PeopleList = Pick<PeopleService, 'all' | 'remove'>

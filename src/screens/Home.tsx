@@ -4,9 +4,9 @@ import { calendarOutline, searchOutline } from 'ionicons/icons'
 import { People } from '../store'
 import { AboutDialog } from './AboutDialog'
 import { BirthForm } from './BirthForm'
-import { useController } from './controller'
+import { useController } from '../ui/controller'
 import { IntroCtrl } from './IntroCtrl'
-import type { ScreenProps } from './screenTypes'
+import type { ScreenProps } from '../ui/screenTypes'
 import './Home.css'
 
 export function Home({ nav, params }: ScreenProps) {

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryDriver, createStore, type Store } from '../store'
 import { birthdayTimestamp } from '../store/dates'
 import { log } from '../store/log'
-import { birthYears } from './birthYears'
+import { birthYears } from '../ui/birthYears'
 import { IntroCtrl, canSubmit, type BirthInput } from './IntroCtrl'
-import type { NavParams, NavPort, StateName } from './screenTypes'
+import type { NavParams, NavPort, StateName } from '../ui/screenTypes'
 
 // Every date below is a Korean civil date.
 process.env.TZ = 'Asia/Seoul'

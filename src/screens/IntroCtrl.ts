@@ -7,7 +7,7 @@ import { loadFixedContent, type FixedContent } from '../readings/fixed'
 import type { Block } from '../readings/types'
 import { birthdayTimestamp, isRealDate } from '../store/dates'
 import { log } from '../store/log'
-import { birthYears, DEFAULT_BIRTH_YEAR } from './birthYears'
+import { birthYears, DEFAULT_BIRTH_YEAR } from '../ui/birthYears'
 import type { PeopleService } from '../store/store'
 import {
   classicsStart,
@@ -20,8 +20,8 @@ import {
   type ClassicsState,
   type Group,
 } from './classicsCtrl'
-import { Controller } from './controller'
-import type { NavParams, NavPort } from './screenTypes'
+import { Controller } from '../ui/controller'
+import type { NavParams, NavPort } from '../ui/screenTypes'
 
 export type CalendarKind = '양력' | '평달' | '윤달'
 

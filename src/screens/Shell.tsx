@@ -17,7 +17,7 @@ import {
 import { cart, chevronBack, folder, home, homeOutline } from 'ionicons/icons'
 import { TABS, type NavEntry, type Navigator } from './navigation'
 import { screens } from './registry'
-import type { TabStack } from './screenTypes'
+import type { TabStack } from '../ui/screenTypes'
 import './shell.css'
 
 const ICONS: Record<TabStack, { idle: string; selected: string }> = {

@@ -6,7 +6,7 @@ import { Goong, Jcs, Jeyo, Jpjj } from '../readings'
 import { log } from '../store/log'
 import { branchRows, patternDetail, stemDetail, stemMonthPages, stemRows, type ClassicsLibrary } from './classicsCtrl'
 import { IntroCtrl } from './IntroCtrl'
-import type { NavParams, NavPort, StateName } from './screenTypes'
+import type { NavParams, NavPort, StateName } from '../ui/screenTypes'
 
 const CHEN = '\uF971'
 

@@ -5,7 +5,7 @@
 import { Bonkitype, PATTERN_CODES, kan, zhi, type PatternCode } from '../engine'
 import { SOURCE_LABELS, type HourNote } from '../readings'
 import type { CellName, ChartCells } from '../readings/SlideCtrl'
-import type { NavParams } from './screenTypes'
+import type { NavParams } from '../ui/screenTypes'
 
 /** Day stems by index 0 (甲) to 9 (癸). */
 export const ilganImages: readonly string[] = kan

@@ -1,7 +1,7 @@
 // The navigation table and the Navigator's stacks, addresses and before-entry notices.
 import { describe, expect, it } from 'vitest'
 import { addressOf, matchAddress, Navigator, NAV_STATES } from './navigation'
-import { STATE_NAMES, type StateName } from './screenTypes'
+import { STATE_NAMES, type StateName } from '../ui/screenTypes'
 
 const person = { username: '', birthday: 568652400000, calendar: '양력', sex: '남자', bHour: '13' }
 

@@ -1,7 +1,7 @@
 // The navigation table and the Navigator: three tab stacks of screens as plain data, the selected tab, opening a
 // state by name or by address, back, and the notice a screen gets each time it is about to be shown. The shell
 // renders what the snapshot says; nothing here touches the DOM.
-import type { NavParams, NavPort, StateName, TabStack } from './screenTypes'
+import type { NavParams, NavPort, StateName, TabStack } from '../ui/screenTypes'
 
 export interface StateDef {
   name: StateName

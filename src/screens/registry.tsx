@@ -1,6 +1,6 @@
 // Every navigation state's screen and title bar text, in one table: adding a screen is one line here.
 import type { ComponentType } from 'react'
-import type { ScreenProps, StateName } from './screenTypes'
+import type { ScreenProps, StateName } from '../ui/screenTypes'
 import { Home } from './Home'
 import { Dash } from './Dash'
 import { ReadingPages } from '../readings/ReadingPages'

@@ -5,9 +5,9 @@ import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonNote
 import { chevronDown, chevronForward } from 'ionicons/icons'
 import { People } from '../../store'
 import { branchRows } from '../classicsCtrl'
-import { useController } from '../controller'
+import { useController } from '../../ui/controller'
 import { IntroCtrl } from '../IntroCtrl'
-import type { ScreenProps } from '../screenTypes'
+import type { ScreenProps } from '../../ui/screenTypes'
 import './classics.css'
 
 function StemGroups({ ctrl, onBranch }: { ctrl: IntroCtrl; onBranch: (stem: string, branch: string) => void }) {

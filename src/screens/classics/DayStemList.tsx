@@ -3,9 +3,9 @@ import { useEffect } from 'react'
 import { IonContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/react'
 import { People } from '../../store'
 import { stemRows } from '../classicsCtrl'
-import { useController } from '../controller'
+import { useController } from '../../ui/controller'
 import { IntroCtrl } from '../IntroCtrl'
-import type { ScreenProps } from '../screenTypes'
+import type { ScreenProps } from '../../ui/screenTypes'
 import './classics.css'
 
 export function DayStemList({ nav, params }: ScreenProps) {
