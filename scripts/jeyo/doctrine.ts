@@ -203,6 +203,10 @@ export const hiddenStems: readonly (readonly number[])[] = [
 
 export const principalOf = (branch: number): number => hiddenStems[branch][hiddenStems[branch].length - 1]
 
+/** A stem is rooted in a branch when one of the branch's hidden stems shares its element (丙 in 寅·巳·午·未·戌). */
+export const rootedIn = (stem: number, branch: number): boolean =>
+  hiddenStems[branch].some((h) => element(h) === element(stem))
+
 export const stageNames = ['長生', '沐浴', '冠帶', '臨官', '帝旺', '衰', '病', '死', '墓', '絶', '胎', '養'] as const
 export const ROOTED_STAGES = [0, 3, 4]
 export const WEAK_STAGES = [7, 8, 9]
