@@ -3,7 +3,7 @@
 
 import { readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { usefulGods } from '../../scripts/jeyo/doctrine'
+import { rootedIn, usefulGods } from '../../scripts/jeyo/doctrine'
 import { kan, zhi } from '../engine/vocabulary'
 import jcsJson from './content/jcs.json'
 import goongJson from './content/goong.json'
@@ -207,6 +207,49 @@ function usefulGodProblems(table: Record<string, unknown>): string[] {
   return out
 }
 
+// Roots go by element among the hidden stems (丙 is rooted in 寅·巳·午·未·戌), the same rule as the hour-pillar
+// notes. A month-climate text states roots as a branch list before 통근 or 뿌리 ("丙이 寅·巳·午·未·戌에 통근하면",
+// "丙에게도 … 의 뿌리가 있으면", "지지에 … 이 있어 丙이 통근하거나") or names one branch as a stem's root ("丙의 뿌리인
+// 巳"). A list of two or more branches must name every root of its stem and nothing else, so that no passage seems
+// to deny a root the notes count; a single branch must be a root. The stem is the one named between the list and
+// the verb, else the last stem before the list in its sentence.
+const BRANCH = `[${zhi.join('')}]`
+const STEM = `[${kan.join('')}]`
+const rootListRe = new RegExp(`${BRANCH}(?:(?:·|이나 |나 )?${BRANCH})*`, 'g')
+const rootTailRe = new RegExp(`^((?:에서|에|의|[이가] 있어| 같은)[^,·]{0,14}?)(?:통근|뿌리)`)
+const namedRootRe = new RegExp(`(${STEM}+|木|火|土|金|水|나무|불|흙|쇠|물)의 뿌리(?:인|가 되는) (${BRANCH})`, 'g')
+const elementStem: Record<string, number> = { 木: 0, 나무: 0, 火: 2, 불: 2, 土: 4, 흙: 4, 金: 6, 쇠: 6, 水: 8, 물: 8 }
+const rootsOf = (stem: number): string[] => zhi.filter((_b, i) => rootedIn(stem, i))
+
+function rootProblems(key: string, text: string): string[] {
+  const out: string[] = []
+  for (const sentence of text.split(/[.\n]/)) {
+    for (const m of sentence.matchAll(rootListRe)) {
+      const tail = rootTailRe.exec(sentence.slice(m.index + m[0].length))
+      if (!tail || new RegExp(BRANCH).test(tail[1])) continue
+      const named = [...sentence.slice(0, m.index).matchAll(new RegExp(STEM, 'g'))]
+      const stemChar = new RegExp(STEM).exec(tail[1])?.[0] ?? named.at(-1)?.[0]
+      const listed = [...m[0]].filter((c) => zhi.includes(c))
+      if (stemChar === undefined) {
+        out.push(`goong ${key}: roots ${listed.join('·')} stated for no stem`)
+        continue
+      }
+      const roots = rootsOf(kan.indexOf(stemChar))
+      const wrong = listed.filter((b) => !roots.includes(b))
+      const missing = roots.filter((b) => !listed.includes(b))
+      if (wrong.length) out.push(`goong ${key}: ${stemChar} has no root in ${wrong.join('·')}`)
+      else if (listed.length > 1 && missing.length)
+        out.push(`goong ${key}: ${stemChar} rooted in ${listed.join('·')}, leaving out ${missing.join('·')}`)
+    }
+    for (const m of sentence.matchAll(namedRootRe)) {
+      const stems = m[1] in elementStem ? [elementStem[m[1]]] : [...m[1]].map((c) => kan.indexOf(c))
+      for (const s of stems)
+        if (!rootedIn(s, zhi.indexOf(m[2]))) out.push(`goong ${key}: ${m[2]} is called a root of ${kan[s]}`)
+    }
+  }
+  return out
+}
+
 function checkGoong(): string[] {
   if (!isRecord(goong)) return ['goong: not an object']
   const keys = Object.keys(goong)
@@ -216,6 +259,7 @@ function checkGoong(): string[] {
     out.push(...formProblems(`goong ${key}`, text, 'rich'), ...lengthProblem(`goong ${key}`, text, 200, 1800))
   }
   out.push(...usefulGodProblems(goong))
+  for (const [key, text] of stringEntries(goong)) out.push(...rootProblems(key, text))
   for (const group of goongShared) {
     if (group.some((k) => goong[k] !== goong[group[0]])) out.push(`goong: ${group.join(', ')} should share one text`)
   }
@@ -316,6 +360,45 @@ describe('content tables', () => {
     const table: Record<string, unknown> = { ...(goong as Record<string, unknown>), 甲子: text }
     const found = usefulGodProblems(table)
     expect(found.filter((p) => p.startsWith('goong 甲子:'))).toContainEqual(expect.stringMatching(problem))
+  })
+
+  it.each([
+    [
+      'a fire list that leaves out 未',
+      '丙이 천간에 투출하고 寅·巳·午·戌에 통근하면 좋다.',
+      /丙 rooted in 寅·巳·午·戌, leaving out 未/,
+    ],
+    [
+      'a metal list with a branch that holds no metal',
+      '庚이 투출하고 丑·巳·申·酉·戌·\uF971에 통근하면 좋다.',
+      /庚 has no root in \uF971/,
+    ],
+    ['one branch that is no root', '甲과 壬이 함께 투출하고 壬이 寅에 통근하면 좋다.', /壬 has no root in 寅/],
+    [
+      'a list before the stem it roots',
+      '지지에 寅·午·戌이 있어 丙이 통근하면 좋다.',
+      /丙 rooted in 寅·午·戌, leaving out 巳·未/,
+    ],
+    ['a list with no stem', '지지에 寅이나 亥가 있어 뿌리가 있으면 좋다.', /stated for no stem/],
+    [
+      'a branch named as a root it is not',
+      '子午沖으로 丙의 뿌리인 子가 깨지는 것을 꺼린다.',
+      /子 is called a root of 丙/,
+    ],
+    [
+      'an element named as rooted where it is not',
+      '卯酉沖으로 金의 뿌리인 卯가 깨지는 것을 꺼린다.',
+      /卯 is called a root of 庚/,
+    ],
+  ])('root check flags %s', (_what, text, problem) => {
+    expect(rootProblems('甲子', text)).toContainEqual(expect.stringMatching(problem))
+  })
+
+  it('root check passes complete lists, single roots and clashes that are no root claims', () => {
+    const text =
+      '丙이 투출하고 寅·巳·午·未·戌에 통근하면 좋다. 甲과 庚이 함께 투출하고 甲이 寅에 통근하면 좋다. ' +
+      '申이 寅을 沖하여 뿌리를 흔드는 것, 子午沖으로 물의 뿌리가 깨지는 것을 꺼린다. 戊가 마른 흙인 戌에 통근하면 좋다.'
+    expect(rootProblems('甲子', text)).toEqual([])
   })
 
   it('keeps the hour rule anchored at the known rows', () => {
