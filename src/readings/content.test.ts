@@ -318,6 +318,20 @@ function checkWrongChen(): string[] {
     .map((name) => `${name}: holds U+8FB0 in place of U+F971`)
 }
 
+// Each element has one colour name, the one the hour-pillar notes and the day-stem fragments use (노란색 for earth);
+// the other common names of the same colours must not appear beside them.
+const otherColourNames = ['누런색', '황색', '파란색', '청색', '빨간색', '적색', '하얀색', '백색', '까만색', '흑색']
+
+function checkColourNames(): string[] {
+  const dir = new URL('./content/', import.meta.url)
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .flatMap((name) => {
+      const raw = readFileSync(new URL(name, dir), 'utf8')
+      return otherColourNames.filter((c) => raw.includes(c)).map((c) => `${name}: names a colour ${c}`)
+    })
+}
+
 const checks: [string, () => string[]][] = [
   ['day-stem passages', checkJcs],
   ['pattern passages', checkPassages],
@@ -326,6 +340,7 @@ const checks: [string, () => string[]][] = [
   ['month-climate passages', checkGoong],
   ['hour-pillar notes', checkJeyo],
   ['辰 written as U+F971 everywhere', checkWrongChen],
+  ['one colour name per element', checkColourNames],
 ]
 
 describe('content tables', () => {
