@@ -109,6 +109,7 @@ function checkJcs(): string[] {
   for (const [stem, text] of Object.entries(jcs)) {
     out.push(...formProblems(`jcs ${stem}`, text, 'rich'), ...lengthProblem(`jcs ${stem}`, text, 390, 850))
     if (typeof text !== 'string') continue
+    out.push(...glossProblems(`jcs ${stem}`, text))
     const breaks = text.split('\n').length - 1
     if (breaks < 1 || breaks > 5) out.push(`jcs ${stem}: ${breaks} line breaks, not 1–5`)
     if (text.slice(0, 10).includes('\n')) out.push(`jcs ${stem}: line break within the first ten characters`)
@@ -123,6 +124,7 @@ function checkPassages(): string[] {
   const out = keyProblems('jpjj passages', Object.keys(passages), codes)
   for (const [code, text] of Object.entries(passages)) {
     out.push(...formProblems(`jpjj ${code}`, text, 'passage'), ...lengthProblem(`jpjj ${code}`, text, 400, 1100))
+    if (typeof text === 'string') out.push(...glossProblems(`jpjj ${code}`, text))
   }
   if (passages.jj !== passages.pj) out.push('jpjj: jj and pj differ')
   if (passages.ji !== passages.pi) out.push('jpjj: ji and pi differ')
@@ -250,6 +252,39 @@ function rootProblems(key: string, text: string): string[] {
   return out
 }
 
+// Terms a beginner may not read carry a reading and a short gloss where a passage first uses them, and only there.
+const glossed: [term: RegExp, gloss: RegExp][] = [
+  [/月令/g, /^\(월령, [^)]+\)/],
+  [/七殺/g, /^格?\(칠살/],
+  [/잡기(?=\(|의 달)/g, /^\(雜氣, [^)]+\)/],
+]
+
+function glossProblems(where: string, text: string): string[] {
+  const out: string[] = []
+  for (const [term, gloss] of glossed) {
+    const uses = [...text.matchAll(term)]
+    if (uses.length === 0) continue
+    const isGlossed = uses.map((m) => gloss.test(text.slice(m.index + m[0].length)))
+    if (!isGlossed[0]) out.push(`${where}: ${uses[0][0]} is not glossed where it first appears`)
+    if (isGlossed.slice(1).some(Boolean)) out.push(`${where}: ${uses[0][0]} is glossed more than once`)
+  }
+  return out
+}
+
+// Most month-climate texts run to several paragraphs; a few stay one paragraph, and those must be short enough to
+// read as one.
+const SINGLE_PARAGRAPH_MAX = 360
+
+function paragraphProblems(entries: [string, string][]): string[] {
+  const singles = entries.filter(([, text]) => !text.includes('\n'))
+  const out = singles
+    .filter(([, text]) => text.length > SINGLE_PARAGRAPH_MAX)
+    .map(([key, text]) => `goong ${key}: one paragraph of ${text.length} characters, more than ${SINGLE_PARAGRAPH_MAX}`)
+  if (singles.length < 2 || singles.length > entries.length / 10)
+    out.push(`goong: ${singles.length} single-paragraph texts, expected a few`)
+  return out
+}
+
 function checkGoong(): string[] {
   if (!isRecord(goong)) return ['goong: not an object']
   const keys = Object.keys(goong)
@@ -259,12 +294,14 @@ function checkGoong(): string[] {
     out.push(...formProblems(`goong ${key}`, text, 'rich'), ...lengthProblem(`goong ${key}`, text, 200, 1800))
   }
   out.push(...usefulGodProblems(goong))
-  for (const [key, text] of stringEntries(goong)) out.push(...rootProblems(key, text))
+  for (const [key, text] of stringEntries(goong))
+    out.push(...rootProblems(key, text), ...glossProblems(`goong ${key}`, text))
   for (const group of goongShared) {
     if (group.some((k) => goong[k] !== goong[group[0]])) out.push(`goong: ${group.join(', ')} should share one text`)
   }
   // One representative per sharing group; every remaining text must be unique.
   const followers = new Set(goongShared.flatMap((g) => g.slice(1)))
+  out.push(...paragraphProblems(stringEntries(goong).filter(([k]) => !followers.has(k))))
   out.push(
     ...duplicates(
       'goong',
@@ -414,6 +451,32 @@ describe('content tables', () => {
       '丙이 투출하고 寅·巳·午·未·戌에 통근하면 좋다. 甲과 庚이 함께 투출하고 甲이 寅에 통근하면 좋다. ' +
       '申이 寅을 沖하여 뿌리를 흔드는 것, 子午沖으로 물의 뿌리가 깨지는 것을 꺼린다. 戊가 마른 흙인 戌에 통근하면 좋다.'
     expect(rootProblems('甲子', text)).toEqual([])
+  })
+
+  it.each([
+    ['an unglossed term', '庚金이 月令을 잡는다.', /月令 is not glossed/],
+    ['a gloss at a later use only', '七殺이 있다. 七殺(칠살, 일간을 치는 편관)을 쓴다.', /七殺 is not glossed/],
+    [
+      'a term glossed twice',
+      '잡기(雜氣, 섞인 기운)의 달이다. 잡기(雜氣, 섞인 기운)의 달이라 본다.',
+      /잡기 is glossed more than once/,
+    ],
+  ])('gloss check flags %s', (_what, text, problem) => {
+    expect(glossProblems('x', text)).toContainEqual(expect.stringMatching(problem))
+  })
+
+  it('gloss check passes a gloss at the first use and a pattern name with its reading', () => {
+    expect(glossProblems('x', '편관격, 곧 七殺格(칠살격)이다. 七殺을 쓴다. 균형을 잡기 어렵다.')).toEqual([])
+  })
+
+  it('paragraph check flags a long single paragraph and a table without single-paragraph texts', () => {
+    const many: [string, string][] = dayMonthKeys.map((k) => [k, '첫 문단.\n둘째 문단.'])
+    expect(paragraphProblems(many)).toEqual(['goong: 0 single-paragraph texts, expected a few'])
+    many[0][1] = '가'.repeat(SINGLE_PARAGRAPH_MAX + 1)
+    many[1][1] = '짧은 한 문단.'
+    expect(paragraphProblems(many)).toEqual([
+      `goong 甲子: one paragraph of ${SINGLE_PARAGRAPH_MAX + 1} characters, more than ${SINGLE_PARAGRAPH_MAX}`,
+    ])
   })
 
   it('keeps the hour rule anchored at the known rows', () => {
