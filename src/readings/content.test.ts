@@ -149,6 +149,55 @@ function checkDetails(): string[] {
   return out
 }
 
+// Page 3 shows the pattern explanation and the social-style entry of the same ten god one above the other: the
+// explanation names the fields of work, the style entry describes how the person gets on with others, so the style
+// entries name no field of work and no pair shares a run of eight characters.
+const fieldsOfWork = [
+  '회계',
+  '관리',
+  '유통',
+  '투자',
+  '영업',
+  '공직',
+  '조직',
+  '군대',
+  '경찰',
+  '의료',
+  '법조',
+  '교육',
+  '문서',
+  '자격',
+  '종교',
+  '철학',
+  '역술',
+  'IT',
+  '연구',
+  '예술',
+  '방송',
+  '기획',
+]
+const SHARED_RUN = 8
+
+function sharedRun(a: string, b: string): string | undefined {
+  for (let i = 0; i + SHARED_RUN <= a.length; i++)
+    if (b.includes(a.slice(i, i + SHARED_RUN))) return a.slice(i, i + SHARED_RUN)
+  return undefined
+}
+
+function page3Problems(styles: unknown[], details: Record<string, unknown>): string[] {
+  const out: string[] = []
+  styles.forEach((entry, i) => {
+    const text = isRecord(entry) ? entry.text : undefined
+    const detail = details[codes[i]]
+    if (typeof text !== 'string' || typeof detail !== 'string') return
+    const fields = fieldsOfWork.filter((f) => text.includes(f))
+    if (fields.length) out.push(`sajutext (1, ${i}): names fields of work ${fields.join(', ')}`)
+    const run = sharedRun(text, detail)
+    if (run !== undefined) out.push(`sajutext (1, ${i}): repeats "${run}" of the ${codes[i]} explanation`)
+  })
+  return out
+}
+
 function checkSajutext(): string[] {
   if (!Array.isArray(sajutext) || sajutext.length !== 2) return ['sajutext: not exactly two categories']
   const out: string[] = []
@@ -173,6 +222,7 @@ function checkSajutext(): string[] {
       titles.add(entry.title)
       out.push(...formProblems(where, entry.text, 'plain'), ...lengthProblem(where, entry.text, 110, 150))
     })
+    if (c === 1 && isRecord(jpjj) && isRecord(jpjj.details)) out.push(...page3Problems(category, jpjj.details))
     out.push(
       ...duplicates(
         `sajutext ${c}`,
@@ -476,6 +526,14 @@ describe('content tables', () => {
     many[1][1] = '짧은 한 문단.'
     expect(paragraphProblems(many)).toEqual([
       `goong 甲子: one paragraph of ${SINGLE_PARAGRAPH_MAX + 1} characters, more than ${SINGLE_PARAGRAPH_MAX}`,
+    ])
+  })
+
+  it('page-3 check flags a style entry that repeats the fields of its pattern explanation', () => {
+    const details = { bg: '건록격은 … 군대나 경찰, 의료처럼 긴장이 높은 현장에서 두각을 나타낸다.' }
+    expect(page3Problems([{ title: 'x', text: '군대나 경찰, 의료처럼 긴장이 높은 곳에서 빛난다.' }], details)).toEqual([
+      'sajutext (1, 0): names fields of work 군대, 경찰, 의료',
+      'sajutext (1, 0): repeats "군대나 경찰, " of the bg explanation',
     ])
   })
 
