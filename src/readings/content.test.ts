@@ -103,13 +103,40 @@ function stringEntries(table: unknown): [string, string][] {
   return isRecord(table) ? Object.entries(table).filter((e): e is [string, string] => typeof e[1] === 'string') : []
 }
 
+// Each day-stem passage opens with its stem's verse of the old day-stem classic, quoted in Hanja, then our own Korean
+// rendering of it, then our commentary. The verses follow the 天干論 of 『滴天髓闡微』 (任鐵樵 增注), in the
+// character forms usual in Korean print (爲, 淸, 旣, 衆, 眞, 鄕, 溫). Two readings differ between editions: 甲's
+// 水宕騎虎 is printed 水蕩騎虎 in some, and 丙's 甲來成滅 is printed 甲來焚滅 in some; the first of each is kept.
+const stemVerses: Record<string, string> = {
+  甲: '甲木參天 脫胎要火 春不容金 秋不容土 火熾乘龍 水宕騎虎 地潤天和 植立千古',
+  乙: '乙木雖柔 刲羊解牛 懷丁抱丙 跨鳳乘猴 虛濕之地 騎馬亦憂 藤蘿繫甲 可春可秋',
+  丙: '丙火猛烈 欺霜侮雪 能煅庚金 逢辛反怯 土衆成慈 水猖顯節 虎馬犬鄕 甲來成滅',
+  丁: '丁火柔中 內性昭融 抱乙而孝 合壬而忠 旺而不烈 衰而不窮 如有嫡母 可秋可冬',
+  戊: '戊土固重 旣中且正 靜翕動闢 萬物司命 水潤物生 火燥物病 若在艮坤 怕沖宜靜',
+  己: '己土卑濕 中正蓄藏 不愁木盛 不畏水狂 火少火晦 金多金光 若要物旺 宜助宜幫',
+  庚: '庚金帶煞 剛健爲最 得水而淸 得火而銳 土潤則生 土乾則脆 能贏甲兄 輸於乙妹',
+  辛: '辛金軟弱 溫潤而淸 畏土之疊 樂水之盈 能扶社稷 能救生靈 熱則喜母 寒則喜丁',
+  壬: '壬水通河 能洩金氣 剛中之德 周流不滯 通根透癸 沖天奔地 化則有情 從則相濟',
+  癸: '癸水至弱 達於天津 得龍而運 功化斯神 不愁火土 不論庚辛 合戊見火 化象斯眞',
+}
+
+function verseProblems(stem: string, text: string): string[] {
+  const verse = stemVerses[stem]
+  const [first, rendering = ''] = text.split('\n')
+  const out: string[] = []
+  if (first !== `「${verse}」`) out.push(`jcs ${stem}: does not open with its verse in Hanja`)
+  const hangul = [...rendering].filter((c) => c >= '가' && c <= '힣').length
+  if (hangul < rendering.replace(/\s/g, '').length / 2) out.push(`jcs ${stem}: no Korean rendering after the verse`)
+  return out
+}
+
 function checkJcs(): string[] {
   if (!isRecord(jcs)) return ['jcs: not an object']
   const out = keyProblems('jcs', Object.keys(jcs), kan)
   for (const [stem, text] of Object.entries(jcs)) {
     out.push(...formProblems(`jcs ${stem}`, text, 'rich'), ...lengthProblem(`jcs ${stem}`, text, 390, 850))
     if (typeof text !== 'string') continue
-    out.push(...glossProblems(`jcs ${stem}`, text))
+    out.push(...glossProblems(`jcs ${stem}`, text), ...verseProblems(stem, text))
     const breaks = text.split('\n').length - 1
     if (breaks < 1 || breaks > 5) out.push(`jcs ${stem}: ${breaks} line breaks, not 1–5`)
     if (text.slice(0, 10).includes('\n')) out.push(`jcs ${stem}: line break within the first ten characters`)
@@ -535,6 +562,23 @@ describe('content tables', () => {
       'sajutext (1, 0): names fields of work 군대, 경찰, 의료',
       'sajutext (1, 0): repeats "군대나 경찰, " of the bg explanation',
     ])
+  })
+
+  it('quotes each verse as eight phrases of four unified ideographs', () => {
+    for (const verse of Object.values(stemVerses))
+      expect(verse).toMatch(/^[\u4E00-\u9FFF]{4}(?: [\u4E00-\u9FFF]{4}){7}$/)
+    expect(Object.keys(stemVerses)).toEqual(kan)
+  })
+
+  it.each([
+    ['a passage without its verse', '갑목은 큰 나무다.\n둘째 문단.', /does not open with its verse/],
+    [
+      'a verse with no rendering',
+      `「${'甲木參天 脫胎要火 春不容金 秋不容土 火熾乘龍 水宕騎虎 地潤天和 植立千古'}」\n甲木參天 脫胎要火`,
+      /no Korean rendering/,
+    ],
+  ])('verse check flags %s', (_what, text, problem) => {
+    expect(verseProblems('甲', text)).toContainEqual(expect.stringMatching(problem))
   })
 
   it('keeps the hour rule anchored at the known rows', () => {
