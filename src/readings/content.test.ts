@@ -491,59 +491,73 @@ describe('content tables', () => {
     expect(found.filter((p) => p.startsWith('goong 甲子:'))).toContainEqual(expect.stringMatching(problem))
   })
 
+  // Each rule check must see the fault it is meant to catch, and pass the forms the passages use.
+  const root = (text: string) => rootProblems('甲子', text)
+  const gloss = (text: string) => glossProblems('x', text)
+  const verse = (text: string) => verseProblems('甲', text)
+  const jcsVerse = `「${stemVerses.甲}」`
   it.each([
     [
       'a fire list that leaves out 未',
+      root,
       '丙이 천간에 투출하고 寅·巳·午·戌에 통근하면 좋다.',
       /丙 rooted in 寅·巳·午·戌, leaving out 未/,
     ],
     [
       'a metal list with a branch that holds no metal',
+      root,
       '庚이 투출하고 丑·巳·申·酉·戌·\uF971에 통근하면 좋다.',
       /庚 has no root in \uF971/,
     ],
-    ['one branch that is no root', '甲과 壬이 함께 투출하고 壬이 寅에 통근하면 좋다.', /壬 has no root in 寅/],
+    ['one branch that is no root', root, '甲과 壬이 함께 투출하고 壬이 寅에 통근하면 좋다.', /壬 has no root in 寅/],
     [
       'a list before the stem it roots',
+      root,
       '지지에 寅·午·戌이 있어 丙이 통근하면 좋다.',
       /丙 rooted in 寅·午·戌, leaving out 巳·未/,
     ],
-    ['a list with no stem', '지지에 寅이나 亥가 있어 뿌리가 있으면 좋다.', /stated for no stem/],
+    ['a list with no stem', root, '지지에 寅이나 亥가 있어 뿌리가 있으면 좋다.', /stated for no stem/],
     [
       'a branch named as a root it is not',
+      root,
       '子午沖으로 丙의 뿌리인 子가 깨지는 것을 꺼린다.',
       /子 is called a root of 丙/,
     ],
     [
       'an element named as rooted where it is not',
+      root,
       '卯酉沖으로 金의 뿌리인 卯가 깨지는 것을 꺼린다.',
       /卯 is called a root of 庚/,
     ],
-  ])('root check flags %s', (_what, text, problem) => {
-    expect(rootProblems('甲子', text)).toContainEqual(expect.stringMatching(problem))
-  })
-
-  it('root check passes complete lists, single roots and clashes that are no root claims', () => {
-    const text =
-      '丙이 투출하고 寅·巳·午·未·戌에 통근하면 좋다. 甲과 庚이 함께 투출하고 甲이 寅에 통근하면 좋다. ' +
-      '申이 寅을 沖하여 뿌리를 흔드는 것, 子午沖으로 물의 뿌리가 깨지는 것을 꺼린다. 戊가 마른 흙인 戌에 통근하면 좋다.'
-    expect(rootProblems('甲子', text)).toEqual([])
-  })
-
-  it.each([
-    ['an unglossed term', '庚金이 月令을 잡는다.', /月令 is not glossed/],
-    ['a gloss at a later use only', '七殺이 있다. 七殺(칠살, 일간을 치는 편관)을 쓴다.', /七殺 is not glossed/],
+    ['an unglossed term', gloss, '庚金이 月令을 잡는다.', /月令 is not glossed/],
+    ['a gloss at a later use only', gloss, '七殺이 있다. 七殺(칠살, 일간을 치는 편관)을 쓴다.', /七殺 is not glossed/],
     [
       'a term glossed twice',
+      gloss,
       '잡기(雜氣, 섞인 기운)의 달이다. 잡기(雜氣, 섞인 기운)의 달이라 본다.',
       /잡기 is glossed more than once/,
     ],
-  ])('gloss check flags %s', (_what, text, problem) => {
-    expect(glossProblems('x', text)).toContainEqual(expect.stringMatching(problem))
+    ['a day-stem passage without its verse', verse, '갑목은 큰 나무다.\n둘째 문단.', /does not open with its verse/],
+    ['a verse with no rendering', verse, `${jcsVerse}\n甲木參天 脫胎要火`, /no Korean rendering/],
+  ])('rule check flags %s', (_what, check, text, problem) => {
+    expect(check(text)).toContainEqual(expect.stringMatching(problem))
   })
 
-  it('gloss check passes a gloss at the first use and a pattern name with its reading', () => {
-    expect(glossProblems('x', '편관격, 곧 七殺格(칠살격)이다. 七殺을 쓴다. 균형을 잡기 어렵다.')).toEqual([])
+  it.each([
+    [
+      'complete lists, single roots and clashes that claim no root',
+      root,
+      '丙이 투출하고 寅·巳·午·未·戌에 통근하면 좋다. 甲과 庚이 함께 투출하고 甲이 寅에 통근하면 좋다. ' +
+        '申이 寅을 沖하여 뿌리를 흔드는 것, 子午沖으로 물의 뿌리가 깨지는 것을 꺼린다. 戊가 마른 흙인 戌에 통근하면 좋다.',
+    ],
+    [
+      'a gloss at the first use and a pattern name with its reading',
+      gloss,
+      '편관격, 곧 七殺格(칠살격)이다. 七殺을 쓴다. 균형을 잡기 어렵다.',
+    ],
+    ['a verse followed by its rendering', verse, `${jcsVerse}\n갑목은 하늘에 닿을 듯 솟은 나무다.\n풀이.`],
+  ])('rule check passes %s', (_what, check, text) => {
+    expect(check(text)).toEqual([])
   })
 
   it('paragraph check flags a long single paragraph and a table without single-paragraph texts', () => {
@@ -568,17 +582,6 @@ describe('content tables', () => {
     for (const verse of Object.values(stemVerses))
       expect(verse).toMatch(/^[\u4E00-\u9FFF]{4}(?: [\u4E00-\u9FFF]{4}){7}$/)
     expect(Object.keys(stemVerses)).toEqual(kan)
-  })
-
-  it.each([
-    ['a passage without its verse', '갑목은 큰 나무다.\n둘째 문단.', /does not open with its verse/],
-    [
-      'a verse with no rendering',
-      `「${'甲木參天 脫胎要火 春不容金 秋不容土 火熾乘龍 水宕騎虎 地潤天和 植立千古'}」\n甲木參天 脫胎要火`,
-      /no Korean rendering/,
-    ],
-  ])('verse check flags %s', (_what, text, problem) => {
-    expect(verseProblems('甲', text)).toContainEqual(expect.stringMatching(problem))
   })
 
   it('keeps the hour rule anchored at the known rows', () => {
