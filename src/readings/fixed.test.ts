@@ -127,7 +127,7 @@ describe('season-and-health fragments', () => {
   })
 
   // One seasonal doctrine (旺相休囚死) for every stem: an element is strongest (旺) in its own season and weakest
-  // (死) in the season of the element that controls it, so water is weakest in 辰戌丑未 months, not in summer.
+  // (死) in the season of the element that controls it, so water is weakest in 辰戌丑未 months, not in summer.
   const monthsOf = ['寅卯', '巳午', `${DRAGON}戌丑未`, '申酉', '亥子']
   const clauses = (lead: string[]) => lead.flatMap((line) => line.split(/(?<=고|며|지만|니), /))
 
