@@ -329,14 +329,17 @@ function rootProblems(key: string, text: string): string[] {
   return out
 }
 
-// Terms a beginner may not read carry a reading and a short gloss where a passage first uses them, and only there.
+// Terms a beginner may not read carry a reading and a short gloss where a passage first uses them, and only there;
+// 七殺 and its short form 殺 count as one term.
 const glossed: [term: RegExp, gloss: RegExp][] = [
   [/月令/g, /^\(월령, [^)]+\)/],
-  [/七殺/g, /^格?\(칠살/],
+  [/七殺|殺/g, /^格?\((?:칠살|살,)/],
   [/잡기(?=\(|의 달)/g, /^\(雜氣, [^)]+\)/],
 ]
 
-function glossProblems(where: string, text: string): string[] {
+function glossProblems(where: string, passage: string): string[] {
+  // Quoted classical phrases (「羊刃駕殺」) are names, not uses; blank them out without moving anything.
+  const text = passage.replace(/「[^」]*」/g, (q) => '□'.repeat(q.length))
   const out: string[] = []
   for (const [term, gloss] of glossed) {
     const uses = [...text.matchAll(term)]
@@ -530,6 +533,7 @@ describe('content tables', () => {
       /卯 is called a root of 庚/,
     ],
     ['an unglossed term', gloss, '庚金이 月令을 잡는다.', /月令 is not glossed/],
+    ['the short form 殺 unglossed', gloss, '「羊刃駕殺」이라, 殺을 쓴다.', /殺 is not glossed/],
     ['a gloss at a later use only', gloss, '七殺이 있다. 七殺(칠살, 일간을 치는 편관)을 쓴다.', /七殺 is not glossed/],
     [
       'a term glossed twice',
@@ -553,7 +557,7 @@ describe('content tables', () => {
     [
       'a gloss at the first use and a pattern name with its reading',
       gloss,
-      '편관격, 곧 七殺格(칠살격)이다. 七殺을 쓴다. 균형을 잡기 어렵다.',
+      '편관격, 곧 七殺格(칠살격)이다. 七殺을 쓴다. 균형을 잡기 어렵다. 「羊刃駕殺」이라 殺을 쓴다.',
     ],
     ['a verse followed by its rendering', verse, `${jcsVerse}\n갑목은 하늘에 닿을 듯 솟은 나무다.\n풀이.`],
   ])('rule check passes %s', (_what, check, text) => {
