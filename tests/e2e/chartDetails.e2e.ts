@@ -49,6 +49,8 @@ test('from page 1 of the home tab: the pillars, relations, balance and luck stri
   await openPages(page, 'tab.slide', BIRTH)
   const active = shownScreen(page).locator('.swiper-slide-active .reading-page')
   await expect(active).toHaveAttribute('data-page', '1')
+  await shot(page, 'chart-details-control-320', 320)
+  await shot(page, 'chart-details-control-390', 390)
   await active.getByRole('button', { name: '명식 자세히' }).click()
 
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.chart')
@@ -90,6 +92,10 @@ test('from page 1 of the home tab: the pillars, relations, balance and luck stri
   // Tapping the third 대운 shows its ten years; tapping one shows its twelve months from 寅 to 丑.
   await luck.nth(2).click()
   await expect(luck.nth(2)).toHaveAttribute('aria-pressed', 'true')
+  await luck.first().scrollIntoViewIfNeeded()
+  await shot(page, 'chart-details-strip-320', 320)
+  await noSidewaysScroll(page)
+  await page.setViewportSize({ width: 390, height: 844 })
   const years = strip(page, '세운')
   await expect(years).toHaveCount(10)
   const startYear = Number(await luck.nth(2).locator('.details-luck-under').innerText())
