@@ -49,6 +49,13 @@ export interface ReportClient {
 export const EMAIL_SETTING = 'userEmail'
 export const NO_REPLY_MESSAGE = '리포트 서버에 연결할 수 없습니다. 잠시 후 다시 시도해 주세요.'
 export const NO_PAGE_MESSAGE = '신청할 리포트를 찾을 수 없습니다. 제품명을 선택해 주세요.'
+export const BAD_TICKET_MESSAGE = '리포트 서버가 보낸 리포트 번호를 쓸 수 없습니다. 잠시 후 다시 시도해 주세요.'
+
+/** Longest ticket taken: the report page's address carries it, and a browser opens no address past a limit. */
+export const MAX_TICKET_LENGTH = 2000
+/** How much of a reply body the failure alert shows: about one screen of its box on a small phone. */
+export const ALERT_BODY_LINES = 20
+export const ALERT_BODY_CHARS = 400
 
 const REPORT_PATHS = new Map<string, string>([
   ['item1', '/report/report_app.php'],
@@ -132,6 +139,31 @@ function readTicket(body: string): string | null {
   return null
 }
 
+/** Whether a ticket can travel in the report page's address: not too long, and no control characters (C0, DEL
+ * and C1). */
+export function usableTicket(ticket: string): boolean {
+  if (ticket.length > MAX_TICKET_LENGTH) return false
+  for (let i = 0; i < ticket.length; i++) {
+    const code = ticket.charCodeAt(i)
+    if (code < 0x20 || (code >= 0x7f && code <= 0x9f)) return false
+  }
+  return true
+}
+
+/** The start of a reply body that fits the failure alert: at most ALERT_BODY_LINES lines and ALERT_BODY_CHARS
+ * characters, a cut body ending in "…". */
+export function screenful(body: string): string {
+  let end = Math.min(body.length, ALERT_BODY_CHARS)
+  for (let line = 1, at = body.indexOf('\n'); at >= 0 && at < end; at = body.indexOf('\n', at + 1), line++) {
+    if (line === ALERT_BODY_LINES) end = at
+  }
+  if (end === body.length) return body
+  // never cut between the two halves of a character outside the basic plane
+  const code = body.charCodeAt(end - 1)
+  if (code >= 0xd800 && code <= 0xdbff) end--
+  return body.slice(0, end).trimEnd() + '…'
+}
+
 /** Builds the report client over its ports. */
 export function createReportClient(ports: ReportClientPorts): ReportClient {
   const base = checkBaseUrl(ports.baseUrl)
@@ -179,7 +211,11 @@ export function createReportClient(ports: ReportClientPorts): ReportClient {
     const ticket = status >= 200 && status <= 299 ? readTicket(body) : null
     if (ticket === null) {
       ports.log.warn('ticket request failed with status', status)
-      return tell(body.trim() === '' ? `리포트 서버가 요청을 처리하지 못했습니다. (응답 ${status})` : body)
+      return tell(body.trim() === '' ? `리포트 서버가 요청을 처리하지 못했습니다. (응답 ${status})` : screenful(body))
+    }
+    if (!usableTicket(ticket)) {
+      ports.log.warn('ticket refused: it cannot travel in an address, length', ticket.length)
+      return tell(BAD_TICKET_MESSAGE)
     }
 
     ports.report.setTicket(ticket, time).catch((e: unknown) => ports.log.warn('ticket not stored', e))

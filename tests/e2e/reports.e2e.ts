@@ -194,6 +194,73 @@ test('a refused ticket request shows the reply as text; no page opens and the ro
   expect((await popup).url()).toMatch(/\/app\/redirect_app\.php\?item_number=item1&tx=\d+&ticket=&$/)
 })
 
+test('an oversize ticket is a failed request in one Korean line; an oversize failure shows one screenful', async ({
+  page,
+  context,
+  request,
+}) => {
+  await control(request, { ticket: 'f'.repeat(3_000_000) })
+  let form = await openForm(page, 'item1')
+  await fillRequired(page, form, 'lee@example.kr')
+  let popups = 0
+  context.on('page', () => popups++)
+  await form.getByRole('button', { name: '리포트 신청하기' }).click()
+  const alert = page.getByRole('alertdialog')
+  await expect(alert.locator('.app-alert-message')).toHaveText(
+    '리포트 서버가 보낸 리포트 번호를 쓸 수 없습니다. 잠시 후 다시 시도해 주세요.',
+  )
+  await alert.getByRole('button', { name: '확인' }).click()
+  expect(popups).toBe(0)
+  const rows = await page.evaluate(() => window.__nurisol.Report.all())
+  expect(rows.map((r) => [r.itemId, r.md5key])).toEqual([['item1|김하늘 - 1988/3/7()', null]])
+
+  await control(request, { ticket: null, mode: 'fail', failBody: '서버 오류 안내입니다. '.repeat(200_000) })
+  await page.goto('./#/tab/report')
+  form = await openForm(page, 'item2')
+  await fillRequired(page, form, 'lee@example.kr')
+  await form.getByRole('button', { name: '리포트 신청하기' }).click()
+  const message = alert.locator('.app-alert-message')
+  await expect(message).toContainText('서버 오류 안내입니다.')
+  const text = (await message.textContent()) ?? ''
+  expect(text.length).toBeLessThanOrEqual(401)
+  expect(text.endsWith('…')).toBe(true)
+  // the whole text fits in its box without scrolling, and the box and its button on the screen
+  expect(await message.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true)
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 568 })
+    const box = (await alert.boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(0)
+    expect(box.y + box.height).toBeLessThanOrEqual(width === 390 ? 844 : 568)
+    await expect(alert.getByRole('button', { name: '확인' })).toBeInViewport()
+    await page.screenshot({ path: `screenshots/report-oversize-failure-${width}.png` })
+  }
+  expect(popups).toBe(0)
+})
+
+test('a held ticket request that the browser sends again gets one ticket, stored in one row', async ({
+  page,
+  context,
+  request,
+}) => {
+  await control(request, { mode: 'hang' })
+  const form = await openForm(page, 'item4')
+  await fillRequired(page, form, 'park@example.kr')
+  await form.getByRole('button', { name: '리포트 신청하기' }).click()
+  await expect.poll(async () => (await kept(request)).length).toBe(1)
+  const popup = context.waitForEvent('page')
+  // switching the mode drops the held connection; the browser then sends the request once more by itself
+  await control(request, { mode: 'ok' })
+  const reportPage = await popup
+  const sent = await kept(request)
+  expect(sent.length).toBeGreaterThanOrEqual(2)
+  expect(new Set(sent.map((r) => r.body)).size).toBe(1)
+  const [{ ticket }] = sent
+  expect(sent.map((r) => r.ticket)).toEqual(sent.map(() => ticket))
+  expect(reportPage.url()).toContain(`?key=${ticket}&`)
+  const rows = await page.evaluate(() => window.__nurisol.Report.all())
+  expect(rows.map((r) => r.md5key)).toEqual([ticket])
+})
+
 const HOSTILE_CATALOGUE = `<!doctype html><html><head><script>window.__pwned = 'head script'</script>
 <style>body { display: none }</style></head><body>
 <div id="veil" class="ion-page" style="position:fixed;inset:0;z-index:99999;background:red" onclick="window.__pwned = 'veil'">
