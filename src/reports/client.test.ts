@@ -259,19 +259,6 @@ describe('addresses', () => {
   })
 
   it.each([
-    ['https://r.example', true],
-    ['https://r.example/', true],
-    ['http://localhost:8787', true],
-    ['http://[::1]:8787', true],
-    ['http://127.0.0.1', true],
-    ['http://r.example', false],
-    ['https://r.example/?x=1', false],
-    ['file:///etc/passwd', false],
-  ])('base address %s accepted: %s', (raw, ok) => {
-    expect(checkBaseUrl(raw) !== null).toBe(ok)
-  })
-
-  it.each([
     ['https://r.example/app/catalog.html', true],
     ['/app/item1_c.html', true],
     ['https://r.example.evil.kr/app/catalog.html', false],

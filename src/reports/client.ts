@@ -64,7 +64,8 @@ const REPORT_PATHS = new Map<string, string>([
 ])
 const TICKET_PATH = '/app/add_tmp.php'
 const REDIRECT_PATH = '/app/redirect_app.php'
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
+// No IPv6 literal: a content policy cannot name one, so the app could not reach what the policy leaves out.
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost'])
 const SAFE_ITEM_CODE = /^[A-Za-z0-9_-]{1,40}$/
 const UNRESERVED = /^[A-Za-z0-9\-._~]$/
 const utf8 = new TextEncoder()
@@ -79,8 +80,24 @@ export function encodeQueryValue(value: string | number): string {
   return out
 }
 
-/** The base address if accepted, or null for anything but https / loopback http. */
+/** The report service's base address when the build names none: the local stand-in. */
+export const DEFAULT_REPORT_BASE = 'http://127.0.0.1:8787'
+
+/** The base address that a build setting names: the stand-in when it is unset; an empty setting stays empty (and
+ * is refused), so the app and the build's content policy always read the same text. */
+export function reportBaseSetting(raw: string | undefined): string {
+  return raw === undefined ? DEFAULT_REPORT_BASE : raw
+}
+
+// A base address is written with these characters only. Whitespace, quotes, ";" and "," are left out above all, as
+// the base address also goes into the content policy, where they would end a source or a directive.
+const BASE_TEXT = /^[A-Za-z0-9\-._~:/%]+$/
+const BASE_PATH = /^(\/[A-Za-z0-9\-._~%]+)*\/?$/
+
+/** The base address if accepted, or null for anything but https / loopback http written with plain characters
+ * (letters, digits, "-._~:/%"), with no user, query, fragment or empty path segment. */
 export function checkBaseUrl(raw: string): URL | null {
+  if (typeof raw !== 'string' || !BASE_TEXT.test(raw)) return null
   let url: URL
   try {
     url = new URL(raw)
@@ -90,7 +107,7 @@ export function checkBaseUrl(raw: string): URL | null {
   const secure = url.protocol === 'https:'
   const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)
   if (!(secure || loopback) || url.username || url.password || url.search || url.hash) return null
-  return url
+  return BASE_PATH.test(url.pathname) ? url : null
 }
 
 /** Whether an address lies under the base address (same origin, inside its path), the only place pages come from. */
