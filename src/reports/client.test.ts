@@ -178,7 +178,7 @@ describe('requestReport against the stand-in', () => {
     [
       'a picture from beyond the basic plane at the cut',
       'a'.repeat(ALERT_BODY_CHARS - 1) + '😀' + 'b',
-      'a'.repeat(399),
+      'a'.repeat(ALERT_BODY_CHARS - 1),
     ],
   ])('a failure body of %s is cut to a screenful', async (_, body, start) => {
     service.state.mode = 'fail'

@@ -53,9 +53,10 @@ export const BAD_TICKET_MESSAGE = '리포트 서버가 보낸 리포트 번호�
 
 /** Longest ticket taken: the report page's address carries it, and a browser opens no address past a limit. */
 export const MAX_TICKET_LENGTH = 2000
-/** How much of a reply body the failure alert shows: about one screen of its box on a small phone. */
-export const ALERT_BODY_LINES = 20
-export const ALERT_BODY_CHARS = 400
+/** How much of a reply body the failure alert shows: what its box holds without scrolling on a small phone
+ * (320 × 568). */
+export const ALERT_BODY_LINES = 8
+export const ALERT_BODY_CHARS = 160
 
 const REPORT_PATHS = new Map<string, string>([
   ['item1', '/report/report_app.php'],

@@ -222,15 +222,19 @@ test('an oversize ticket is a failed request in one Korean line; an oversize fai
   const message = alert.locator('.app-alert-message')
   await expect(message).toContainText('서버 오류 안내입니다.')
   const text = (await message.textContent()) ?? ''
-  expect(text.length).toBeLessThanOrEqual(401)
+  expect(text.length).toBeLessThanOrEqual(161)
   expect(text.endsWith('…')).toBe(true)
-  // the whole text fits in its box without scrolling, and the box and its button on the screen
-  expect(await message.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true)
-  for (const width of [390, 320]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 568 })
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0)
+  // the whole text fits in its box without scrolling, on a large and on a small phone
+  for (const [width, height] of [
+    [390, 844],
+    [320, 568],
+  ]) {
+    await page.setViewportSize({ width, height })
+    expect(await message.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true)
     const box = (await alert.boundingBox())!
     expect(box.y).toBeGreaterThanOrEqual(0)
-    expect(box.y + box.height).toBeLessThanOrEqual(width === 390 ? 844 : 568)
+    expect(box.y + box.height).toBeLessThanOrEqual(height)
     await expect(alert.getByRole('button', { name: '확인' })).toBeInViewport()
     await page.screenshot({ path: `screenshots/report-oversize-failure-${width}.png` })
   }
