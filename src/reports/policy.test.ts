@@ -58,7 +58,7 @@ describe('the base address, for the build and the app alike', () => {
     const policy = directives(contentSecurityPolicy(raw))
     expect([...policy.keys()]).toHaveLength(11)
     expect(policy.get('connect-src')).toEqual(["'self'", source])
-    expect(policy.get('img-src')?.at(-1)).toBe(source)
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'capacitor:', 'file:', source])
     expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"])
     const catalog = client.catalogUrl()!
     expect(catalog).toBe(`${source}app/catalog.html`)

@@ -8,9 +8,9 @@ export function reportSource(base: URL): string {
   return base.origin + base.pathname.replace(/\/+$/, '') + '/'
 }
 
-/** The policy of the built app: pictures from the app, device files, the web and inline data; fragments from the
- * app and from under the report service's base address; scripts only from the app (wasm compiling allowed),
- * workers from the app. Throws, naming the setting, for a base address that the app refuses. */
+/** The policy of the built app: pictures from the app, device files, inline data and from under the report
+ * service's base address; fragments from the app and from under that address; scripts only from the app (wasm
+ * compiling allowed), workers from the app. Throws, naming the setting, for a base address that the app refuses. */
 export function contentSecurityPolicy(reportBase: string): string {
   const base = checkBaseUrl(reportBase)
   if (base === null) {
@@ -26,8 +26,8 @@ export function contentSecurityPolicy(reportBase: string): string {
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
-    // https: covers the service's pictures in use; its own address is named for a loopback stand-in over http
-    `img-src 'self' data: blob: https: capacitor: file: ${report}`,
+    // pictures of service pages come only from under its address, as the sanitizer keeps no other
+    `img-src 'self' data: blob: capacitor: file: ${report}`,
     `connect-src 'self' ${report}`,
     "font-src 'self' data:",
     "manifest-src 'self'",
