@@ -69,9 +69,11 @@ export const settings: Settings = {
   },
 }
 
-/** Opens a full browser view above the app (a new window on the web). */
+/** Opens a full browser view above the app on a device. On the web it is a new window that gets no handle on the
+ * app's window and no referrer, so the page shown there can neither move the app elsewhere nor learn its address. */
 export async function openBrowser(url: string): Promise<void> {
-  await Browser.open({ url })
+  if (native('Browser')) await Browser.open({ url })
+  else window.open(url, '_blank', 'noopener,noreferrer')
 }
 
 interface BackButtonEvent {
