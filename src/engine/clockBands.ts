@@ -31,7 +31,10 @@ export interface MinuteRange {
 }
 
 /** Clock minutes of a date that belong to a band of the neighbouring date. */
-export interface NeighbourRange extends MinuteRange, BandPlace {}
+export interface NeighbourRange extends MinuteRange {
+  readonly shift: -1 | 1
+  readonly code: string
+}
 
 export interface DateBands {
   /** Every clock minute of the date lies in the band its figures give today (a day at UTC+9 throughout). */

@@ -68,3 +68,22 @@ export function clockInstant(year: number, month: number, day: number, minute: n
   const period = periods.find((p) => minute >= p.from && minute < p.to)
   return period ? base + (minute - period.offset) * MINUTE : null
 }
+
+/**
+ * The stretch of time around instant `ms` during which the clock's offset kept satisfying `keeps`: the instants of
+ * the changes that opened and closed it, `from` null when it runs back past the first change and `to` null when it
+ * runs on past the last.
+ */
+export function clockEra(ms: number, keeps: (offset: number) => boolean): { from: number | null; to: number | null } {
+  const i = koreaClockChanges.findIndex((c) => c.at > ms)
+  const at = i < 0 ? koreaClockChanges.length : i
+  const offsetBefore = (k: number) => (k === 0 ? KOREA_CLOCK_FIRST_OFFSET : koreaClockChanges[k - 1].offset)
+  let first = at
+  while (first > 0 && keeps(offsetBefore(first - 1))) first--
+  let last = at
+  while (last < koreaClockChanges.length && keeps(koreaClockChanges[last].offset)) last++
+  return {
+    from: first === 0 ? null : koreaClockChanges[first - 1].at,
+    to: last === koreaClockChanges.length ? null : koreaClockChanges[last].at,
+  }
+}
