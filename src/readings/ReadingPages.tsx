@@ -9,6 +9,7 @@ import { BlocksView, SeasonHealthView, StemFragmentView } from './FixedViews'
 import { PagedSwiper } from './PagedSwiper'
 import { RichText } from './RichText'
 import { SlideCtrl, type PageModel } from './SlideCtrl'
+import { TermNoticeView } from './TermNoticeView'
 import './ReadingPages.css'
 
 export const NO_CHART_TEXT = '이 날짜로는 사주를 세울 수 없습니다.'
@@ -47,6 +48,7 @@ function pageViews(model: PageModel) {
     <article key="1" className="reading-page" data-page="1">
       <ChartCard title={p1.title} cells={cells} highlight={p1.highlight} />
       <div className="reading-body">
+        {model.termNotice && <TermNoticeView notice={model.termNotice} />}
         <h2 className="reading-heading">{p1.heading}</h2>
         <RichText text={p1.passage} className="reading-text" />
         <Source label={p1.source} />

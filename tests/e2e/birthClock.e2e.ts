@@ -75,3 +75,36 @@ test('a summer-time date labels the hour bands by its clock and says why; an ord
     .poll(() => page.evaluate(async () => (await window.__nurisol.People.all()).map((r) => r.calendar)))
     .toEqual(['양력1'])
 })
+
+/** The reading page now in view. */
+const activePage = (page: Page) => shownScreen(page).locator('.swiper-slide-active .reading-page')
+
+test("a birth on the day of 입춘 shows the term-day notice under page 1's chart; the day before shows none", async ({
+  page,
+}) => {
+  await openApp(page)
+  await databaseReady(page)
+  await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
+  await pick(page, '생년', '2000 년')
+  await pick(page, '생월', '2 월')
+  await pick(page, '생일', '4 일')
+  await pick(page, '태어난 시간', '저녁 7시 30분 ~ 9시 29분')
+  await form(page).locator('ion-button', { hasText: '사주풀이 보기' }).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide')
+
+  const notice = activePage(page).getByRole('complementary', { name: '절입일' })
+  await expect(notice).toHaveText(
+    '절입일 입춘 2000년 2월 4일 오후 9시 40분절입 전에 태어나셨으므로 정확한 시각으로는 월주가 丁丑, 년주가 己卯입니다.',
+  )
+  // Directly under the chart card, which keeps the chart of the term day.
+  await expect(activePage(page).locator('.chart-card + .reading-body > .term-notice')).toHaveCount(1)
+  await expect(activePage(page).locator('td.chart-cell')).toContainText(['戊', '寅'])
+  await look(page, 'birthclock-term-notice')
+
+  await page.evaluate(() => window.__nurisol.nav.back())
+  await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
+  await pick(page, '생일', '3 일')
+  await form(page).locator('ion-button', { hasText: '사주풀이 보기' }).click()
+  await expect(activePage(page).locator('.chart-card-title')).toBeVisible()
+  await expect(shownScreen(page).locator('.term-notice')).toHaveCount(0)
+})
