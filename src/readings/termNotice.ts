@@ -6,8 +6,8 @@ import {
   bandInterval,
   clockOffsetAt,
   getSaju,
-  lunarToSolar,
   sectionalTermDay,
+  solarBirthDate,
   solarTermInstant,
   solarTermNames,
 } from '../engine'
@@ -45,13 +45,9 @@ const previous = (pillar: string) => allKanzhi[(allKanzhi.indexOf(pillar) + 59) 
 export function termNotice(birthday: number, calendar: string, bHour: string): TermNotice | null {
   const chart = getSaju(birthday, '', calendar, bHour)
   if (!chart) return null
-  const local = new Date(birthday)
-  let [year, month, day] = [local.getFullYear(), local.getMonth() + 1, local.getDate()]
-  if (calendar !== '양력') {
-    const solar = lunarToSolar(year, month, day, calendar === '윤달' ? 1 : 0)
-    if (!solar) return null
-    ;[year, month, day] = [solar.year, solar.month, solar.day]
-  }
+  const date = solarBirthDate(birthday, calendar)
+  if (!date) return null
+  const { year, month, day } = date
   if (sectionalTermDay(month, year) !== day) return null
   const n = 2 * (month - 1)
   const instant = solarTermInstant(year, n)

@@ -79,7 +79,7 @@ test('a summer-time date labels the hour bands by its clock and says why; an ord
 /** The reading page now in view. */
 const activePage = (page: Page) => shownScreen(page).locator('.swiper-slide-active .reading-page')
 
-test("a birth on the day of 입춘 shows the term-day notice under page 1's chart; the day before shows none", async ({
+test("a birth on the day of 입춘 shows the term-day notice under page 1's chart and in the chart details; the day before none", async ({
   page,
 }) => {
   await openApp(page)
@@ -93,13 +93,22 @@ test("a birth on the day of 입춘 shows the term-day notice under page 1's char
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide')
 
   const notice = activePage(page).getByRole('complementary', { name: '절입일' })
-  await expect(notice).toHaveText(
-    '절입일 입춘 2000년 2월 4일 오후 9시 40분절입 전에 태어나셨으므로 정확한 시각으로는 월주가 丁丑, 년주가 己卯입니다.',
-  )
+  const noticeText =
+    '절입일 입춘 2000년 2월 4일 오후 9시 40분절입 전에 태어나셨으므로 정확한 시각으로는 월주가 丁丑, 년주가 己卯입니다.'
+  await expect(notice).toHaveText(noticeText)
   // Directly under the chart card, which keeps the chart of the term day.
   await expect(activePage(page).locator('.chart-card + .reading-body > .term-notice')).toHaveCount(1)
   await expect(activePage(page).locator('td.chart-cell')).toContainText(['戊', '寅'])
   await look(page, 'birthclock-term-notice')
+
+  // The chart details show the same notice under their chart.
+  await activePage(page).getByRole('button', { name: '명식 자세히' }).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.chart')
+  const detailsNotice = shownScreen(page).getByRole('complementary', { name: '절입일' })
+  await expect(detailsNotice).toHaveText(noticeText)
+  await look(page, 'birthclock-term-notice-details')
+  await page.evaluate(() => window.__nurisol.nav.back())
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide')
 
   await page.evaluate(() => window.__nurisol.nav.back())
   await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
