@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { elementBalance } from './balance'
 import { hiddenStems, hiddenStemTable } from './hiddenStems'
-import { chartPillars } from './pillars'
+import { PILLAR_POSITIONS, chartPillars } from './pillars'
 import { chartTenGods } from './tenGods'
 import { chartOf } from './testCharts'
 import { twelveStage, twelveStageNames } from './twelveStage'
@@ -57,7 +57,7 @@ describe('twelveStage', () => {
 
   it('gives each stem all twelve stages once', () => {
     for (const s of kan) expect(new Set(zhi.map((b) => twelveStage(s, b))).size).toBe(12)
-    expect(Object.isFrozen(twelveStageNames)).toBe(true)
+    expect(Object.isFrozen(twelveStageNames) && Object.isFrozen(PILLAR_POSITIONS)).toBe(true)
   })
 
   it.each(BAD)('gives null for branch %s', (b) => expect(twelveStage('甲', b)).toBeNull())

@@ -116,6 +116,12 @@ test('from page 1 of the home tab: the pillars, relations, balance and luck stri
   await shownScreen(page).locator('.details-card').first().scrollIntoViewIfNeeded()
   await shot(page, 'chart-details-320', 320)
   await noSidewaysScroll(page)
+  // with large text the strips still fit: five to a row
+  await page.evaluate(() => (document.documentElement.style.fontSize = '150%'))
+  await luck.first().scrollIntoViewIfNeeded()
+  await shot(page, 'chart-details-320-large-text', 320)
+  await noSidewaysScroll(page)
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''))
   await page.setViewportSize({ width: 390, height: 844 })
 
   await backControl(page).click()
