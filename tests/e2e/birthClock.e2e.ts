@@ -92,7 +92,7 @@ test("a birth on the day of 입춘 shows the term-day notice under page 1's char
   await form(page).locator('ion-button', { hasText: '사주풀이 보기' }).click()
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide')
 
-  const notice = activePage(page).getByRole('complementary', { name: '절입일' })
+  const notice = activePage(page).getByRole('note', { name: '절입일' })
   const noticeText =
     '절입일 입춘 2000년 2월 4일 오후 9시 40분절입 전에 태어나셨으므로 정확한 시각으로는 월주가 丁丑, 년주가 己卯입니다.'
   await expect(notice).toHaveText(noticeText)
@@ -104,7 +104,7 @@ test("a birth on the day of 입춘 shows the term-day notice under page 1's char
   // The chart details show the same notice under their chart.
   await activePage(page).getByRole('button', { name: '명식 자세히' }).click()
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.chart')
-  const detailsNotice = shownScreen(page).getByRole('complementary', { name: '절입일' })
+  const detailsNotice = shownScreen(page).getByRole('note', { name: '절입일' })
   await expect(detailsNotice).toHaveText(noticeText)
   await look(page, 'birthclock-term-notice-details')
   await page.evaluate(() => window.__nurisol.nav.back())
