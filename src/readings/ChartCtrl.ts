@@ -26,6 +26,7 @@ import {
 import { Controller } from '../ui/controller'
 import type { NavParams } from '../ui/screenTypes'
 import { pageInputs, type PageInputs } from './SlideCtrl'
+import { termNotice, type TermNotice } from './termNotice'
 
 const HOUR = 3_600_000
 /** The clock the term times are written in: Korean standard time, UTC+9. */
@@ -98,6 +99,8 @@ export interface ChartDetails {
   timeNote: string
   /** Set for a birth on a sectional term's day. */
   termDayNote: string | null
+  /** The term-day notice of the reading pages, shown under the chart here as well. */
+  termNotice: TermNotice | null
   /** The ten 대운 in time order; the view lays the earliest on the right. */
   daeun: LuckCell[]
   birthYear: number
@@ -188,6 +191,7 @@ export function composeChartDetails(inputs: PageInputs, now: number): ChartDetai
     daeunLine: `대운수 ${daeun.daeunsu} · ${daeun.forward ? '순행' : '역행'}`,
     timeNote: chart.siji === '' ? NOON_NOTE : BAND_NOTE,
     termDayNote: sectionalTermDay(date.month, date.year) === date.day ? TERM_DAY_NOTE : null,
+    termNotice: termNotice(birthday, calendar, bHour),
     daeun: cells,
     birthYear: date.year,
     dayStem: chart.ilganNum,

@@ -12,6 +12,7 @@ import {
   type MonthRow,
 } from './ChartCtrl'
 import { NO_CHART_TEXT } from './ReadingPages'
+import { TermNoticeView } from './TermNoticeView'
 import './ChartDetails.css'
 
 function PillarTable({ details }: { details: Details }) {
@@ -185,6 +186,7 @@ export function ChartDetails({ params }: ScreenProps) {
           <PillarTable details={details} />
           <p className="details-line">공망 {details.gongmang}</p>
         </section>
+        {details.termNotice && <TermNoticeView notice={details.termNotice} />}
 
         <section className="details-card">
           <h2 className="details-title">합충 · 형파해</h2>

@@ -13,8 +13,9 @@ import {
   IonToolbar,
 } from '@ionic/react'
 import type { ReactNode } from 'react'
-import { CALENDAR_CHOICES, HOUR_LABELS, SEX_CHOICES, canSubmit, type BirthInput, type IntroState } from './IntroCtrl'
+import { CALENDAR_CHOICES, SEX_CHOICES, canSubmit, type BirthInput, type IntroState } from './IntroCtrl'
 import { FormLabel } from '../ui/FormLabel'
+import { hourChoices } from './hourChoices'
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1)
 const DAYS = Array.from({ length: 31 }, (_, i) => i + 1)
@@ -56,6 +57,7 @@ function Picker<V extends string | number>(props: {
 /** The form sheet; the submit button stays disabled until month and day are chosen. */
 export function BirthForm({ state, onChange, onSubmit, onClose }: BirthFormProps) {
   const { member, refused } = state
+  const hours = hourChoices(member)
   return (
     <IonModal isOpen={state.formOpen} onDidDismiss={onClose} className="home-dialog" aria-label="사주풀이 보기">
       <IonHeader>
@@ -116,12 +118,20 @@ export function BirthForm({ state, onChange, onSubmit, onClose }: BirthFormProps
             ))}
           </Picker>
           <Picker name="bHour" label="태어난 시간" value={member.bHour} onPick={(v: string) => onChange('bHour', v)}>
-            {HOUR_LABELS.map((label, code) => (
-              <IonSelectOption key={code} value={String(code)}>
-                {label}
-              </IonSelectOption>
-            ))}
+            {hours.labels.map(
+              (label, code) =>
+                label !== null && (
+                  <IonSelectOption key={code} value={String(code)}>
+                    {label}
+                  </IonSelectOption>
+                ),
+            )}
           </Picker>
+          {hours.line && (
+            <p className="birth-hour-note" role="note">
+              {hours.line}
+            </p>
+          )}
         </IonList>
         <div className="birth-submit">
           <IonButton expand="block" disabled={!canSubmit(member)} onClick={onSubmit}>
