@@ -2,6 +2,8 @@
 // spirits, the relations as short lines, the five-element balance, and the luck pillars (대운, then the 세운 of a
 // chosen one, then the 월운 of a chosen year). A pure composer builds the model; the controller keeps the choices.
 import {
+  clockOffsetAt,
+  STANDARD_OFFSET,
   Oheng,
   chartRelations,
   chartSpirits,
@@ -31,6 +33,7 @@ import { termNotice, type TermNotice } from './termNotice'
 const HOUR = 3_600_000
 /** The clock the term times are written in: Korean standard time, UTC+9. */
 const KST_OFFSET = 9 * HOUR
+const MINUTE = 60_000
 
 const COLUMN_LABEL: Record<PillarPosition, string> = { hour: '시', day: '일', month: '월', year: '년' }
 const ORDER: readonly PillarPosition[] = ['hour', 'day', 'month', 'year']
@@ -127,7 +130,7 @@ export function relationLine(r: Relation): string {
 
 /** "2월 4일 17:27" in UTC+9, with the year in front when it is not `year`. */
 export function termTime(instant: number, year: number): string {
-  const t = new Date(instant + KST_OFFSET)
+  const t = new Date(instant + (clockOffsetAt(instant) ?? STANDARD_OFFSET) * MINUTE)
   const hm = `${String(t.getUTCHours()).padStart(2, '0')}:${String(t.getUTCMinutes()).padStart(2, '0')}`
   const date = `${t.getUTCMonth() + 1}월 ${t.getUTCDate()}일 ${hm}`
   return t.getUTCFullYear() === year ? date : `${t.getUTCFullYear()}년 ${date}`
