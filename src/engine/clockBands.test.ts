@@ -157,7 +157,7 @@ function zoneChoices(y: number, m: number, d: number): string[] {
     const shift = Math.round(
       (Date.UTC(standard.getUTCFullYear(), standard.getUTCMonth(), standard.getUTCDate()) - base) / 86_400_000,
     )
-    const code = standardBandCode(standard.getUTCHours() * 60 + standard.getUTCMinutes())
+    const code = standardBandCode(standard.getUTCHours() * 60 + standard.getUTCMinutes()) ?? 'none'
     out[minute] = shift === 0 ? code : `${shift > 0 ? '+1' : '-1'} ${code}`
   }
   return Array.from({ length: 1440 }, (_, minute) => out[minute] ?? 'never')

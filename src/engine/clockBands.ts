@@ -11,8 +11,13 @@ const DAY_MINUTES = 1440
 /** The band codes of a known hour, in picker order. */
 export const BAND_CODES: readonly string[] = Object.freeze(Array.from({ length: 13 }, (_, i) => String(i + 1)))
 
-/** Band code of minute `minute` (0..1439) of a day in standard time: "1" before 01:30, "13" from 23:30. */
-export function standardBandCode(minute: number): string {
+/** Band code of minute `minute` (0..1439) of a day in standard time: "1" before 01:30, "13" from 23:30; null for
+ * anything but a whole minute of the day. */
+export function standardBandCode(minute: number): string | null {
+  return Number.isInteger(minute) && minute >= 0 && minute < DAY_MINUTES ? bandOfMinute(minute) : null
+}
+
+function bandOfMinute(minute: number): string {
   if (minute < 90) return '1'
   if (minute >= 1410) return '13'
   return String(2 + Math.floor((minute - 90) / 120))
@@ -60,7 +65,7 @@ function placesOf(periods: readonly ClockPeriod[]): (BandPlace | null)[] {
     if (!period) return null
     const standard = minute - period.offset + STANDARD_OFFSET
     const shift = Math.floor(standard / DAY_MINUTES) as -1 | 0 | 1
-    return { shift, code: standardBandCode(standard - shift * DAY_MINUTES) }
+    return { shift, code: bandOfMinute(standard - shift * DAY_MINUTES) }
   })
 }
 

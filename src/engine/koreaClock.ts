@@ -72,9 +72,13 @@ export function clockInstant(year: number, month: number, day: number, minute: n
 /**
  * The stretch of time around instant `ms` during which the clock's offset kept satisfying `keeps`: the instants of
  * the changes that opened and closed it, `from` null when it runs back past the first change and `to` null when it
- * runs on past the last.
+ * runs on past the last; null for a non-finite `ms` or a `keeps` that is no function.
  */
-export function clockEra(ms: number, keeps: (offset: number) => boolean): { from: number | null; to: number | null } {
+export function clockEra(
+  ms: number,
+  keeps: (offset: number) => boolean,
+): { from: number | null; to: number | null } | null {
+  if (typeof ms !== 'number' || !Number.isFinite(ms) || typeof keeps !== 'function') return null
   const i = koreaClockChanges.findIndex((c) => c.at > ms)
   const at = i < 0 ? koreaClockChanges.length : i
   const offsetBefore = (k: number) => (k === 0 ? KOREA_CLOCK_FIRST_OFFSET : koreaClockChanges[k - 1].offset)

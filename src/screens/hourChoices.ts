@@ -87,7 +87,10 @@ function moment(ms: number, sameYear?: number): string {
 
 /** The sentence on the stretch of time around instant `ms` whose clock ran at `offset`. */
 function eraSentence(ms: number, offset: number): string {
-  const era = clockEra(ms, isSummer(offset) ? (o) => o === offset : (o) => o === 510 || o === 570)
+  const era = clockEra(ms, isSummer(offset) ? (o) => o === offset : (o) => o === 510 || o === 570) ?? {
+    from: null,
+    to: null,
+  }
   const fromYear = era.from === null ? undefined : new Date(era.from + offset * MINUTE).getUTCFullYear()
   const to = era.to === null ? '' : moment(era.to, fromYear)
   const span = era.from === null ? `${to} 전에는` : `${moment(era.from)}부터 ${to}까지는`
