@@ -56,6 +56,12 @@ export function readPeopleRow(row: Row): PeopleRow {
   }
 }
 
+/** The item code of a record text: the part before its first "|", or all of it. */
+export function itemCodeOf(record: string): string {
+  const bar = record.indexOf('|')
+  return bar < 0 ? record : record.slice(0, bar)
+}
+
 /** Reads one row of `report`. */
 export function readReportRow(row: Row): ReportRow {
   const record = text(row.itemId)
@@ -64,7 +70,7 @@ export function readReportRow(row: Row): ReportRow {
   const second = rest.indexOf('|')
   return {
     id: readInteger(row.id),
-    itemCode: bar < 0 ? record : record.slice(0, bar),
+    itemCode: itemCodeOf(record),
     shown: second < 0 ? rest : rest.slice(0, second),
     time: readInteger(row.timestemp),
     timeText: text(row.timestemp),
