@@ -3,7 +3,7 @@
 // at all: its rows are checked first, then added in one transaction, skipping those already stored.
 import { FIRST_BIRTH_YEAR, LAST_BIRTH_YEAR } from '../ui/birthYears'
 import { formatDate } from './dates'
-import { readInteger } from './rows'
+import { NAME_MAX, readInteger } from './rows'
 import type { Store } from './store'
 import type { Row, StoredPerson, StoredReport } from './types'
 
@@ -79,7 +79,6 @@ const MAX_BIRTHDAY = Date.UTC(LAST_BIRTH_YEAR + 1, 0, 2)
 // Request times: from the year 2000 to 2100.
 const MIN_REQUEST = Date.UTC(2000, 0, 1)
 const MAX_REQUEST = Date.UTC(2100, 0, 1)
-const NAME_MAX = 20
 const RECORD_MAX = 500
 const TICKET_MAX = 500
 

@@ -29,6 +29,19 @@ export interface ReportRow {
   ticket: string | null
 }
 
+/** A person's name holds at most this many characters (code points). */
+export const NAME_MAX = 20
+
+/** A name as it is being typed: no leading blanks, at most NAME_MAX characters. */
+export function clipName(raw: string): string {
+  return Array.from(raw.trimStart()).slice(0, NAME_MAX).join('')
+}
+
+/** A name as it is stored: trimmed and clipped; empty when there is none. */
+export function cleanName(raw: string): string {
+  return clipName(raw).trim()
+}
+
 /** The integer part of a stored number or numeric text; NaN when it holds none. */
 export function readInteger(value: unknown): number {
   if (typeof value === 'number') return Math.trunc(value)
