@@ -16,6 +16,7 @@ import {
   IonRefresherContent,
   IonThumbnail,
   IonToast,
+  useIonToast,
 } from '@ionic/react'
 import { arrowDown } from 'ionicons/icons'
 import { shareTextFile } from '../platform'
@@ -50,6 +51,21 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
   const picker = useRef<HTMLInputElement>(null)
   useEffect(() => onBeforeEnter(() => void ctrl.updateTeam()), [ctrl, onBeforeEnter])
   const deleted = state.deleted
+  const [presentUndo, dismissUndo] = useIonToast()
+
+  // One toast per deletion, so that a second deletion gets its own five seconds.
+  useEffect(() => {
+    if (deleted === null) return
+    void presentUndo({
+      message: DELETED_LINE,
+      duration: UNDO_MS,
+      cssClass: 'dash-undo',
+      positionAnchor: TOAST_ANCHOR,
+      buttons: [{ text: UNDO_LABEL, handler: () => void ctrl.undoRemove() }],
+      onDidDismiss: () => ctrl.endUndo(deleted),
+    })
+    return () => void dismissUndo()
+  }, [deleted, ctrl, presentUndo, dismissUndo])
 
   return (
     <IonContent>
@@ -134,15 +150,7 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
         onDidDismiss={() => ctrl.cancelRename()}
       />
       <IonToast
-        key={deleted ?? 'none'}
-        isOpen={deleted !== null}
-        message={DELETED_LINE}
-        duration={UNDO_MS}
-        positionAnchor={TOAST_ANCHOR}
-        buttons={[{ text: UNDO_LABEL, handler: () => void ctrl.undoRemove() }]}
-        onDidDismiss={() => deleted !== null && ctrl.endUndo(deleted)}
-      />
-      <IonToast
+        className="dash-notice"
         isOpen={state.notice !== null}
         message={state.notice ?? ''}
         duration={NOTICE_MS}
