@@ -1,11 +1,13 @@
 // The saved-people list: one sliding row per stored person, newest first, reloaded on every entry; the rename
-// dialog, the undo toast after a deletion, and the backup buttons in the navigation bar.
+// dialog, the undo toast after a deletion, and the backup buttons (내보내기, 가져오기) in the navigation bar, drawn as
+// icons so that they leave room for the centred title on the narrowest phones.
 import { useEffect, useRef, type MouseEvent } from 'react'
 import { createPortal } from 'react-dom'
 import {
   IonAlert,
   IonButton,
   IonContent,
+  IonIcon,
   IonItem,
   IonItemOption,
   IonItemOptions,
@@ -18,7 +20,7 @@ import {
   IonToast,
   useIonToast,
 } from '@ionic/react'
-import { arrowDown } from 'ionicons/icons'
+import { arrowDown, downloadOutline, shareOutline } from 'ionicons/icons'
 import { shareTextFile } from '../platform'
 import { DBA, People, Report, exportBackup, importBackup } from '../store'
 import { formatDate } from '../store/dates'
@@ -72,8 +74,12 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
       {toolbar &&
         createPortal(
           <>
-            <IonButton onClick={() => void ctrl.exportBackup()}>내보내기</IonButton>
-            <IonButton onClick={() => picker.current?.click()}>가져오기</IonButton>
+            <IonButton aria-label="내보내기" title="내보내기" onClick={() => void ctrl.exportBackup()}>
+              <IonIcon slot="icon-only" icon={shareOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton aria-label="가져오기" title="가져오기" onClick={() => picker.current?.click()}>
+              <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
+            </IonButton>
           </>,
           toolbar,
         )}

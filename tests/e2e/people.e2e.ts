@@ -61,6 +61,7 @@ test('a name typed on the form heads the row, with the birth band below; the row
   await pick(page, '생월', '5 월')
   await pick(page, '생일', '3 일')
   await pick(page, '태어난 시간', '오전 11시 30분 ~ 1시 29분')
+  await look(page, 'form')
   await form.locator('ion-button', { hasText: '사주풀이 보기' }).click()
   await expect(barTitle(page)).toHaveText('홈')
 
