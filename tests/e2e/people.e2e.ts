@@ -1,24 +1,16 @@
 // Saved people a person can tell apart and keep: a name typed on the form heads the row, a row is renamed from its
 // swipe action, a deletion is undone from the toast, and a backup exported in one profile restores both lists in a
 // fresh one.
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { barTitle, databaseReady, openApp, shownScreen, tabButton } from './helpers'
+import { barTitle, databaseReady, openApp, settled, shownScreen, swipeRowOpen, tabButton } from './helpers'
 
 /** A screenshot at 390 and at 320 px wide once everything has stopped moving. */
 async function look(page: Page, name: string): Promise<void> {
+  mkdirSync('screenshots', { recursive: true })
   for (const width of [390, 320]) {
     await page.setViewportSize({ width, height: 844 })
-    await page
-      .waitForFunction(
-        () =>
-          [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))]
-            .flatMap((root) => root.getAnimations())
-            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-        undefined,
-        { timeout: 3000 },
-      )
-      .catch(() => undefined)
+    await settled(page)
     await page.screenshot({ path: `screenshots/people-${name}-${width}.png` })
   }
   await page.setViewportSize({ width: 390, height: 844 })
@@ -26,17 +18,6 @@ async function look(page: Page, name: string): Promise<void> {
 
 function rows(page: Page): Locator {
   return shownScreen(page).locator('ion-item-sliding')
-}
-
-/** Drags a row towards the left until its buttons show. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 6 })
-  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 6 })
-  await page.mouse.up()
-  await expect(row.locator('ion-item-option').first()).toBeVisible()
 }
 
 async function pick(page: Page, label: string, choice: string): Promise<void> {
@@ -76,7 +57,7 @@ test('a name typed on the form heads the row, with the birth band below; the row
   await expect(plain.locator('p')).toHaveText(['양력 1988-05-03 (남자)'])
   await look(page, 'list')
 
-  await swipeOpen(page, named)
+  await swipeRowOpen(page, named)
   await expect(named.locator('ion-item-option')).toHaveText(['이름', '삭제'])
   await look(page, 'swiped')
   await named.locator('ion-item-option', { hasText: '이름' }).click()
@@ -90,7 +71,7 @@ test('a name typed on the form heads the row, with the birth band below; the row
   await expect(named.locator('h2')).toHaveText('김민준 (동생)')
 
   // cancelling keeps the name, and the new one outlives a reload
-  await swipeOpen(page, named)
+  await swipeRowOpen(page, named)
   await named.locator('ion-item-option', { hasText: '이름' }).click()
   await dialog.locator('input').fill('버릴 이름')
   await dialog.getByRole('button', { name: '취소' }).click()
@@ -118,7 +99,7 @@ test('a deleted row comes back in its place from the toast', async ({ page }) =>
   await tabButton(page, '인명록').click()
   await expect(rows(page).locator('h2')).toHaveText(['셋째', '둘째', '첫째'])
 
-  await swipeOpen(page, rows(page).nth(1))
+  await swipeRowOpen(page, rows(page).nth(1))
   await rows(page).nth(1).locator('ion-item-option', { hasText: '삭제' }).click()
   await expect(rows(page).locator('h2')).toHaveText(['셋째', '첫째'])
   const toast = page.locator('ion-toast.dash-undo:not(.overlay-hidden)')
@@ -134,7 +115,7 @@ test('a deleted row comes back in its place from the toast', async ({ page }) =>
   ])
 
   // left alone, the toast goes after about five seconds and the deletion stays
-  await swipeOpen(page, rows(page).nth(0))
+  await swipeRowOpen(page, rows(page).nth(0))
   await rows(page).nth(0).locator('ion-item-option', { hasText: '삭제' }).click()
   await expect(page.locator('ion-toast.dash-undo:not(.overlay-hidden)')).toBeVisible()
   await expect(page.locator('ion-toast.dash-undo:not(.overlay-hidden)')).toHaveCount(0, { timeout: 8000 })
