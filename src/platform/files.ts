@@ -31,7 +31,12 @@ export async function shareTextFile(name: string, text: string, type = 'applicat
     download(name, text, type)
     return
   }
-  const { uri } = await Filesystem.writeFile({ path: name, data: text, directory: Directory.Cache, encoding: Encoding.UTF8 })
+  const { uri } = await Filesystem.writeFile({
+    path: name,
+    data: text,
+    directory: Directory.Cache,
+    encoding: Encoding.UTF8,
+  })
   try {
     await Share.share({ title: name, files: [uri] })
   } catch (err) {

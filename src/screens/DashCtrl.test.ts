@@ -222,7 +222,11 @@ describe('DashCtrl backups', () => {
 
     const fresh = createStore(createMemoryDriver())
     fresh.openDatabase()
-    const other = new DashCtrl({ nav: { open: () => {}, back: () => {} }, people: fresh.People, backup: backupPort(fresh, []) })
+    const other = new DashCtrl({
+      nav: { open: () => {}, back: () => {} },
+      people: fresh.People,
+      backup: backupPort(fresh, []),
+    })
     await other.importFile(picked(shared[0].text))
     expect(other.getSnapshot().notice).toBe('인명 3명, 리포트 1건을 가져왔습니다.')
     expect(other.getSnapshot().peoples.map((p) => [p.id, p.username, p.kind, p.hourCode])).toEqual([
@@ -239,7 +243,11 @@ describe('DashCtrl backups', () => {
 
   it.each([
     ['not a backup', '{"hello":"world"}', PROBLEM_LINES['not-backup']],
-    ['a damaged one', '{"format":"nurisol-backup","version":1,"people":[{"id":1}],"reports":[]}', PROBLEM_LINES.damaged],
+    [
+      'a damaged one',
+      '{"format":"nurisol-backup","version":1,"people":[{"id":1}],"reports":[]}',
+      PROBLEM_LINES.damaged,
+    ],
     ['a cut-off one', '{"format":"nurisol-backup","version":1,"people":[', PROBLEM_LINES.damaged],
     ['a newer one', '{"format":"nurisol-backup","version":2,"people":[],"reports":[]}', PROBLEM_LINES.newer],
   ])('changes nothing for a file that is %s, and says so in one line', async (_label, text, line) => {

@@ -193,7 +193,6 @@ export function openBrowserDriver(): SharedDriver {
   return {
     role: () => (local ? 'owner' : owner ? 'follower' : 'waiting'),
     exec: (sql, params) => run({ kind: 'exec', sql, params }) as Promise<ResultSet>,
-    transaction: (statements: readonly Statement[]) =>
-      run({ kind: 'batch', statements }) as Promise<ResultSet[]>,
+    transaction: (statements: readonly Statement[]) => run({ kind: 'batch', statements }) as Promise<ResultSet[]>,
   }
 }

@@ -25,7 +25,8 @@ export interface BatchRequest {
 }
 
 /** What a window asks of the database: one statement, or several as one transaction. */
-export type Work = { kind: 'exec'; sql: string; params: readonly unknown[] } | { kind: 'batch'; statements: readonly Statement[] }
+export type Work =
+  { kind: 'exec'; sql: string; params: readonly unknown[] } | { kind: 'batch'; statements: readonly Statement[] }
 
 /** Worker → window. A batch is answered with its results in statement order. */
 export type WorkerReply =

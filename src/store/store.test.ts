@@ -117,7 +117,9 @@ describe('renaming and restoring people', () => {
   it('restores a deleted row with its old id and stored text, or as a new row once the id is taken', async () => {
     const { People, DBA } = await openStore()
     await People.save(1, 'first', 10, '남자', '양력0')
-    await DBA.query("INSERT INTO people (userimg, username, birthday, sex, calendar) VALUES ('3.0', NULL, '-5.0', '여자', '윤달13')")
+    await DBA.query(
+      "INSERT INTO people (userimg, username, birthday, sex, calendar) VALUES ('3.0', NULL, '-5.0', '여자', '윤달13')",
+    )
     await People.save(5, 'third', 30, '남자', '양력4')
     const [, middle] = await People.all()
     await People.remove(2)

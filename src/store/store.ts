@@ -84,8 +84,8 @@ function valueRows(count: number, width: number): string {
 }
 
 /** The item code of a record text, in SQL: the part before the first "|", or all of it. */
-const ITEM_CODE = (col: string) => `CASE WHEN instr(${col}, '|') > 0 THEN substr(${col}, 1, instr(${col}, '|') - 1) ELSE ${col} END`
-
+const ITEM_CODE = (col: string) =>
+  `CASE WHEN instr(${col}, '|') > 0 THEN substr(${col}, 1, instr(${col}, '|') - 1) ELSE ${col} END`
 
 /** Builds the services over a driver; statements start once `ready` has resolved. */
 export function createStore(driver: Promise<Driver>, ready: Promise<void> = Promise.resolve()): Store {

@@ -164,23 +164,33 @@ test('a backup exported in one profile restores both lists in a fresh one, and a
     await (await chooser).setFiles(path)
   }
   await importOnce()
-  await expect(other.locator('ion-toast.dash-notice:not(.overlay-hidden)')).toContainText('인명 2명, 리포트 2건을 가져왔습니다.')
+  await expect(other.locator('ion-toast.dash-notice:not(.overlay-hidden)')).toContainText(
+    '인명 2명, 리포트 2건을 가져왔습니다.',
+  )
   await expect(rows(other).locator('h2')).toHaveText(['', '홍길동'])
   await look(other, 'imported')
   expect(await other.evaluate(() => window.__nurisol.People.all())).toEqual(people)
   expect(await other.evaluate(() => window.__nurisol.Report.all())).toEqual(reports)
 
-  await other.locator('ion-toast.dash-notice:not(.overlay-hidden)').evaluate((t) => (t as HTMLIonToastElement).dismiss())
+  await other
+    .locator('ion-toast.dash-notice:not(.overlay-hidden)')
+    .evaluate((t) => (t as HTMLIonToastElement).dismiss())
   await importOnce()
-  await expect(other.locator('ion-toast.dash-notice:not(.overlay-hidden)')).toContainText('새로 가져올 항목이 없습니다.')
+  await expect(other.locator('ion-toast.dash-notice:not(.overlay-hidden)')).toContainText(
+    '새로 가져올 항목이 없습니다.',
+  )
   expect(await other.evaluate(() => window.__nurisol.People.all())).toEqual(people)
 
   // a file that is not a backup changes nothing and says so
-  await other.locator('ion-toast.dash-notice:not(.overlay-hidden)').evaluate((t) => (t as HTMLIonToastElement).dismiss())
+  await other
+    .locator('ion-toast.dash-notice:not(.overlay-hidden)')
+    .evaluate((t) => (t as HTMLIonToastElement).dismiss())
   const chooser = other.waitForEvent('filechooser')
   await other.locator('.shell-header').getByRole('button', { name: '가져오기' }).click()
   await (await chooser).setFiles({ name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('{"a":1}') })
-  await expect(other.locator('ion-toast.dash-notice:not(.overlay-hidden)')).toContainText('누리솔 백업 파일이 아닙니다.')
+  await expect(other.locator('ion-toast.dash-notice:not(.overlay-hidden)')).toContainText(
+    '누리솔 백업 파일이 아닙니다.',
+  )
   expect(await other.evaluate(() => window.__nurisol.Report.all())).toEqual(reports)
 
   // the saved-report list shows the restored reports
