@@ -42,29 +42,26 @@ export function backupFileName(now: Date): string {
   return `누리솔-${formatDate(now.getTime())}.json`
 }
 
-function stored(value: unknown): string | null {
-  return value === null || value === undefined ? null : String(value)
-}
-
 /** Every row of both tables as stored, in id order. Rejects when a read fails. */
 export async function exportBackup(store: BackupStore): Promise<BackupFile> {
   const [people, reports] = await Promise.all([store.People.dump(), store.Report.dump()])
+  // The cells go out exactly as the tables hold them (text columns hold text or NULL).
   return {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
     people: people.map((r: Row) => ({
       id: readInteger(r.id),
-      userimg: String(r.userimg),
-      username: stored(r.username),
-      birthday: String(r.birthday),
-      sex: String(r.sex),
-      calendar: String(r.calendar),
+      userimg: r.userimg as string,
+      username: r.username as string | null,
+      birthday: r.birthday as string,
+      sex: r.sex as string,
+      calendar: r.calendar as string,
     })),
     reports: reports.map((r: Row) => ({
       id: readInteger(r.id),
-      itemId: String(r.itemId),
-      timestemp: String(r.timestemp),
-      md5key: stored(r.md5key),
+      itemId: r.itemId as string,
+      timestemp: r.timestemp as string,
+      md5key: r.md5key as string | null,
     })),
   }
 }
