@@ -141,6 +141,10 @@ test('a backup exported in one profile restores both lists in a fresh one, and a
   await tabButton(page, '홈').click()
   await tabButton(page, '인명록').click()
   await expect(rows(page)).toHaveCount(2)
+  for (const name of ['내보내기', '가져오기']) {
+    const box = (await page.locator('.shell-header').getByRole('button', { name }).boundingBox())!
+    expect([box.width, box.height].every((side) => side >= 44)).toBe(true)
+  }
   const download = page.waitForEvent('download')
   await page.locator('.shell-header').getByRole('button', { name: '내보내기' }).click()
   const file = await download
