@@ -1,4 +1,5 @@
-// The one door to the device: readiness, keyboard, status bar, settings, the in-app browser and the platform name.
+// The one door to the device: readiness, keyboard, status bar, settings, the in-app browser, the platform name and
+// (in files.ts) handing a written file to the user.
 // Every facility falls back to a plain web behaviour, and a facility the platform lacks is skipped.
 import { Capacitor, ExceptionCode } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
@@ -93,3 +94,4 @@ export function onHardwareBack(goBack: () => boolean): void {
     })
   })
 }
+export { shareTextFile } from './files'
