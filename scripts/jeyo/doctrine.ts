@@ -226,35 +226,95 @@ export const stemsClash = (a: number, b: number): boolean => Math.abs(a - b) ===
 
 export const branchesClash = (a: number, b: number): boolean => (a - b + 12) % 12 === 6
 
-export type BranchBond = { kind: 'six' | 'three' | 'dir'; element: number }
+export type BranchBond = { kind: 'six' | 'three'; element: number }
 
 // 六合 pairs and what they turn into; 午未 is read as fire, the summer pair.
 const sixBonds: Record<string, number> = { '0,1': 2, '2,11': 0, '3,10': 1, '4,9': 3, '5,8': 4, '6,7': 1 }
-// 三合 groups: 申子辰 water, 亥卯未 wood, 寅午戌 fire, 巳酉丑 metal. Any two members count as a half bond.
+// 三合 groups as [birth, peak, tomb]: 申子辰 water, 亥卯未 wood, 寅午戌 fire, 巳酉丑 metal.
 const threeBonds: readonly [readonly number[], number][] = [
   [[8, 0, 4], 4],
   [[11, 3, 7], 0],
   [[2, 6, 10], 1],
   [[5, 9, 1], 3],
 ]
-// 方合 by season: 寅卯辰 wood, 巳午未 fire, 申酉戌 metal, 亥子丑 water.
-const dirBonds: readonly [readonly number[], number][] = [
+/** The peak branches 子 午 卯 酉: a half 三合 needs one of them. */
+export const PEAKS = [0, 3, 6, 9]
+// 方合 by season: 寅卯辰 wood, 巳午未 fire, 申酉戌 metal, 亥子丑 water. It needs all three branches.
+const seasonGroups: readonly [readonly number[], number][] = [
   [[2, 3, 4], 0],
   [[5, 6, 7], 1],
   [[8, 9, 10], 3],
   [[11, 0, 1], 4],
 ]
 
-/** The bond between two different branches, strongest kind first (六合, then 三合, then 方合), or null. */
+/**
+ * The bond two different branches make by themselves: 六合, or a half 三合 of the peak branch with its birth or
+ * tomb branch. A birth and a tomb branch alone (申辰 亥未 寅戌 巳丑) make none, nor do two branches of one season.
+ */
 export function branchBond(a: number, b: number): BranchBond | null {
   if (a === b) return null
   const six = sixBonds[`${Math.min(a, b)},${Math.max(a, b)}`]
   if (six !== undefined) return { kind: 'six', element: six }
   for (const [group, el] of threeBonds)
-    if (group.includes(a) && group.includes(b)) return { kind: 'three', element: el }
-  for (const [group, el] of dirBonds) if (group.includes(a) && group.includes(b)) return { kind: 'dir', element: el }
+    if (group.includes(a) && group.includes(b) && (PEAKS.includes(a) || PEAKS.includes(b)))
+      return { kind: 'three', element: el }
   return null
 }
+
+/** Element of the season two different branches share (寅 and 辰 both spring wood), or null. */
+export function sameSeason(a: number, b: number): number | null {
+  if (a === b) return null
+  for (const [group, el] of seasonGroups) if (group.includes(a) && group.includes(b)) return el
+  return null
+}
+
+/**
+ * What the month's useful gods are there to mend, as the month-by-month table frames it: too cold ('C'), too hot
+ * ('H'), too wet ('W'), too dry ('D'), a force too strong that must be checked or drained ('S'), a day stem too
+ * weak that must be fed ('K'). Two further framings of the table keep a note from contradicting its own useful god:
+ * 'F', the day stem wants a tool that shapes it (庚 carving 甲 in autumn, 甲 breaking thick earth, 壬 washing 辛),
+ * and 'R', the sun 丙 wants 壬 to mirror its light. One row per day stem, months 子 to 亥.
+ */
+export type Problem = 'C' | 'H' | 'W' | 'D' | 'S' | 'K' | 'F' | 'R'
+const problemRows: Record<string, string> = {
+  甲: 'CCCSFHHHFFFF',
+  乙: 'CCCSDHHHSDDC',
+  丙: 'RRRRRHHHRRKK',
+  丁: 'CCFWKKHKKKKC',
+  戊: 'CCCCSFHDCCSC',
+  己: 'CCCFWHHHCCFC',
+  庚: 'CCCFSHHFSSSC',
+  辛: 'CCKFFHHDSSDF',
+  壬: 'SCKFFKKKSFFS',
+  癸: 'CCKKWKKKSKKK',
+}
+export const problemOf = (day: number, month: number): Problem => problemRows[kan[day]][month] as Problem
+
+/**
+ * The element that makes the month's problem worse, or null where the useful-god relations alone say the harm:
+ * water in the cold and the wet, fire in the heat and the drought, and in a strong month the force the primary god
+ * is there to check or drain, the month's principal stem or else the day stem's own element.
+ */
+export function problemElement(day: number, month: number): number | null {
+  switch (problemOf(day, month)) {
+    case 'C':
+    case 'W':
+      return 4
+    case 'H':
+    case 'D':
+      return 1
+    case 'S': {
+      const pe = element(usefulGods[day][month].primary)
+      const me = element(principalOf(month))
+      return controls(pe, me) || generates(me, pe) ? me : element(day)
+    }
+    default:
+      return null
+  }
+}
+
+/** Months where the day stem sits at its 祿 or 刃 (臨官 or 帝旺) and is strong already. */
+export const strongInMonth = (day: number, month: number): boolean => [3, 4].includes(lifeStage(day, month))
 
 /** Warmth of each hour branch, from −3 (子 丑) to +3 (午 未). */
 export const warmth = [-3, -3, 0, 0, 0, 2, 3, 3, 0, -1, 1, -2]
@@ -262,3 +322,33 @@ export const warmth = [-3, -3, 0, 0, 0, 2, 3, 3, 0, -1, 1, -2]
 export const MOIST = [4, 1, 0, 11]
 /** Daytime hours run from 卯 to 申. */
 export const isDaytime = (branch: number): boolean => branch >= 3 && branch <= 8
+
+/**
+ * How the month passages name a month's pattern where that differs from the ten god of the month branch's
+ * principal stem: 양인격 for a yang stem at its 帝旺, 월겁 for a yin stem at the 祿 of its yang partner, 건록격 where
+ * the month is the day stem's 祿 but holds another principal stem, and 잡기 for the earth months where the
+ * passages let the exposed hidden stem decide.
+ */
+export type PatternView = 'yangin' | 'wolgeop' | 'geonrok' | 'japgi'
+const viewRows: readonly [PatternView, string, readonly number[]][] = [
+  ['yangin', '甲', [3]],
+  ['yangin', '丙', [6]],
+  ['yangin', '戊', [6]],
+  ['yangin', '庚', [9]],
+  ['yangin', '壬', [0]],
+  ['wolgeop', '乙', [2]],
+  ['wolgeop', '丁', [5]],
+  ['wolgeop', '己', [5]],
+  ['wolgeop', '辛', [8]],
+  ['wolgeop', '癸', [11]],
+  ['geonrok', '戊', [5]],
+  ['geonrok', '己', [6]],
+  ['japgi', '戊', [1, 4, 7, 10]],
+  ['japgi', '己', [1, 4, 7, 10]],
+  ['japgi', '庚', [4]],
+  ['japgi', '癸', [4]],
+]
+export function patternViewOf(day: number, month: number): PatternView | null {
+  const row = viewRows.find(([, d, ms]) => kan[day] === d && ms.includes(month))
+  return row ? row[0] : null
+}
