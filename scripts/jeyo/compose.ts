@@ -379,7 +379,8 @@ function problemSentences(c: Ctx): string[] {
     } else out.push(`${lead} ${same ? a[1] : a[2]}, ${b[0]}.`)
   }
   // A short form for tight notes.
-  if (clauses.length > 0) out.push(`${j(c.noun, '이')} 걱정인 달에 ${clauses[0][0]}.`)
+  const where = { C: '추운', H: '더운', W: '습한', D: '마른', S: '기운이 넘치는', K: '일간이 약한', F: '손질이 필요한', R: '빛을 비춰 줄 물이 아쉬운' }
+  if (clauses.length > 0) out.push(`${where[c.j.problem]} 달에 ${clauses[0][0]}.`)
   else out.push(`${c.HB}시는 ${j(c.noun, '을')} 크게 바꾸지 못한다.`)
   return out
 }
@@ -516,9 +517,9 @@ function usefulGodSentences(c: Ctx): string[] {
           11,
         )
       const mentioned = head.includes('시간에 없지만')
-      const absentNote = root ? ` ${root}.` : ` ${absentEverywhere(c)}.`
-      if (mentioned) lines.push(`${head}.${absentNote}`, `${head}.`)
-      else lines.push(`${head}. ${joinAbsent(c, `${root ?? absentEverywhere(c)}.`)}`, `${head}.`)
+      const rest = `${root ?? absentEverywhere(c)}.`
+      if (mentioned) lines.push(`${head}. ${rest}`, `${head}.`)
+      else lines.push(`${head}. ${joinAbsent(c, rest)}`, `${head}. ${j(c.P, '은')} 시간에 없다.`)
       break
     }
     case 'cured':

@@ -135,7 +135,7 @@ describe('hour branch against the month branch', () => {
     [0, 1, { kind: 'six', element: 2 }],
     [6, 7, { kind: 'six', element: 1 }],
     [2, 4, null], // two branches of one season make no 方合
-    [8, 4, null], // 申辰: birth and tomb without the peak 子
+    [8, 4, null], // 申辰: birth and tomb without the peak 子
     [11, 7, null],
     [2, 10, null],
     [5, 1, null],
