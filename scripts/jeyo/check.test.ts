@@ -18,12 +18,15 @@ function cellOf(dm: string, hp: string, note: string): Cell {
 }
 
 const overrides = readOverrides()
-const overridden = (c: Cell) => overrides[kan[c.day] + zhi[c.month]]?.[kan[c.hourStem] + zhi[c.hourBranch]] !== undefined
+const overridden = (c: Cell) =>
+  overrides[kan[c.day] + zhi[c.month]]?.[kan[c.hourStem] + zhi[c.hourBranch]] !== undefined
 const cells = Object.entries(table).flatMap(([dm, pairs]) => pairs.map(([hp, note]) => cellOf(dm, hp, note)))
 
 describe('doctrine check over the 1,440 notes', () => {
   it('finds no fault in any note', () => {
-    const faults = cells.flatMap((c) => faultsOf(c).map((f) => `${kan[c.day]}${zhi[c.month]} ${kan[c.hourStem]}${zhi[c.hourBranch]}: ${f}`))
+    const faults = cells.flatMap((c) =>
+      faultsOf(c).map((f) => `${kan[c.day]}${zhi[c.month]} ${kan[c.hourStem]}${zhi[c.hourBranch]}: ${f}`),
+    )
     expect(faults).toEqual([])
   })
 
@@ -38,7 +41,12 @@ describe('doctrine check over the 1,440 notes', () => {
   it('keeps a pattern line, under the page-3 name, wherever the hour bears on the pattern', () => {
     const missing = cells.filter((c) => {
       const pv = patternVerdict(judge(c.day, c.month, c.hourStem, c.hourBranch))
-      return !overridden(c) && pv !== null && !c.note.includes(`${PATTERN_NAMES[tenGodIndex(c.day, principalOf(c.month))]}격`) && pv.verdict !== 'coldMetalWantsFire'
+      return (
+        !overridden(c) &&
+        pv !== null &&
+        !c.note.includes(`${PATTERN_NAMES[tenGodIndex(c.day, principalOf(c.month))]}격`) &&
+        pv.verdict !== 'coldMetalWantsFire'
+      )
     })
     expect(missing.map((c) => c.note)).toEqual([])
   })

@@ -114,7 +114,20 @@ type Phrase = (c: Ctx) => string
 /** A clause in three endings: closing a sentence, joined by "and", joined by "but". */
 type Clause = [string, string, string]
 
-const stageReadings = ['장생', '목욕', '관대', '건록', '제왕', '쇠(衰)', '병(病)', '사(死)', '묘(墓)', '절(絶)', '태(胎)', '양(養)'] as const
+const stageReadings = [
+  '장생',
+  '목욕',
+  '관대',
+  '건록',
+  '제왕',
+  '쇠(衰)',
+  '병(病)',
+  '사(死)',
+  '묘(墓)',
+  '절(絶)',
+  '태(胎)',
+  '양(養)',
+] as const
 const seasonOfMonth = ['겨울', '겨울', '봄', '봄', '봄', '여름', '여름', '여름', '가을', '가을', '가을', '겨울']
 
 const problemNouns: Record<Judgement['problem'], string> = {
@@ -238,18 +251,12 @@ function climateEffect(c: Ctx): Effect | null {
     case 'dries':
       return {
         sign: 1,
-        clauses: [
-          clause(`마른 ${HB}시가 습기를 걷어 `, GIVES),
-          clause(`${HB}시의 열기가 젖은 기운을 말려 `, GIVES),
-        ],
+        clauses: [clause(`마른 ${HB}시가 습기를 걷어 `, GIVES), clause(`${HB}시의 열기가 젖은 기운을 말려 `, GIVES)],
       }
     case 'wetter':
       return {
         sign: -1,
-        clauses: [
-          clause(`젖은 ${HB}시가 물기를 `, ADDS),
-          clause(`${HB}시도 축축한 때라 습기를 `, ADDS),
-        ],
+        clauses: [clause(`젖은 ${HB}시가 물기를 `, ADDS), clause(`${HB}시도 축축한 때라 습기를 `, ADDS)],
       }
     default:
       return null
@@ -379,7 +386,16 @@ function problemSentences(c: Ctx): string[] {
     } else out.push(`${lead} ${same ? a[1] : a[2]}, ${b[0]}.`)
   }
   // A short form for tight notes.
-  const where = { C: '추운', H: '더운', W: '습한', D: '마른', S: '기운이 넘치는', K: '일간이 약한', F: '손질이 필요한', R: '빛을 비춰 줄 물이 아쉬운' }
+  const where = {
+    C: '추운',
+    H: '더운',
+    W: '습한',
+    D: '마른',
+    S: '기운이 넘치는',
+    K: '일간이 약한',
+    F: '손질이 필요한',
+    R: '빛을 비춰 줄 물이 아쉬운',
+  }
   if (clauses.length > 0) out.push(`${where[c.j.problem]} 달에 ${clauses[0][0]}.`)
   else out.push(`${c.HB}시는 ${j(c.noun, '을')} 크게 바꾸지 못한다.`)
   return out
@@ -403,7 +419,10 @@ function rootClause(c: Ctx): string | null {
         ]
   const [f, jiman] = forms[c.pick(6, forms.length)]
   if (!jd.clash) return f
-  const opts = [`월지 ${j(c.M, '과')} 충해 반쯤 흔들린다`, `${j(c.HB, '이')} 월지 ${j(c.M, '을')} 치니 그 힘이 절반으로 준다`]
+  const opts = [
+    `월지 ${j(c.M, '과')} 충해 반쯤 흔들린다`,
+    `${j(c.HB, '이')} 월지 ${j(c.M, '을')} 치니 그 힘이 절반으로 준다`,
+  ]
   return `${f.replace(/\S+$/, jiman)}, ${opts[c.pick(7, opts.length)]}`
 }
 
@@ -487,7 +506,11 @@ function usefulGodSentences(c: Ctx): string[] {
     case 'assisting': {
       const key = `${jd.day},${jd.hourStem},${jd.primary}`
       let head: string
-      if (jd.assistTie === 'works' && assistWork[key]) head = pickOf(assistWork[key].map((f) => f(c)), 11)
+      if (jd.assistTie === 'works' && assistWork[key])
+        head = pickOf(
+          assistWork[key].map((f) => f(c)),
+          11,
+        )
       else if (jd.assistTie === 'checks')
         head = pickOf(
           [
@@ -638,7 +661,10 @@ function seasonSentences(c: Ctx): string[] {
 
 function sameBranchSentences(c: Ctx): string[] {
   if (!c.j.sameBranch) return []
-  return [`시지도 월지와 같은 ${j(c.HB, '이라')} 이 달의 성질이 한층 짙어진다.`, `월지와 시지가 모두 ${j(c.HB, '이다')}.`]
+  return [
+    `시지도 월지와 같은 ${j(c.HB, '이라')} 이 달의 성질이 한층 짙어진다.`,
+    `월지와 시지가 모두 ${j(c.HB, '이다')}.`,
+  ]
 }
 
 function clashSentences(c: Ctx): string[] {
@@ -750,7 +776,12 @@ function patternSentences(c: Ctx): string[] {
   }
   if (pv.view) {
     const vc = viewClause(pv.view, c)
-    const short = { yangin: '양인격(陽刃格)으로도 보는데', wolgeop: '월겁(月劫)으로도 보는데', geonrok: '건록격으로도 보는데', japgi: '잡기(雜氣)의 달이라' }[pv.view]
+    const short = {
+      yangin: '양인격(陽刃格)으로도 보는데',
+      wolgeop: '월겁(月劫)으로도 보는데',
+      geonrok: '건록격으로도 보는데',
+      japgi: '잡기(雜氣)의 달이라',
+    }[pv.view]
     return [
       `월지 본기로는 ${j(name, '이지만')} ${vc}. ${v}.`,
       `본기로는 ${j(name, '이나')} ${short}, ${v}.`,
@@ -887,7 +918,13 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
   // Seeded by the entry, not the hour, so that the turn count alone decides which phrasing comes next.
   const vk = ((hashOf(D + M + jd.grade) % vs.length) + verdictTurn) % vs.length
   const opener = verdictOpeners[c.pick(22, verdictOpeners.length)]
-  add(7, 0, [`${opener} ${vs[vk]}`, ...vs.filter((_, i) => i !== vk).map((v) => `${opener} ${v}`).sort((a, b) => a.length - b.length)])
+  add(7, 0, [
+    `${opener} ${vs[vk]}`,
+    ...vs
+      .filter((_, i) => i !== vk)
+      .map((v) => `${opener} ${v}`)
+      .sort((a, b) => a.length - b.length),
+  ])
   const note = fit(slots)
   if (note.length > MAX_LENGTH || note.length < MIN_LENGTH)
     throw new Error(`${D}${M} ${HS}${HB}: note of ${note.length} characters: ${note}`)
