@@ -184,10 +184,11 @@ const leads: Record<Judgement['problem'], Phrase[]> = {
     (c) => `힘이 모자라는 달에 난 ${c.D}에게는 도와줄 기운이 반가운데,`,
   ],
   F: [
-    (c) => `${c.M}월의 ${j(c.D, '은')} ${c.purpose} 손질이 있어야 쓰임을 얻는데,`,
-    (c) => `${c.M}월에는 ${c.purpose} 연장 ${j(c.P, '이')} 먼저인데,`,
-    (c) => `${c.M}월에 난 ${j(c.D, '은')} ${j(c.P, '으로')} 다듬어야 쓰이는데,`,
-    (c) => `${c.M}월의 일은 ${c.purpose} 것인데,`,
+    (c) => `${c.M}월의 ${j(c.D, '은')} 그대로는 쓰임을 얻지 못해 손질이 필요하다.`,
+    (c) => `${c.M}월에는 ${c.purpose} 연장으로 ${j(c.P, '이')} 먼저 꼽힌다.`,
+    (c) => `${c.M}월에 난 ${j(c.D, '은')} ${j(c.P, '으로')} 다듬어야 쓰인다.`,
+    (c) => `${c.M}월의 일은 ${c.purpose} 것이다.`,
+    (c) => `이 달의 ${j(c.D, '은')} 제 쓰임을 찾으려면 ${c.P}의 손길이 있어야 한다.`,
   ],
   R: [
     (c) => `${c.M}월의 丙은 강물 같은 ${j(c.P, '이')} 있어야 빛이 사는데,`,
@@ -236,7 +237,7 @@ function climateEffect(c: Ctx): Effect | null {
         clauses: [
           clause(`물기 어린 ${HB}시가 열기를 식혀 `, GIVES),
           clause(`축축한 ${HB}시가 마른 기운을 눅여 `, GIVES),
-          clause(`${HB}시의 습기가 뜨거운 흙을 적셔 `, GIVES),
+          clause(`${HB}시의 습기가 마른 기운을 적셔 `, GIVES),
         ],
       }
     case 'hotter':
@@ -306,33 +307,10 @@ function strengthEffect(c: Ctx): Effect | null {
       }
 }
 
-// A month that wants a tool: whether this hour brings it, on the stem or hidden in the branch.
-function toolEffect(c: Ctx): Effect | null {
-  if (c.j.problem !== 'F') return null
-  if (element(c.j.hourStem) === element(c.j.primary))
-    return {
-      sign: 1,
-      clauses: [
-        clause(`시간 ${j(c.HS, '이')} 바로 그 연장이 `, ['된다', '되고', '되지만']),
-        clause(`${c.HS}${c.HB}시는 시간에 그 ${c.PE} 기운을 갖췄다`, ['', '고', '지만']),
-      ],
-    }
-  if (c.j.rootLevel > 0)
-    return {
-      sign: 1,
-      clauses: [clause(`${c.HB} 속에 ${c.PE} 기운이 숨어 있어 연장의 뿌리는 `, ['된다', '되고', '되지만'])],
-    }
-  return {
-    sign: -1,
-    clauses: [
-      clause(`${c.HS}${c.HB}시에는 그 연장이 `, ['없다', '없고', '없지만']),
-      clause(`이 시의 ${c.HS}·${c.HB}에는 ${c.PE} 기운이 `, ['없다', '없고', '없지만']),
-    ],
-  }
-}
-
 function stemEffect(c: Ctx): Effect | null {
   const jd = c.j
+  // The useful-god sentence already says what the primary god on the hour stem does.
+  if (jd.stemKind === 'primary') return null
   const w = elementWords[element(jd.hourStem)]
   if (jd.stemProblem < 0)
     return {
@@ -360,9 +338,13 @@ const neutralEffect: Phrase[] = [
 ]
 
 function problemSentences(c: Ctx): string[] {
-  const effects = [toolEffect(c) ?? climateEffect(c) ?? strengthEffect(c), stemEffect(c)].filter(
-    (e): e is Effect => e !== null,
-  )
+  // A month that wants a tool is told by the useful-god sentence whether the hour brings it.
+  if (c.j.problem === 'F') {
+    const opts = leads.F
+    const k = c.pick(1, opts.length)
+    return [opts[k](c), opts[(k + 1) % opts.length](c)]
+  }
+  const effects = [climateEffect(c) ?? strengthEffect(c), stemEffect(c)].filter((e): e is Effect => e !== null)
   const out: string[] = []
   const leadOpts = leads[c.j.problem]
   const clauses = effects.map((e, i) => e.clauses[c.pick(3 + i, e.clauses.length)])
@@ -381,7 +363,7 @@ function problemSentences(c: Ctx): string[] {
     }
     const same = effects[0].sign === effects[1].sign
     if (joined) {
-      const links = same ? ['게다가', '또'] : ['반면', '그래도']
+      const links = same ? ['게다가', '또'] : effects[1].sign > 0 ? ['그래도', '다행히'] : ['반면', '하지만']
       out.push(`${lead} ${a[0]}. ${links[c.pick(5, 2)]} ${b[0]}.`)
     } else out.push(`${lead} ${same ? a[1] : a[2]}, ${b[0]}.`)
   }
@@ -428,7 +410,7 @@ function rootClause(c: Ctx): string | null {
 
 const primaryLines: Phrase[] = [
   (c) => `주용신 ${j(c.P, '이')} 시간에 직접 떴다`,
-  (c) => `${c.purpose} 주용신 ${j(c.P, '이')} 바로 시간에 앉았다`,
+  (c) => `이 달의 주용신 ${j(c.P, '이')} 바로 시간에 앉았다`,
   (c) => `시간 ${j(c.HS, '이')} 곧 이 달의 주용신이다`,
 ]
 
@@ -533,7 +515,7 @@ function usefulGodSentences(c: Ctx): string[] {
       else
         head = pickOf(
           [
-            `보조 용신 ${j(c.HS, '이')} 시간에 떠서 ${c.purpose} ${j(c.P, '을')} 거든다`,
+            `보조 용신 ${j(c.HS, '이')} 시간에 떠서 주용신 ${j(c.P, '을')} 거든다`,
             `시간 ${j(c.HS, '은')} 이 달에 함께 쓰는 보조 용신이다`,
             `${j(c.P, '은')} 시간에 없지만 보조 용신 ${j(c.HS, '이')} 그 자리를 거든다`,
           ],
@@ -582,7 +564,7 @@ function relationLine(c: Ctx): string {
       `원국에 ${j(c.P, '이')} 있어도 시간 ${c.HS}에게 눌린다.`,
     ],
     sameElement: [
-      `시간 ${j(c.HS, '은')} ${j(c.P, '과')} 같은 ${c.PE}이지만 이 달에 쓰는 글자는 아니다.`,
+      `시간 ${j(c.HS, '은')} ${j(c.P, '과')} 같은 ${c.PE} 기운이지만 이 달의 용신으로 꼽히지는 않는다.`,
       `${j(c.HS, '은')} ${c.P}와 오행만 같을 뿐 용신 노릇은 못 한다.`.replace(`${c.P}와`, j(c.P, '과')),
     ],
     drains: [
@@ -594,7 +576,7 @@ function relationLine(c: Ctx): string {
       `${j(c.HS, '은')} ${j(c.P, '이')} 다스리는 글자여서 용신과 다투지 않는다.`,
     ],
   }
-  const lamp = jd.stemKind === 'sameElement' && c.P === '丙' && c.HS === '丁'
+  const lamp = jd.stemKind === 'sameElement' && c.P === '丙' && c.HS === '丁' && jd.problem === 'C'
   if (lamp)
     return [
       `시간 丁은 丙과 같은 불이지만 등불일 뿐이라 해처럼 추위를 풀지는 못한다.`,
@@ -852,7 +834,12 @@ export const verdicts: Record<Grade, string[]> = {
   ],
 }
 
-const rescueLines = ['그래도 시지가 받쳐 주어 손상이 덜하다.', '시지 쪽의 도움이 해를 조금 덜어 준다.']
+const rescueLines: Phrase[] = [
+  (c) => `그래도 시지 ${j(c.HB, '이')} 받쳐 주어 손상이 덜하다.`,
+  (c) => `${c.HB} 쪽의 도움이 해를 조금 덜어 준다.`,
+  (c) => `다행히 ${c.HB}시가 받쳐 주니 상처가 깊지는 않다.`,
+  () => `시지의 도움으로 손해가 얼마간 메워진다.`,
+]
 
 // ---- assembly ----------------------------------------------------------------------------------------------------
 
@@ -912,7 +899,7 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
   add(5, 3, bodySentences(c))
   add(5.5, 3, dayTieSentences(c))
   add(6, 0, patternSentences(c))
-  if (jd.tags.includes('救應')) add(6.5, 3, rescueLines.slice(c.pick(21, 2)))
+  if (jd.tags.includes('救應')) add(6.5, 3, [rescueLines[c.pick(21, rescueLines.length)](c)])
 
   const vs = verdicts[jd.grade]
   // Seeded by the entry, not the hour, so that the turn count alone decides which phrasing comes next.
@@ -925,7 +912,17 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
       .map((v) => `${opener} ${v}`)
       .sort((a, b) => a.length - b.length),
   ])
-  const note = fit(slots)
+  let note = fit(slots)
+  // A short note gets the ten gods of the hour, said before the closing judgement.
+  if (note.length < 120) {
+    const last = note.lastIndexOf('. ', note.length - 2) + 2
+    const tgHB = tenGodNames[tenGodIndex(jd.day, principalOf(jd.hourBranch))]
+    const gods = [
+      `일간 ${c.D}에게 시간 ${j(HS, '은')} ${c.tgHS}, 시지 ${j(HB, '은')} ${j(tgHB, '이다')}.`,
+      `십신으로는 시간이 ${c.tgHS}, 시지가 ${j(tgHB, '이다')}.`,
+    ][c.pick(23, 2)]
+    note = `${note.slice(0, last)}${gods} ${note.slice(last)}`
+  }
   if (note.length > MAX_LENGTH || note.length < MIN_LENGTH)
     throw new Error(`${D}${M} ${HS}${HB}: note of ${note.length} characters: ${note}`)
   return note

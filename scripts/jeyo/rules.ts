@@ -285,7 +285,9 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
   const worse = problemElement(day, month)
   const useful = stemKind === 'primary' || stemKind === 'assisting'
   const stemProblem = !useful && worse === element(hs) ? -1 : 0
-  const stemEases = easesProblem(problem, day, month, element(hs))
+  // 丁 is a lamp: it does not lift the winter cold the sun 丙 is wanted for.
+  const lamp = problem === 'C' && hs === 丁 && p === 丙
+  const stemEases = !lamp && easesProblem(problem, day, month, element(hs))
   const bond = clash ? null : branchBond(hb, month)
   let bondScore = 0
   if (bond) {
