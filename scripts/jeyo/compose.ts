@@ -309,8 +309,14 @@ function strengthEffect(c: Ctx): Effect | null {
 
 function stemEffect(c: Ctx): Effect | null {
   const jd = c.j
-  // The useful-god sentence already says what the primary god on the hour stem does.
-  if (jd.stemKind === 'primary') return null
+  if (jd.stemKind === 'primary')
+    return {
+      sign: 1,
+      clauses: [
+        clause(`시간에 뜬 ${j(c.P, '이')} 이 ${j(c.noun, '을')} 직접 다스려 `, GIVES),
+        clause(`시간의 ${j(c.P, '이')} ${c.noun}에 바로 손을 써 `, GIVES),
+      ],
+    }
   const w = elementWords[element(jd.hourStem)]
   if (jd.stemProblem < 0)
     return {
@@ -431,9 +437,9 @@ function joinAbsent(c: Ctx, rest: string): string {
 
 function absentEverywhere(c: Ctx): string {
   const opts = [
-    `${c.HB}에도 ${c.PE} 기운이 없어 용신은 이 시에서 찾을 수 없다`,
-    `시지 ${c.HB}에도 ${c.PE} 기운이 없으니 용신은 다른 기둥에서 구해야 한다`,
-    `${c.HB} 속에도 ${c.PE} 기운이 없어 이 시에는 용신이 없다`,
+    `${c.HB}에도 ${c.PE} 기운이 없어 ${j(c.P, '은')} 이 시에서 찾을 수 없다`,
+    `시지 ${c.HB}에도 ${c.PE} 기운이 없으니 ${j(c.P, '은')} 다른 기둥에서 구해야 한다`,
+    `${c.HB} 속에도 ${c.PE} 기운이 없어 이 시에는 ${j(c.P, '이')} 없다`,
   ]
   return opts[c.pick(9, opts.length)]
 }
@@ -515,7 +521,7 @@ function usefulGodSentences(c: Ctx): string[] {
       else
         head = pickOf(
           [
-            `보조 용신 ${j(c.HS, '이')} 시간에 떠서 주용신 ${j(c.P, '을')} 거든다`,
+            `보조 용신 ${j(c.HS, '이')} 시간에 떠서 ${j(c.P, '을')} 거든다`,
             `시간 ${j(c.HS, '은')} 이 달에 함께 쓰는 보조 용신이다`,
             `${j(c.P, '은')} 시간에 없지만 보조 용신 ${j(c.HS, '이')} 그 자리를 거든다`,
           ],
@@ -618,17 +624,17 @@ function bondSentences(c: Ctx): string[] {
     c.j.bondScore > 0
       ? helps && b.element === pe
         ? `용신 ${c.P}의 기운이 커진다`
-        : `그 ${w} 기운이 용신 ${j(c.P, '을')} 생해 반갑다`
+        : `이것이 용신 ${j(c.P, '을')} 생해 반갑다`
       : c.j.bondScore < 0
         ? (b.element + 2) % 5 === pe
-          ? `그 ${w} 기운이 용신 ${j(c.P, '을')} 누르니 부담이다`
-          : `그 ${w} 기운이 이 달의 ${j(c.noun, '을')} 더하니 부담이다`
+          ? `이것이 용신 ${j(c.P, '을')} 누르니 부담이다`
+          : `이것이 이 달의 ${j(c.noun, '을')} 더하니 부담이다`
         : helps
           ? `${c.P}에게는 보탬이지만 이 달의 ${j(c.noun, '을')} 더해 득실이 엇갈린다`
           : `용신 ${c.P}의 일과는 닿지 않는다`
   return [
     `${j(c.HB, '이')} 월지 ${j(c.M, '과')} ${kind}해 ${w} 기운을 이루는데, ${tail}.`,
-    `${c.M}월과 ${c.HB}시가 ${kind}하니 ${tail}.`,
+    `${c.M}월과 ${c.HB}시가 ${kind}해 ${w} 기운을 이루니, ${tail}.`,
   ]
 }
 
@@ -743,7 +749,7 @@ function verdictClause(v: PatternVerdict, c: Ctx): string {
     case 'exposed':
       return `시간에 드러난 ${tg} ${j(c.HS, '이')} 격을 정하는 글자가 될 수 있다`
     case 'coldMetalWantsFire':
-      return '금수상관(金水傷官)은 불을 반기니, 이 시의 불이 추위를 풀며 격을 빛낸다'
+      return '이 시의 불이 추위를 풀며 격을 빛낸다'
   }
 }
 
@@ -753,8 +759,11 @@ function patternSentences(c: Ctx): string[] {
   const name = `${PATTERN_NAMES[pv.pattern]}격`
   const v = verdictClause(pv.verdict, c)
   if (pv.verdict === 'coldMetalWantsFire') {
-    const lead = name === '상관격' ? '상관격인 겨울 쇠라' : `월지 본기로는 ${j(name, '이지만')} 겨울 쇠의 식상이라`
-    return [`${lead} ${v}.`, `${v}.`]
+    const lead =
+      name === '상관격'
+        ? '상관격인 겨울 쇠는 불을 반기는 금수상관(金水傷官)이라,'
+        : `월지 본기로는 ${j(name, '이지만')} 겨울 쇠의 식상은 금수상관(金水傷官)처럼 불을 반기니,`
+    return [`${lead} ${v}.`, `금수상관(金水傷官)은 불을 반기니 ${v}.`]
   }
   if (pv.view) {
     const vc = viewClause(pv.view, c)
@@ -788,7 +797,7 @@ const verdictOpeners = [
   '시주 두 글자로는',
   '시주로만 따지면',
   '시 하나만 보면',
-  '다른 기둥을 빼고 보면',
+  '원국의 나머지는 접어 두면',
   '시주에 한정하면',
   '시간과 시지만으로는',
   '이 두 글자만 두고 보면',
@@ -830,7 +839,7 @@ export const verdicts: Record<Grade, string[]> = {
     '용신 쪽으로는 많이 불리한 시다.',
     '꽤 불리한 쪽에 든다.',
     '어려운 시다.',
-    '용신에게 가장 아쉬운 배치다.',
+    '용신에게 아쉬운 배치다.',
   ],
 }
 

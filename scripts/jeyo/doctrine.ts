@@ -280,13 +280,13 @@ const problemRows: Record<string, string> = {
   甲: 'CCCSFHHHFFFF',
   乙: 'CCCSDHHHSDDC',
   丙: 'RRRRRHHHRRKK',
-  丁: 'CCFWKKHKKKKC',
+  丁: 'CCFWKFHKKKKC',
   戊: 'CCCCSFHDCCSC',
   己: 'CCCFWHHHCCFC',
   庚: 'CCCFSHHFSSSC',
   辛: 'CCKFFHHDSSDF',
   壬: 'SCKFFKKKSFFS',
-  癸: 'CCKKWKKKSKKK',
+  癸: 'CCKKWKKKSKKF',
 }
 export const problemOf = (day: number, month: number): Problem => problemRows[kan[day]][month] as Problem
 
