@@ -294,7 +294,9 @@ function strengthEffect(c: Ctx): Effect | null {
     ? {
         sign: 1,
         clauses: [
-          clause(`${c.HB} 속 ${j(name, '이')} 약한 ${j(c.D, '을')} 받쳐 `, GIVES),
+          name === c.D
+            ? clause(`${c.HB} 속 ${j(name, '이')} 같은 기운으로 ${j(c.D, '을')} 받쳐 `, GIVES)
+            : clause(`${c.HB} 속 ${j(name, '이')} 약한 ${j(c.D, '을')} 받쳐 `, GIVES),
           clause(`${c.HB}시의 ${pw} 기운이 ${c.D}에게 힘을 보태 `, GIVES),
         ],
       }
@@ -307,17 +309,44 @@ function strengthEffect(c: Ctx): Effect | null {
       }
 }
 
+// What easing the month's problem is called, as a clause stem that takes "준다".
+function easing(c: Ctx): string {
+  switch (c.j.problem) {
+    case 'C':
+      return '추위를 덜어'
+    case 'H':
+      return '더위를 식혀'
+    case 'W':
+      return '습기를 말려'
+    case 'D':
+      return '메마름을 적셔'
+    case 'S':
+      return '넘치는 기운을 덜어'
+    case 'K':
+      return `${c.D}에게 힘을 보태`
+    case 'R':
+      return '丙의 빛을 되비쳐'
+    case 'F':
+      return `${j(c.D, '을')} 다듬어`
+  }
+}
+
 function stemEffect(c: Ctx): Effect | null {
   const jd = c.j
+  const w = elementWords[element(jd.hourStem)]
   if (jd.stemKind === 'primary')
     return {
       sign: 1,
-      clauses: [
-        clause(`시간에 뜬 ${j(c.P, '이')} 이 ${j(c.noun, '을')} 직접 다스려 `, GIVES),
-        clause(`시간의 ${j(c.P, '이')} ${c.noun}에 바로 손을 써 `, GIVES),
-      ],
+      clauses: jd.stemEases
+        ? [
+            clause(`시간에 뜬 ${j(c.P, '이')} 바로 ${easing(c)} `, GIVES),
+            clause(`시간의 ${j(c.P, '이')} 곧장 ${easing(c)} `, GIVES),
+          ]
+        : [
+            clause(`시간에 뜬 ${j(c.P, '이')} 이 달의 일을 직접 맡아 `, GIVES),
+            clause(`시간의 ${j(c.P, '이')} 그 일에 바로 손을 써 `, GIVES),
+          ],
     }
-  const w = elementWords[element(jd.hourStem)]
   if (jd.stemProblem < 0)
     return {
       sign: -1,
@@ -330,8 +359,8 @@ function stemEffect(c: Ctx): Effect | null {
     return {
       sign: 1,
       clauses: [
-        clause(`시간 ${c.HS}의 ${w} 기운이 ${j(c.noun, '을')} 덜어 `, GIVES),
-        clause(`시간에 뜬 ${j(c.HS, '이')} ${c.noun}에 맞서 `, GIVES),
+        clause(`시간 ${c.HS}의 ${w} 기운이 ${easing(c)} `, GIVES),
+        clause(`시간에 뜬 ${j(c.HS, '도')} ${easing(c)} `, GIVES),
       ],
     }
   return null
@@ -624,17 +653,18 @@ function bondSentences(c: Ctx): string[] {
     c.j.bondScore > 0
       ? helps && b.element === pe
         ? `용신 ${c.P}의 기운이 커진다`
-        : `이것이 용신 ${j(c.P, '을')} 생해 반갑다`
+        : `용신 ${j(c.P, '을')} 생해 반갑다`
       : c.j.bondScore < 0
         ? (b.element + 2) % 5 === pe
-          ? `이것이 용신 ${j(c.P, '을')} 누르니 부담이다`
-          : `이것이 이 달의 ${j(c.noun, '을')} 더하니 부담이다`
+          ? `용신 ${j(c.P, '을')} 누르는 쪽이라 부담이다`
+          : `이 달의 ${j(c.noun, '을')} 더하는 쪽이라 부담이다`
         : helps
           ? `${c.P}에게는 보탬이지만 이 달의 ${j(c.noun, '을')} 더해 득실이 엇갈린다`
           : `용신 ${c.P}의 일과는 닿지 않는다`
   return [
     `${j(c.HB, '이')} 월지 ${j(c.M, '과')} ${kind}해 ${w} 기운을 이루는데, ${tail}.`,
     `${c.M}월과 ${c.HB}시가 ${kind}해 ${w} 기운을 이루니, ${tail}.`,
+    `${c.M}·${c.HB} ${j(kind, '은')} ${c.j.bondScore > 0 ? `${j(c.P, '을')} 돕는다` : c.j.bondScore < 0 ? '부담이 된다' : helps ? '득실이 엇갈린다' : `${j(c.P, '과')} 닿지 않는다`}.`,
   ]
 }
 
@@ -771,7 +801,7 @@ function patternSentences(c: Ctx): string[] {
       yangin: '양인격(陽刃格)으로도 보는데',
       wolgeop: '월겁(月劫)으로도 보는데',
       geonrok: '건록격으로도 보는데',
-      japgi: '잡기(雜氣)의 달이라',
+      japgi: pv.verdict === 'exposed' ? '잡기(雜氣)의 달이라' : '잡기(雜氣)의 달로도 보는데',
     }[pv.view]
     return [
       `월지 본기로는 ${j(name, '이지만')} ${vc}. ${v}.`,
@@ -862,6 +892,8 @@ export function hashOf(text: string): number {
   return h
 }
 
+const JUDGEMENT_ORDER = 7
+
 interface Slot {
   order: number
   /** 0 is required; higher numbers go first when the note is too long. */
@@ -901,7 +933,8 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
   add(godFirst ? 2 : 1, 0, problemSentences(c))
   add(godFirst ? 1 : 2, 0, usefulGodSentences(c))
   jd.taboos.forEach((t, i) => add(3 + i * 0.1, 2, [tabooLines[t.id](c, t.from === 'branch')]))
-  add(4, 1, bondSentences(c))
+  // A bond that moves the judgement is a finding the note keeps.
+  add(4, jd.bondScore !== 0 ? 0 : 1, bondSentences(c))
   add(4.2, 4, seasonSentences(c))
   add(4.3, 5, sameBranchSentences(c))
   add(4.5, 2, clashSentences(c))
@@ -914,7 +947,7 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
   // Seeded by the entry, not the hour, so that the turn count alone decides which phrasing comes next.
   const vk = ((hashOf(D + M + jd.grade) % vs.length) + verdictTurn) % vs.length
   const opener = verdictOpeners[c.pick(22, verdictOpeners.length)]
-  add(7, 0, [
+  add(JUDGEMENT_ORDER, 0, [
     `${opener} ${vs[vk]}`,
     ...vs
       .filter((_, i) => i !== vk)
@@ -958,16 +991,18 @@ function fit(slots: Slot[]): string {
       if (!over() || slots[i].priority === 0) break
       kept[i] = false
     }
-    while (over()) {
-      let best = -1
-      let gain = 0
-      slots.forEach((s, i) => {
-        const g = s.options[chosen[i]].length - s.options[shortest(s)].length
-        if (kept[i] && g > gain) [best, gain] = [i, g]
-      })
-      if (best < 0) break
-      chosen[best] = shortest(slots[best])
-    }
+    // The closing judgement keeps its phrasing as long as another slot can give way.
+    for (const spareJudgement of [true, false])
+      while (over()) {
+        let best = -1
+        let gain = 0
+        slots.forEach((s, i) => {
+          const g = s.options[chosen[i]].length - s.options[shortest(s)].length
+          if (kept[i] && g > gain && !(spareJudgement && s.order === JUDGEMENT_ORDER)) [best, gain] = [i, g]
+        })
+        if (best < 0) break
+        chosen[best] = shortest(slots[best])
+      }
     // Put back what fits, most important first.
     for (const i of [...byPriority].reverse()) {
       if (kept[i]) continue
