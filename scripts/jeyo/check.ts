@@ -143,7 +143,8 @@ export const rules: Record<FaultClass, (c: Cell) => string | null> = {
       new RegExp(`${HB}(에는|에도| 속에도)[^.]*(${P}의 뿌리가 없|${w} 기운이 없)`).test(c.note) ||
       /뿌리 없이 떠|뿌리가 없어 힘이 가볍/.test(c.note)
     if (rooted && denies) return `${P} is rooted in ${HB} by element, but the note denies it`
-    const claims = /뿌리가 된다|뿌리를 내린다|뿌리가 되어 준다|뿌리가 되지만|뿌리를 내리지만|뿌리는 된다/.test(c.note)
+    const claims =
+      /뿌리가 된다|뿌리를 내린다|뿌리가 되어 준다|뿌리가 되지만|뿌리를 내리지만|뿌리는 된다|뿌리를 (얻|둔)/.test(c.note)
     if (!rooted && claims) return `${P} has no root in ${HB}, but the note gives it one`
     return null
   },
@@ -185,7 +186,7 @@ export const rules: Record<FaultClass, (c: Cell) => string | null> = {
     if (/용신을 (크게 )?상하게|용신이 (크게 )?다치|용신이 눌리|힘이 꺾인다/.test(c.note))
       return `${P} is not on the hour stem, yet the note says the hour harms it directly`
     const absent = new RegExp(
-      `${P}[은는이가] (시간에 없|이 시의 천간에 드러나지 않)|주용신 ${P}[이가] 없|천간에 ${P}[은는] 없|다른 기둥`,
+      `${P}[은는이가] (시간에 없|이 시의 천간에 드러나지 않)|${P} 자체는 \\S+시의 (시간에 없|천간에 드러나지 않)|주용신 ${P}[이가] 없|천간에 ${P}[은는] 없|다른 기둥`,
     )
     if (!absent.test(c.note)) return `${P} is not on the hour stem (${HS}), and the note does not say so`
     if (stemPartner(c.hourStem) === p && !/합/.test(c.note)) return `${HS} combines with ${P}, unsaid`

@@ -429,10 +429,13 @@ function rootClause(c: Ctx): string | null {
           [`시지 ${c.HB}에 ${c.PE} 기운이 굳게 있어 ${j(c.P, '이')} 뿌리를 내린다`, '내리지만'],
           [`${c.HB} 속 ${c.PE} 기운이 ${c.P}의 든든한 뿌리가 된다`, '되지만'],
           [`${j(c.HB, '은')} ${c.P}에게 튼튼한 뿌리가 된다`, '되지만'],
+          [`${j(c.P, '은')} ${c.HB}에서 든든한 ${c.PE} 기운을 만나 뿌리를 얻는다`, '얻지만'],
+          [`시지 ${j(c.HB, '이')} ${c.P}의 ${c.PE} 기운을 넉넉히 품어 뿌리가 된다`, '되지만'],
         ]
       : [
           [`${c.HB} 속에 ${c.PE} 기운이 조금 있어 ${c.P}에게 가는 뿌리가 된다`, '되지만'],
           [`시지 ${j(c.HB, '은')} ${c.P}에게 약한 뿌리가 되어 준다`, '주지만'],
+          [`${c.HB}의 지장간 한 자리에 ${c.PE} 기운이 있어 ${j(c.P, '이')} 가늘게나마 뿌리를 둔다`, '두지만'],
         ]
   const [f, jiman] = forms[c.pick(6, forms.length)]
   if (!jd.clash) return f
@@ -447,6 +450,7 @@ const primaryLines: Phrase[] = [
   (c) => `주용신 ${j(c.P, '이')} 시간에 직접 떴다`,
   (c) => `이 달의 주용신 ${j(c.P, '이')} 바로 시간에 앉았다`,
   (c) => `시간 ${j(c.HS, '이')} 곧 이 달의 주용신이다`,
+  (c) => `${c.HS}${c.HB}시는 주용신 ${j(c.P, '을')} 천간에 그대로 얻었다`,
 ]
 
 function absentStem(c: Ctx): string {
@@ -552,6 +556,7 @@ function usefulGodSentences(c: Ctx): string[] {
           [
             `보조 용신 ${j(c.HS, '이')} 시간에 떠서 ${j(c.P, '을')} 거든다`,
             `시간 ${j(c.HS, '은')} 이 달에 함께 쓰는 보조 용신이다`,
+            `${c.HS}${c.HB}시의 ${j(c.HS, '은')} ${c.M}월에 곁들여 쓰는 보조 용신이다`,
             `${j(c.P, '은')} 시간에 없지만 보조 용신 ${j(c.HS, '이')} 그 자리를 거든다`,
           ],
           11,
@@ -559,7 +564,14 @@ function usefulGodSentences(c: Ctx): string[] {
       const mentioned = head.includes('시간에 없지만')
       const rest = `${root ?? absentEverywhere(c)}.`
       if (mentioned) lines.push(`${head}. ${rest}`, `${head}.`)
-      else lines.push(`${head}. ${joinAbsent(c, rest)}`, `${head}. ${j(c.P, '은')} 시간에 없다.`)
+      else {
+        const short = [
+          `${j(c.P, '은')} 시간에 없다.`,
+          `${c.P} 자체는 ${c.HS}${c.HB}시의 천간에 드러나지 않았다.`,
+          `이 시의 천간에 ${j(c.P, '은')} 없다.`,
+        ][c.pick(28, 3)]
+        lines.push(`${head}. ${joinAbsent(c, rest)}`, `${head}. ${short}`)
+      }
       break
     }
     case 'cured':
@@ -571,7 +583,16 @@ function usefulGodSentences(c: Ctx): string[] {
     default: {
       const rel = relationLine(c)
       const tail = root ? `${root}.` : `${absentEverywhere(c)}.`
-      lines.push(`${joinAbsent(c, rel)} ${tail}`, joinAbsent(c, rel))
+      if (c.pick(24, 2) === 0) lines.push(`${joinAbsent(c, rel)} ${tail}`, joinAbsent(c, rel))
+      else {
+        // The relation first, then the absence.
+        const after = [
+          `${c.P} 자체는 ${c.HS}${c.HB}시의 천간에 드러나지 않았다.`,
+          `${c.P} 자체는 ${c.HS}${c.HB}시의 시간에 없다.`,
+        ][c.pick(25, 2)]
+        const plain = rel.replace(/^(그래도|게다가|다만) /, '')
+        lines.push(`${plain} ${after} ${tail}`, `${plain} ${after}`, joinAbsent(c, rel))
+      }
     }
   }
   return lines
@@ -581,34 +602,42 @@ function usefulGodSentences(c: Ctx): string[] {
 // found in another pillar.
 function relationLine(c: Ctx): string {
   const jd = c.j
+  const hw = elementWords[element(jd.hourStem)]
   const opts: Record<string, string[]> = {
     feeds: [
       `그래도 시간 ${j(c.HS, '이')} ${j(c.P, '을')} 생하는 글자라, 다른 기둥의 ${j(c.P, '이')} 힘을 얻는다.`,
       `시간 ${j(c.HS, '은')} ${c.P}의 근원이 되니, 원국에 ${j(c.P, '이')} 있다면 한 다리 건너 돕는다.`,
+      `${c.HS}의 ${hw} 기운이 ${c.P}의 ${c.PE} 기운을 낳으니, 원국에 ${j(c.P, '이')} 있다면 힘을 얻는다.`,
     ],
     combines: [
       `시간 ${j(c.HS, '은')} ${j(c.P, '과')} 합하는 짝이라, 다른 기둥의 ${j(c.P, '이')} 곁에 오면 합에 묶여 제 일을 못 한다.`,
       `원국에 ${j(c.P, '이')} 있어도 시간 ${j(c.HS, '과')} 합으로 묶이기 쉽다.`,
+      `${j(c.HS, '과')} ${j(c.P, '은')} 합하는 사이라, 원국에 ${j(c.P, '이')} 있으면 ${c.HS} 쪽으로 끌려가 제 일을 잊기 쉽다.`,
     ],
     clashes: [
       `시간 ${j(c.HS, '은')} ${j(c.P, '과')} 충하는 글자라, 다른 기둥의 ${j(c.P, '이')} 이 싸움에 묶인다.`,
       `게다가 ${j(c.HS, '과')} ${j(c.P, '은')} 천간끼리 충하니, 원국에 ${j(c.P, '이')} 있어도 힘을 쓰기 어렵다.`,
+      `${c.HS}의 ${hw} 기운은 ${j(c.P, '과')} 정면으로 충하니, 원국에 ${j(c.P, '이')} 있다면 ${c.M}월의 일을 제대로 하지 못한다.`,
     ],
     controls: [
       `시간 ${j(c.HS, '은')} ${j(c.P, '을')} 누르는 글자라, 다른 기둥의 ${j(c.P, '이')} 기를 펴지 못한다.`,
       `원국에 ${j(c.P, '이')} 있어도 시간 ${c.HS}에게 눌린다.`,
+      `${c.HS}의 ${hw} 기운이 ${c.P}의 ${c.PE} 기운을 이기니, 원국에 ${j(c.P, '이')} 있어도 힘이 줄어든다.`,
     ],
     sameElement: [
       `시간 ${j(c.HS, '은')} ${j(c.P, '과')} 같은 ${c.PE} 기운이지만 이 달의 용신으로 꼽히지는 않는다.`,
       `${j(c.HS, '은')} ${c.P}와 오행만 같을 뿐 용신 노릇은 못 한다.`.replace(`${c.P}와`, j(c.P, '과')),
+      `${j(c.HS, '도')} ${c.PE} 기운이긴 하나 ${c.M}월에 쓰는 글자는 ${j(c.P, '이다')}.`,
     ],
     drains: [
       `시간 ${j(c.HS, '은')} ${j(c.P, '이')} 생해 주는 글자라 오히려 그 기운을 가져간다.`,
       `${j(c.HS, '은')} ${c.P}의 기운을 받아 가는 쪽이라 용신을 돕지 못한다.`,
+      `${c.P}의 ${c.PE} 기운이 ${c.HS}의 ${hw} 기운을 낳는 쪽이라, ${j(c.HS, '은')} 용신의 힘을 덜어 간다.`,
     ],
     subdued: [
       `시간 ${j(c.HS, '은')} ${c.P}에게 눌리는 글자라 용신을 해치지도 돕지도 않는다.`,
       `${j(c.HS, '은')} ${j(c.P, '이')} 다스리는 글자여서 용신과 다투지 않는다.`,
+      `${c.HS}의 ${hw} 기운은 ${c.P}에게 이기지 못하니, 용신에게 해는 없으나 보탬도 없다.`,
     ],
   }
   const lamp = jd.stemKind === 'sameElement' && c.P === '丙' && c.HS === '丁' && jd.problem === 'C'
@@ -873,6 +902,29 @@ export const verdicts: Record<Grade, string[]> = {
   ],
 }
 
+// A short reason said inside the judgement, always pointing the way the grade points.
+function reasonsOf(jd: Judgement): string[] {
+  const good = ['上', '中上', '中'].includes(jd.grade)
+  const bad = ['中下', '下'].includes(jd.grade)
+  const out: string[] = []
+  if (good) {
+    if (jd.stemKind === 'primary') out.push('주용신이 직접 떠서', '용신을 시간에 얻어')
+    if (jd.stemKind === 'assisting') out.push('보조 용신이 떠서')
+    if (jd.stemKind === 'feeds') out.push('용신을 생하는 글자가 있어')
+    if (jd.rootScore > 0) out.push('시지가 뿌리를 대 주어')
+    if (jd.climateScore > 0) out.push('기후를 고르게 해 주어')
+    if (jd.bondScore > 0) out.push('지지의 합까지 거들어')
+  } else if (bad) {
+    if (jd.stemKind === 'clashes') out.push('충이 끼어', '용신과 부딪치는 글자라')
+    if (jd.stemKind === 'combines') out.push('합에 걸리는 글자라')
+    if (jd.stemKind === 'controls') out.push('용신을 누르는 글자라')
+    if (jd.stemProblem < 0) out.push('이 달의 병을 키워')
+    if (jd.climateScore < 0) out.push('기후를 더 치우치게 해')
+    if (jd.bondScore < 0) out.push('지지의 합마저 거슬러')
+  } else if (jd.stemScore !== 0 && jd.rootScore + jd.climateScore + jd.bondScore !== 0) out.push('득실이 맞서')
+  return out
+}
+
 const rescueLines: Phrase[] = [
   (c) => `그래도 시지 ${j(c.HB, '이')} 받쳐 주어 손상이 덜하다.`,
   (c) => `${c.HB} 쪽의 도움이 해를 조금 덜어 준다.`,
@@ -946,14 +998,11 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
   const vs = verdicts[jd.grade]
   // Seeded by the entry, not the hour, so that the turn count alone decides which phrasing comes next.
   const vk = ((hashOf(D + M + jd.grade) % vs.length) + verdictTurn) % vs.length
-  const opener = verdictOpeners[c.pick(22, verdictOpeners.length)]
-  add(JUDGEMENT_ORDER, 0, [
-    `${opener} ${vs[vk]}`,
-    ...vs
-      .filter((_, i) => i !== vk)
-      .map((v) => `${opener} ${v}`)
-      .sort((a, b) => a.length - b.length),
-  ])
+  const reasons = reasonsOf(jd)
+  const reason = reasons.length > 0 && c.pick(26, 3) > 0 ? `${reasons[c.pick(27, reasons.length)]} ` : ''
+  const opener = `${verdictOpeners[c.pick(22, verdictOpeners.length)]} ${reason}`.trimEnd()
+  const plain = `${verdictOpeners[c.pick(22, verdictOpeners.length)]} ${vs[vk]}`
+  add(JUDGEMENT_ORDER, 0, reason ? [`${opener} ${vs[vk]}`, plain] : [plain])
   let note = fit(slots)
   // A short note gets the ten gods of the hour, said before the closing judgement.
   if (note.length < 120) {
