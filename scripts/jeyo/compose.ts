@@ -465,7 +465,8 @@ function absentStem(c: Ctx): string {
 
 /** An absence clause and the sentence after it, as one sentence. */
 function joinAbsent(c: Ctx, rest: string): string {
-  return `${absentStem(c)} ${rest.replace(/^(그래도|게다가|다만) /, '')}`
+  const own = new RegExp(`^${c.P}[은는이가] `)
+  return `${absentStem(c)} ${rest.replace(/^(그래도|게다가|다만) /, '').replace(own, '')}`
 }
 
 function absentEverywhere(c: Ctx): string {
@@ -915,9 +916,9 @@ function reasonsOf(jd: Judgement): string[] {
     if (jd.climateScore > 0) out.push('기후를 고르게 해 주어')
     if (jd.bondScore > 0) out.push('지지의 합까지 거들어')
   } else if (bad) {
-    if (jd.stemKind === 'clashes') out.push('충이 끼어', '용신과 부딪치는 글자라')
-    if (jd.stemKind === 'combines') out.push('합에 걸리는 글자라')
-    if (jd.stemKind === 'controls') out.push('용신을 누르는 글자라')
+    if (jd.stemKind === 'clashes') out.push('충이 끼어', '용신과 부딪치는 글자여서')
+    if (jd.stemKind === 'combines') out.push('합에 걸리는 글자여서')
+    if (jd.stemKind === 'controls') out.push('용신을 누르는 글자여서')
     if (jd.stemProblem < 0) out.push('이 달의 병을 키워')
     if (jd.climateScore < 0) out.push('기후를 더 치우치게 해')
     if (jd.bondScore < 0) out.push('지지의 합마저 거슬러')
@@ -999,7 +1000,8 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
   // Seeded by the entry, not the hour, so that the turn count alone decides which phrasing comes next.
   const vk = ((hashOf(D + M + jd.grade) % vs.length) + verdictTurn) % vs.length
   const reasons = reasonsOf(jd)
-  const reason = reasons.length > 0 && c.pick(26, 3) > 0 ? `${reasons[c.pick(27, reasons.length)]} ` : ''
+  const reason =
+    reasons.length > 0 && c.pick(26, 3) > 0 && !vs[vk].includes('득실') ? `${reasons[c.pick(27, reasons.length)]} ` : ''
   const opener = `${verdictOpeners[c.pick(22, verdictOpeners.length)]} ${reason}`.trimEnd()
   const plain = `${verdictOpeners[c.pick(22, verdictOpeners.length)]} ${vs[vk]}`
   add(JUDGEMENT_ORDER, 0, reason ? [`${opener} ${vs[vk]}`, plain] : [plain])

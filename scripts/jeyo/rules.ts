@@ -287,7 +287,9 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
   const stemProblem = !useful && worse === element(hs) ? -1 : 0
   // 丁 is a lamp: it does not lift the winter cold the sun 丙 is wanted for.
   const lamp = problem === 'C' && hs === 丁 && p === 丙
-  const stemEases = !lamp && easesProblem(problem, day, month, element(hs))
+  // 癸 is cloud and rain to the sun: it does not mirror 丙's light as the river 壬 does.
+  const cloud = problem === 'R' && hs === 癸
+  const stemEases = !lamp && !cloud && easesProblem(problem, day, month, element(hs))
   const bond = clash ? null : branchBond(hb, month)
   let bondScore = 0
   if (bond) {
