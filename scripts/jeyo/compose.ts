@@ -358,10 +358,17 @@ function stemEffect(c: Ctx): Effect | null {
   if (jd.stemEases && jd.problem !== 'F')
     return {
       sign: 1,
-      clauses: [
-        clause(`시간 ${c.HS}의 ${w} 기운이 ${easing(c)} `, GIVES),
-        clause(`시간에 뜬 ${j(c.HS, '도')} ${easing(c)} `, GIVES),
-      ],
+      // A weak day stem's helper on the hour stem is said apart from the branch's help, which uses "힘을 보태".
+      clauses:
+        jd.problem === 'K'
+          ? [
+              clause(`시간 ${c.HS}의 ${w} 기운도 ${c.D} 편에 `, ['선다', '서고', '서지만']),
+              clause(`시간에 뜬 ${j(c.HS, '이')} ${j(c.D, '과')} 한편이 되어 `, GIVES),
+            ]
+          : [
+              clause(`시간 ${c.HS}의 ${w} 기운이 ${easing(c)} `, GIVES),
+              clause(`시간에 뜬 ${j(c.HS, '도')} ${easing(c)} `, GIVES),
+            ],
     }
   return null
 }
@@ -1006,6 +1013,14 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
   const plain = `${verdictOpeners[c.pick(22, verdictOpeners.length)]} ${vs[vk]}`
   add(JUDGEMENT_ORDER, 0, reason ? [`${opener} ${vs[vk]}`, plain] : [plain])
   let note = fit(slots)
+  // A reason in the judgement points back at a finding; where the finding gave way to the length, so does the reason.
+  const body = note.slice(0, note.lastIndexOf('. ', note.length - 2) + 1)
+  for (const [r, finding] of [
+    ['시지가 뿌리를 대 주어 ', '뿌리'],
+    ['지지의 합까지 거들어 ', '합'],
+    ['지지의 합마저 거슬러 ', '합'],
+  ] as const)
+    if (note.includes(r) && !body.includes(finding)) note = note.replace(r, '')
   // A short note gets the ten gods of the hour, said before the closing judgement.
   if (note.length < 120) {
     const last = note.lastIndexOf('. ', note.length - 2) + 2
