@@ -1,8 +1,8 @@
 // Doctrine rules of the hour-pillar judgement, checked on worked cases whose grades were reckoned by hand.
 import { describe, expect, it } from 'vitest'
 import { kan, zhi } from '../../src/engine/vocabulary'
-import { branchBond, lifeStage, stageNames, usefulGods } from './doctrine'
-import { hourStemOf, judgeKeys, patternVerdict } from './rules'
+import { branchBond, element, lifeStage, problemOf, stageNames, strongInMonth, usefulGods } from './doctrine'
+import { easesProblem, hourStemOf, judgeKeys, patternVerdict } from './rules'
 
 const 辰 = '\uF971'
 
@@ -235,5 +235,24 @@ describe('pattern axis', () => {
 
   it('says nothing when the hour stem has no bearing on the pattern', () => {
     expect(patternVerdict(judgeKeys('甲', '酉', '甲子'))).toBeNull()
+  })
+})
+
+describe("the month's problem", () => {
+  it('is one the primary useful god eases, but for the months where it does so through another god', () => {
+    // 甲 feeds the 丁 that warms the winter 丁 day and the 丙 of the 戊 亥 month; 庚 cures the wet 丁 卯 month by
+    // taking the wet 乙 away in combination.
+    const indirect = ['丁子', '丁丑', '丁亥', '戊亥', '丁卯']
+    const direct: string[] = []
+    for (let d = 0; d < 10; d++)
+      for (let m = 0; m < 12; m++)
+        if (easesProblem(problemOf(d, m), d, m, element(usefulGods[d][m].primary))) direct.push(kan[d] + zhi[m])
+    expect(direct).toHaveLength(120 - indirect.length)
+    for (const key of indirect) expect(direct).not.toContain(key)
+  })
+
+  it('frames a day stem at its 祿 or 刃 never as too weak', () => {
+    for (let d = 0; d < 10; d++)
+      for (let m = 0; m < 12; m++) if (strongInMonth(d, m)) expect(problemOf(d, m), kan[d] + zhi[m]).not.toBe('K')
   })
 })
