@@ -735,7 +735,7 @@ function bodySentences(c: Ctx): string[] {
   const st = stageReadings[jd.stage]
   if (jd.tags.includes('身强'))
     return [
-      `${j(c.D, '은')} 월에서 이미 힘을 얻었는데 ${c.HB}에서도 ${j(st, '이라')} 더 강해질 뿐이니, 힘을 빼 줄 용신이 더 아쉽다.`,
+      `${j(c.D, '은')} 월에서 이미 힘을 얻었는데 ${c.HB}에서도 ${j(st, '이라')} 더 강해질 뿐이니, 힘을 빼 줄 용신이 그만큼 더 중요하다.`,
       `${j(c.D, '은')} 이미 센 몸인데 ${c.HB}에서 ${st}을 만나 더 굳어지니 반길 일이 아니다.`.replace(
         `${st}을`,
         j(st, '을'),
