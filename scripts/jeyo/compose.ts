@@ -267,6 +267,7 @@ function climateEffect(c: Ctx): Effect | null {
 // In a strong or weak month the hour branch acts through its principal stem on the day stem.
 function strengthEffect(c: Ctx): Effect | null {
   const p = c.j.problem
+  if (p === 'R') return mirrorEffect(c)
   if (p !== 'S' && p !== 'K') return null
   const ps = principalOf(c.j.hourBranch)
   const pel = element(ps)
@@ -329,6 +330,29 @@ function easing(c: Ctx): string {
     case 'F':
       return `${j(c.D, '을')} 다듬어`
   }
+}
+
+// The sun's month: water in the hour branch mirrors its light, heavy earth hides it.
+function mirrorEffect(c: Ctx): Effect | null {
+  const ps = principalOf(c.j.hourBranch)
+  const name = kan[ps]
+  if (element(ps) === 4)
+    return {
+      sign: 1,
+      clauses: [
+        clause(`${c.HB}시의 물 기운이 丙의 빛을 되비쳐 `, GIVES),
+        clause(`${c.HB} 속 강물 같은 기운이 해의 빛을 받아 `, GIVES),
+      ],
+    }
+  if (element(ps) === 2)
+    return {
+      sign: -1,
+      clauses: [
+        clause(`${c.HB} 속 ${j(name, '이')} 丙의 빛을 가려 `, ['놓는다', '놓고', '놓지만']),
+        clause(`${c.HB}시의 흙 기운이 해를 `, ['흐린다', '흐리고', '흐리지만']),
+      ],
+    }
+  return null
 }
 
 function stemEffect(c: Ctx): Effect | null {
@@ -919,7 +943,7 @@ function reasonsOf(jd: Judgement): string[] {
     if (jd.stemKind === 'primary') out.push('주용신이 직접 떠서', '용신을 시간에 얻어')
     if (jd.stemKind === 'assisting') out.push('보조 용신이 떠서')
     if (jd.stemKind === 'feeds') out.push('용신을 생하는 글자가 있어')
-    if (jd.rootScore > 0) out.push('시지가 뿌리를 대 주어')
+    if (jd.rootScore > 0) out.push('뿌리까지 받쳐 주어')
     if (jd.climateScore > 0) out.push('기후를 고르게 해 주어')
     if (jd.bondScore > 0) out.push('지지의 합까지 거들어')
   } else if (bad) {
@@ -992,7 +1016,10 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
   const godFirst = c.pick(20, 2) === 0
   add(godFirst ? 2 : 1, 0, problemSentences(c))
   add(godFirst ? 1 : 2, 0, usefulGodSentences(c))
-  jd.taboos.forEach((t, i) => add(3 + i * 0.1, 2, [tabooLines[t.id](c, t.from === 'branch')]))
+  // The cured case says the month's disease in its own sentence already.
+  jd.taboos
+    .filter((t) => !(jd.stemKind === 'cured' && t.id === 'wetWoodHurtsFire' && t.from === 'stem'))
+    .forEach((t, i) => add(3 + i * 0.1, 2, [tabooLines[t.id](c, t.from === 'branch')]))
   // A bond that moves the judgement is a finding the note keeps.
   add(4, jd.bondScore !== 0 ? 0 : 1, bondSentences(c))
   add(4.2, 4, seasonSentences(c))
@@ -1016,7 +1043,7 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
   // A reason in the judgement points back at a finding; where the finding gave way to the length, so does the reason.
   const body = note.slice(0, note.lastIndexOf('. ', note.length - 2) + 1)
   for (const [r, finding] of [
-    ['시지가 뿌리를 대 주어 ', '뿌리'],
+    ['뿌리까지 받쳐 주어 ', '뿌리'],
     ['지지의 합까지 거들어 ', '합'],
     ['지지의 합마저 거슬러 ', '합'],
   ] as const)
