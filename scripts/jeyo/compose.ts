@@ -515,7 +515,7 @@ const assistWork: Record<string, Phrase[]> = {
     () => `시간 丁은 庚을 제련하는 보조 용신이라 庚과 함께 있을수록 좋다`,
   ],
   '3,6,0': [
-    () => `보조 용신 庚이 떠서 甲을 쪼개 丁의 땔감으로 만든다(벽갑인정(劈甲引丁))`,
+    () => `보조 용신 庚이 떠서 甲을 쪼개 丁의 땔감으로 만드니, 이른바 벽갑인정(劈甲引丁)이다`,
     () => `시간 庚은 甲을 쪼개 불을 살리는 보조 용신이라 甲과 함께 있을수록 좋다`,
   ],
   '7,5,8': [
@@ -684,21 +684,44 @@ function relationLine(c: Ctx): string {
 
 // ---- further findings --------------------------------------------------------------------------------------------
 
-const tabooLines: Record<TabooId, (c: Ctx, fromBranch: boolean) => string> = {
-  cloudsHideSun: () => '癸가 丙 곁에서 해를 가리는 구름이 되니(운무차일(雲霧遮日)) 흠이다.',
-  earthDimsSun: () => '이 달에는 戊가 丙의 빛을 가리는 것도 꺼린다.',
-  greedyBond: () => '辛이 일간 丙을 합으로 끌어당겨 빛이 흐려지니 탐합(貪合)이라 꺼린다.',
-  earthMuddiesWater: () => '己가 壬을 흐리는 기토탁임(己土濁壬)이라 더 꺼린다.',
-  waterDousesFire: () => '癸가 보조 용신 丁의 불씨를 끄는 것도 흠이다.',
-  waterBindsFire: () => '壬이 보조 용신 丁과 합해 묶는 것도 흠이다.',
+const tabooLines: Record<TabooId, (c: Ctx, fromBranch: boolean) => string[]> = {
+  cloudsHideSun: (c) => [
+    '癸가 丙 곁에서 해를 가리는 구름이 되는 운무차일(雲霧遮日)이라 흠이다.',
+    `봄 ${c.M}월의 丙에게 癸는 해를 덮는 구름이라 운무차일(雲霧遮日)을 꺼린다.`,
+  ],
+  earthDimsSun: (c) => [
+    '이 달에는 戊가 丙의 빛을 가리는 것도 꺼린다.',
+    `${c.M}월의 丙은 戊에 빛이 가려지는 것을 싫어한다.`,
+  ],
+  greedyBond: () => ['辛이 일간 丙을 합으로 끌어당겨 빛이 흐려지니 탐합(貪合)이라 꺼린다.'],
+  earthMuddiesWater: (c) => [
+    '己가 壬을 흐리는 기토탁임(己土濁壬)이라 더 꺼린다.',
+    `${c.HS}${c.HB}시의 己는 맑은 壬에 흙탕을 일으키는 기토탁임(己土濁壬)이라 더욱 꺼린다.`,
+    `己의 젖은 흙이 壬을 흐려 놓는 것도 ${c.M}월에 꺼리는 일이다.`,
+  ],
+  waterDousesFire: (c) => [
+    '癸가 보조 용신 丁의 불씨를 끄는 것도 흠이다.',
+    `${c.HS}${c.HB}시의 癸는 丁의 불씨에 찬물을 끼얹는다.`,
+  ],
+  waterBindsFire: (c) => [
+    '壬이 보조 용신 丁과 합해 묶는 것도 흠이다.',
+    `${c.HS}${c.HB}시의 壬은 丁과 합해 그 불을 붙들어 매니 흠이다.`,
+    `보조 용신 丁이 곁에 있으면 壬과 합해 묶이니, ${c.M}월에 꺼리는 짝이다.`,
+  ],
   wetWoodHurtsFire: (c, fromBranch) =>
     fromBranch
-      ? `시지 ${c.HB}의 젖은 乙이 丁을 눅눅하게 하니 이 달의 병이 그대로 있다.`
-      : '젖은 乙이 丁을 상하게 하는 습을상정(濕乙傷丁)이 이 달의 병이다.',
-  bondTurnsEarth: () => '다만 甲이 일간 己와 합해 흙으로 변하려 하니 그 힘이 온전하지 않다.',
-  sunBindsGem: () => '丙이 일간 辛을 합해 묶는 것은 이 달에 꺼린다.',
-  earthBindsWater: () => '戊가 일간 癸를 합해 누르니 이 달에 꺼리는 글자다.',
-  unusedWater: () => '이 달의 辛은 癸를 쓰지 않으니 반길 글자가 아니다.',
+      ? [`시지 ${c.HB}의 젖은 乙이 丁을 눅눅하게 하니 이 달의 병이 그대로 있다.`]
+      : ['젖은 乙이 丁을 상하게 하는 습을상정(濕乙傷丁)이 이 달의 병이다.'],
+  bondTurnsEarth: () => ['다만 甲이 일간 己와 합해 흙으로 변하려 하니 그 힘이 온전하지 않다.'],
+  sunBindsGem: (c) => [
+    '丙이 일간 辛을 합해 묶는 것은 이 달에 꺼린다.',
+    `${c.M}월의 辛은 丙과 합해 묶이는 것을 싫어한다.`,
+  ],
+  earthBindsWater: (c) => [
+    '戊가 일간 癸를 합해 누르니 이 달에 꺼리는 글자다.',
+    `${c.M}월의 癸에게 戊는 합으로 누르는 글자라 꺼린다.`,
+  ],
+  unusedWater: () => ['이 달의 辛은 癸를 쓰지 않으니 반길 글자가 아니다.'],
 }
 
 const bondNames = { six: '육합', three: '반합' } as const
@@ -749,8 +772,8 @@ function sameBranchSentences(c: Ctx): string[] {
 function clashSentences(c: Ctx): string[] {
   if (!c.j.clash || c.j.rootLevel > 0) return []
   return [
-    `${j(c.HB, '이')} 월지 ${j(c.M, '을')} 충해 달의 기운이 흔들린다(제강봉충(提綱逢沖)).`,
-    `시지와 월지가 부딪쳐(제강봉충(提綱逢沖)) 월령이 어지럽다.`,
+    `${j(c.HB, '이')} 월지 ${j(c.M, '을')} 충하는 제강봉충(提綱逢沖)이라 달의 기운이 흔들린다.`,
+    `시지와 월지가 부딪치는 제강봉충(提綱逢沖)이라 월령이 어지럽다.`,
   ]
 }
 
@@ -1019,7 +1042,10 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
   // The cured case says the month's disease in its own sentence already.
   jd.taboos
     .filter((t) => !(jd.stemKind === 'cured' && t.id === 'wetWoodHurtsFire' && t.from === 'stem'))
-    .forEach((t, i) => add(3 + i * 0.1, 2, [tabooLines[t.id](c, t.from === 'branch')]))
+    .forEach((t, i) => {
+      const lines = tabooLines[t.id](c, t.from === 'branch')
+      add(3 + i * 0.1, 2, [lines[c.pick(30 + i, lines.length)]])
+    })
   // A bond that moves the judgement is a finding the note keeps.
   add(4, jd.bondScore !== 0 ? 0 : 1, bondSentences(c))
   add(4.2, 4, seasonSentences(c))
@@ -1079,23 +1105,30 @@ function fit(slots: Slot[]): string {
   const byPriority = slots.map((_, i) => i).sort((a, b) => slots[b].priority - slots[a].priority || b - a)
   for (const limit of [AIM_LENGTH, MAX_LENGTH]) {
     const over = () => text().length > limit
-    // First the lesser findings go, then the required slots take shorter phrasings.
-    for (const i of byPriority) {
-      if (!over() || slots[i].priority === 0) break
-      kept[i] = false
+    const drop = (min: number) => {
+      for (const i of byPriority) {
+        if (!over() || slots[i].priority < min) break
+        kept[i] = false
+      }
     }
-    // The closing judgement keeps its phrasing as long as another slot can give way.
-    for (const spareJudgement of [true, false])
+    const shorten = (judgementToo: boolean) => {
       while (over()) {
         let best = -1
         let gain = 0
         slots.forEach((s, i) => {
           const g = s.options[chosen[i]].length - s.options[shortest(s)].length
-          if (kept[i] && g > gain && !(spareJudgement && s.order === JUDGEMENT_ORDER)) [best, gain] = [i, g]
+          if (kept[i] && g > gain && (judgementToo || s.order !== JUDGEMENT_ORDER)) [best, gain] = [i, g]
         })
         if (best < 0) break
         chosen[best] = shortest(slots[best])
       }
+    }
+    // First the minor remarks go, then the slots take shorter phrasings, then the findings of less weight go;
+    // the closing judgement keeps its phrasing longest.
+    drop(3)
+    shorten(false)
+    drop(1)
+    shorten(true)
     // Put back what fits, most important first.
     for (const i of [...byPriority].reverse()) {
       if (kept[i]) continue
