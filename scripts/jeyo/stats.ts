@@ -2,6 +2,7 @@
 // how many notes come within five characters of the length cap, how many carry a pattern line, and the lengths.
 // Run with `npx tsx scripts/jeyo/stats.ts`.
 import { readFileSync } from 'node:fs'
+import { pathToFileURL } from 'node:url'
 import { MAX_LENGTH } from './compose'
 import { OUTPUT_PATH, type JeyoTable } from './generate'
 
@@ -9,6 +10,9 @@ import { OUTPUT_PATH, type JeyoTable } from './generate'
 export function sentencesOf(note: string): string[] {
   return note.split(/(?<=\.)\s+/).filter((s) => s.length > 0)
 }
+
+// A pattern line names a pattern (인수격 was the earlier table's name for both seal patterns) or 金水傷官.
+const PATTERN_LINE = /(건록|겁재|식신|상관|정재|편재|정관|편관|정인|편인|인수|양인)격|금수상관|金水傷官/
 
 export interface Figures {
   notes: number
@@ -34,7 +38,7 @@ export function figures(table: JeyoTable): Figures {
     sentences: total,
     repeatedShare: repeated / total,
     nearCap: lengths.filter((l) => l > MAX_LENGTH - 5).length,
-    withPattern: notes.filter((n) => /격/.test(n)).length,
+    withPattern: notes.filter((n) => PATTERN_LINE.test(n)).length,
     shortest: Math.min(...lengths),
     longest: Math.max(...lengths),
     within120to190: lengths.filter((l) => l >= 120 && l <= 190).length,
@@ -42,8 +46,10 @@ export function figures(table: JeyoTable): Figures {
   }
 }
 
-if (process.argv[1]?.endsWith('stats.ts')) {
-  const f = figures(JSON.parse(readFileSync(OUTPUT_PATH, 'utf8')) as JeyoTable)
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  // Another table's file may be given, such as an earlier version written out with git show.
+  const path = process.argv[2] ?? OUTPUT_PATH
+  const f = figures(JSON.parse(readFileSync(path, 'utf8')) as JeyoTable)
   console.log(`notes ${f.notes}, sentences ${f.sentences}`)
   console.log(`sentences that are exact repeats occurring ≥ 10 times: ${(100 * f.repeatedShare).toFixed(1)} %`)
   console.log(`notes within 5 characters of the ${MAX_LENGTH} cap: ${f.nearCap}`)
