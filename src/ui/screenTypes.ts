@@ -9,8 +9,10 @@ export const STATE_NAMES = [
   'tab.ilwol-detail',
   'tab.ilwol-detailjp',
   'tab.slide',
+  'tab.chart',
   'tab.dash',
   'tab.slide1',
+  'tab.chart1',
   'tab.report',
   'tab.report1',
   'tab.report2',
@@ -37,4 +39,6 @@ export interface ScreenProps {
   nav: NavPort
   /** Called each time this screen is about to be shown, the first time included; returns an unsubscribe. */
   onBeforeEnter(fn: () => void): () => void
+  /** Where the screen may place its own buttons at the end of the navigation bar; null while it is not shown. */
+  toolbar?: HTMLElement | null
 }

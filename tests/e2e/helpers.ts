@@ -20,7 +20,10 @@ export interface TestHook {
     save(itemId: string, timestemp: number): Promise<unknown>
     setTicket(ticket: string, timestemp: number): Promise<unknown>
   }
-  DBA: { query(sql: string, params?: unknown[]): Promise<{ rows: Record<string, unknown>[] }> }
+  DBA: {
+    query(sql: string, params?: unknown[]): Promise<{ rows: Record<string, unknown>[] }>
+    transaction(statements: { sql: string; params: unknown[] }[]): Promise<{ insertId?: number }[]>
+  }
   role(): string
 }
 
@@ -73,6 +76,20 @@ export async function savePerson(
   }, person)
 }
 
+/** Waits (up to 3 s) until sheets, pages and rows have stopped moving. */
+export async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))]
+          .flatMap((root) => root.getAnimations())
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined)
+}
+
 /** A phone-size picture of the page in screenshots/<name>.png. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('screenshots', { recursive: true })
@@ -88,6 +105,17 @@ export async function swipe(page: Page, direction: 'next' | 'previous'): Promise
   await page.mouse.move((from + to) / 2, 424, { steps: 6 })
   await page.mouse.move(to, 428, { steps: 6 })
   await page.mouse.up()
+}
+
+/** Drags a list row towards the left until the buttons behind it show. */
+export async function swipeRowOpen(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 6 })
+  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 6 })
+  await page.mouse.up()
+  await expect(row.locator('ion-item-option').first()).toBeVisible()
 }
 
 /** How far a content area is scrolled down from its top. */
