@@ -352,3 +352,17 @@ export function patternViewOf(day: number, month: number): PatternView | null {
   const row = viewRows.find(([, d, ms]) => kan[day] === d && ms.includes(month))
   return row ? row[0] : null
 }
+
+/**
+ * Assisting gods the month passages use only under a condition, as [day stem, month branch, hour stem, what must be
+ * there first]: 庚 for 壬 in 亥 rescues the 戊 dam from a 甲 that hits it, and 戊 for 辛 in 申 is a dam only when the
+ * water runs over. Without that condition the stem feeds the month's excess or holds back the primary god.
+ */
+export const CONDITIONAL_GODS: readonly (readonly [string, string, string, string])[] = [
+  ['壬', '亥', '庚', '甲'],
+  ['辛', '申', '戊', '壬'],
+]
+export function conditionOf(day: number, month: number, hs: number): number | null {
+  const row = CONDITIONAL_GODS.find(([d, m, s]) => kan[day] === d && zhi[month] === m && kan[hs] === s)
+  return row ? stemOf(row[3]) : null
+}
