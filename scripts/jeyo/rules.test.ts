@@ -256,3 +256,46 @@ describe("the month's problem", () => {
       for (let m = 0; m < 12; m++) if (strongInMonth(d, m)) expect(problemOf(d, m), kan[d] + zhi[m]).not.toBe('K')
   })
 })
+
+describe('the day stem in the hour, by element', () => {
+  it.each([
+    // a yang stem in its 墓 storehouse still holds its element: no weakness (戊 in 戌, 甲 in 未)
+    ['戊', '子', '壬戌', [], ['身弱']],
+    ['甲', '丑', '辛未', [], ['身弱']],
+    // a yin stem's 長生 holds none of its element: no root (己 in 酉, 辛 in 子)
+    ['己', '亥', '癸酉', [], ['身根']],
+    ['辛', '子', '戊子', [], ['身根']],
+    // 辰's 戊 feeds 辛 at its 墓: supported, not weak
+    ['辛', '寅', `壬${辰}`, [], ['身弱']],
+    // already strong in the month: never called weak (乙 at its 月劫 寅)
+    ['乙', '寅', '丙戌', [], ['身弱']],
+    // weak where the branch neither holds nor feeds the stem (癸 in 午, F-5)
+    ['癸', '申', '戊午', ['身弱'], []],
+    // rooted at 臨官 in its own element
+    ['甲', '子', '丙寅', ['身根'], []],
+  ])('%s day, %s month, %s hour', (d, m, h, present, absent) => {
+    const j = judgeKeys(d, m, h)
+    expect(j.tags).toEqual(expect.arrayContaining(present))
+    for (const t of absent) expect(j.tags).not.toContain(t)
+  })
+})
+
+describe('assisting gods the month passage uses only under a condition', () => {
+  it('counts 庚 for 壬 in 亥 and 戊 for 辛 in 申 half, and no other assisting god', () => {
+    expect([judgeKeys('壬', '亥', '庚子').assistTie, judgeKeys('壬', '亥', '庚子').stemScore]).toEqual([
+      'conditional',
+      1,
+    ])
+    expect([judgeKeys('辛', '申', '戊戌').assistTie, judgeKeys('辛', '申', '戊戌').stemScore]).toEqual([
+      'conditional',
+      1,
+    ])
+    expect(judgeKeys('壬', '子', '庚子').stemScore).toBe(0)
+    expect(judgeKeys('丙', '子', '戊子').stemScore).toBe(2)
+  })
+
+  it('does not praise a ruler feeding 丁 in 卯 its seal 乙, the wet wood of that month', () => {
+    expect(patternVerdict(judgeKeys('丁', '卯', '癸卯'))?.verdict).toBe('wetSealFed')
+    expect(patternVerdict(judgeKeys('丁', '寅', '壬寅'))?.verdict).toBe('sealFed')
+  })
+})
