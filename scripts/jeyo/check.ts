@@ -10,6 +10,7 @@ import {
   branchesClash,
   conditionOf,
   controls,
+  dayTaboo,
   element,
   elementWords,
   generates,
@@ -311,14 +312,20 @@ export const rules: Record<FaultClass, (c: Cell) => string | null> = {
       : `${HS} is used only when ${kan[needs]} calls for it, unsaid`
   },
 
-  // An hour stem that combines with or clashes the day stem is said (F-3: 合身, 沖身).
+  // An hour stem that combines with or clashes the day stem is said (F-3: 合身, 沖身); where the month passage counts
+  // that bond or clash among the month's faults, the note counts it too and never calls the hour the best.
   dayStemTie(c) {
     const { D, HS } = chars(c)
     if (stemPartner(c.hourStem) === c.day && !/일간[^.]*합|합[^.]*일간|탐합/.test(c.note))
       return `${HS} combines with the day stem ${D}, unsaid`
-    if (stemsClash(c.hourStem, c.day) && !/일간[^.]*(충|부딪)|(충|부딪)[^.]*일간/.test(c.note))
+    if (stemsClash(c.hourStem, c.day) && !/일간[^.]*(충|부딪|치)|(충|부딪)[^.]*일간/.test(c.note))
       return `${HS} clashes the day stem ${D}, unsaid`
-    return null
+    if (!dayTaboo(c.day, c.month, c.hourStem)) return null
+    if (!sentencesWith(c.note, '일간').some((s) => s.includes(HS) && /꺼|흠/.test(s)))
+      return `the month passage counts ${HS} against the day stem ${D} among its faults, the note does not`
+    return gradeOfNote(c.note) === '上'
+      ? `${HS} is a fault of the month for ${D}, yet the hour is called the best`
+      : null
   },
 
   // Every Hanja term beyond the chart characters carries a reading: "寒上加寒(한상가한)" or "양인격(陽刃格)".

@@ -754,11 +754,21 @@ function relationLine(c: Ctx): string {
   return o[c.pick(12, o.length)]
 }
 
+// The relation in the fewest words, the last resort of a tight note.
+const compactRelations: Partial<Record<Judgement['stemKind'], Phrase>> = {
+  feeds: (c) => `시간 ${j(c.HS, '이')} ${j(c.P, '을')} 생해 준다.`,
+  combines: (c) => `시간 ${j(c.HS, '은')} ${j(c.P, '과')} 합해 묶는 글자다.`,
+  clashes: (c) => `시간 ${j(c.HS, '은')} ${j(c.P, '과')} 충하는 글자다.`,
+  controls: (c) => `시간 ${j(c.HS, '은')} ${j(c.P, '을')} 누르는 글자다.`,
+}
+
 /** The shortest phrasing of the relation, for tight notes. */
 function shortRelation(c: Ctx): string {
   const all = Array.from({ length: 3 }, (_, k) =>
     relationLine({ ...c, pick: (salt, n) => (salt === 12 ? k % n : c.pick(salt, n)) }),
   )
+  const compact = compactRelations[c.j.stemKind]
+  if (compact) all.push(compact(c))
   return all.reduce((a, r) => (r.length < a.length ? r : a))
 }
 
@@ -804,6 +814,16 @@ const tabooLines: Record<TabooId, (c: Ctx, fromBranch: boolean) => string[]> = {
     '戊가 일간 癸를 합해 누른다.',
   ],
   unusedWater: () => ['이 달의 辛은 癸를 쓰지 않으니 반길 글자가 아니다.'],
+  dayBound: (c) => [
+    `${j(c.HS, '이')} 일간 ${j(c.D, '과')} 합해 묶는 것을 ${c.M}월에는 꺼린다.`,
+    `${c.M}월의 ${c.D}에게 ${j(c.HS, '은')} 일간을 합으로 끌어가는 글자라 꺼린다.`,
+    `시간 ${j(c.HS, '이')} 일간을 합해 묶으니 흠이다.`,
+  ],
+  dayStruck: (c) => [
+    `${j(c.HS, '이')} 일간 ${j(c.D, '을')} 바로 치는 것을 ${c.M}월에는 꺼린다.`,
+    `${c.M}월의 ${c.D}에게 ${j(c.HS, '은')} 일간을 정면으로 치는 글자라 흠이다.`,
+    `시간 ${j(c.HS, '이')} 일간을 치니 흠이다.`,
+  ],
 }
 
 const bondNames = { six: '육합', three: '반합' } as const
@@ -885,11 +905,13 @@ function bodySentences(c: Ctx): string[] {
 
 function dayTieSentences(c: Ctx): string[] {
   const jd = c.j
-  if (jd.tags.includes('合身') && !jd.taboos.some((t) => DAY_BOND_TABOOS.includes(t.id)))
+  // A day-stem taboo says the bond or the clash already.
+  if (jd.taboos.some((t) => DAY_BOND_TABOOS.includes(t.id))) return []
+  if (jd.tags.includes('合身'))
     return [
       [
         `시간 ${j(c.HS, '은')} 일간 ${j(c.D, '과')} 합해 마음이 시주 쪽으로 끌리기 쉽다.`,
-        `일간 ${j(c.D, '은')} 시간 ${j(c.HS, '과')} 합을 이루어 자식과 말년 일에 마음이 쏠린다.`,
+        `일간 ${j(c.D, '은')} 시간 ${j(c.HS, '과')} 합을 이루어 그쪽으로 묶이기 쉽다.`,
       ][c.pick(17, 2)],
       [`시간 ${j(c.HS, '은')} 일간과 합한다.`, `일간이 시간 ${j(c.HS, '과')} 합한다.`][c.pick(18, 2)],
     ]
@@ -905,7 +927,14 @@ function dayTieSentences(c: Ctx): string[] {
   return []
 }
 
-const DAY_BOND_TABOOS: readonly TabooId[] = ['greedyBond', 'bondTurnsEarth', 'sunBindsGem', 'earthBindsWater']
+const DAY_BOND_TABOOS: readonly TabooId[] = [
+  'greedyBond',
+  'bondTurnsEarth',
+  'sunBindsGem',
+  'earthBindsWater',
+  'dayBound',
+  'dayStruck',
+]
 
 // ---- the pattern line --------------------------------------------------------------------------------------------
 
@@ -1196,7 +1225,9 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
     reasons.length > 0 && c.pick(26, 3) > 0 && !vs[vk].includes('득실') ? `${reasons[c.pick(27, reasons.length)]} ` : ''
   const opener = `${verdictOpeners[c.pick(22, verdictOpeners.length)]} ${reason}`.trimEnd()
   const plain = `${verdictOpeners[c.pick(22, verdictOpeners.length)]} ${vs[vk]}`
-  add(JUDGEMENT_ORDER, 0, reason ? [`${opener} ${vs[vk]}`, plain] : [plain])
+  // The shortest opener is the last resort of a tight note.
+  const tight = `${verdictOpeners[0]} ${vs[vk]}`
+  add(JUDGEMENT_ORDER, 0, [...new Set(reason ? [`${opener} ${vs[vk]}`, plain, tight] : [plain, tight])])
   let note = fit(slots)
   // A reason in the judgement points back at a finding; where the finding gave way to the length, so does the reason.
   const body = note.slice(0, note.lastIndexOf('. ', note.length - 2) + 1)

@@ -9,6 +9,7 @@ import {
   branchesClash,
   conditionOf,
   controls,
+  dayTaboo,
   element,
   generates,
   hiddenStems,
@@ -59,6 +60,10 @@ export type TabooId =
   | 'sunBindsGem'
   | 'earthBindsWater'
   | 'unusedWater'
+  /** The hour stem binds the day stem by combination, and the month passage counts that among its faults. */
+  | 'dayBound'
+  /** The hour stem clashes the day stem, and the month passage counts that among its faults. */
+  | 'dayStruck'
 
 export interface Taboo {
   id: TabooId
@@ -202,6 +207,7 @@ function findTaboos(day: number, month: number, hs: number, hb: number): Taboo[]
   if (day === 辛 && month === 4 && hs === 丙) add('sunBindsGem')
   if (day === 癸 && month === 10 && hs === 戊) add('earthBindsWater')
   if (day === 辛 && month === 8 && hs === 癸) add('unusedWater')
+  if (dayTaboo(day, month, hs)) add(stemPartner(hs) === day ? 'dayBound' : 'dayStruck')
   return out
 }
 
