@@ -246,6 +246,19 @@ describe('each rule added after the second reading catches the note it was writt
     expect(rules[rule](cellOf(dm, hp, note))).not.toBeNull()
   })
 
+  it('holds a day-stem bond or clash that the month passage counts a fault to that passage', () => {
+    // said, but not as the fault the 丁亥 passage names
+    const bare = cellOf('丁亥', '壬寅', '寅은 甲에게 굳은 뿌리다. 일간이 시간 壬과 합한다. 시주만 보면 좋은 편이다.')
+    expect(rules.dayStemTie(bare)).toMatch(/among its faults/)
+    // said as the fault, yet the hour is called the best
+    const best = cellOf(
+      '丁未',
+      '癸卯',
+      '卯는 甲에게 굳은 뿌리다. 시간 癸가 일간을 치니 흠이다. 시주만 보면 크게 반길 만하다.',
+    )
+    expect(rules.dayStemTie(best)).toMatch(/the best/)
+  })
+
   it('passes the regenerated note of each of those keys', () => {
     for (const [rule, dm, hp] of reviewed) {
       const note = table[dm].find(([k]) => k === hp)![1]
