@@ -907,6 +907,19 @@ function dayTieSentences(c: Ctx): string[] {
   const jd = c.j
   // A day-stem taboo says the bond or the clash already.
   if (jd.taboos.some((t) => DAY_BOND_TABOOS.includes(t.id))) return []
+  // A useful god that combines with or clashes the day stem is doing the month's work: the 丁–壬 bond that keeps
+  // the fire within bounds, the 庚 that carves 甲, the river 壬 that mirrors the sun 丙.
+  const useful = jd.stemKind === 'primary' || jd.stemKind === 'assisting'
+  if (useful && jd.tags.includes('合身'))
+    return [
+      `시간 ${j(c.HS, '은')} 일간 ${j(c.D, '과')} 합하는 짝이라, 용신이 일간과 정을 나누며 일한다.`,
+      `용신 ${j(c.HS, '은')} 일간과 합하는 짝이다.`,
+    ]
+  if (useful && jd.tags.includes('沖身'))
+    return [
+      `시간 ${j(c.HS, '은')} 일간 ${j(c.D, '과')} 충하는 사이지만, 이 달에는 그 부딪침이 곧 용신의 쓰임이다.`,
+      `용신 ${j(c.HS, '은')} 일간과 충하나 그 충이 쓰임이다.`,
+    ]
   if (jd.tags.includes('合身'))
     return [
       [

@@ -368,7 +368,8 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
     stage,
     strongMonth,
     total,
-    grade: gradeOf(total),
+    // An hour whose stem the month passage counts among the month's faults is never the best hour of the month.
+    grade: taboos.some((t) => t.id === 'dayBound' || t.id === 'dayStruck') && total >= 4 ? '中上' : gradeOf(total),
     tags,
   }
 }
