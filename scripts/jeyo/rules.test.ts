@@ -299,3 +299,25 @@ describe('assisting gods the month passage uses only under a condition', () => {
     expect(patternVerdict(judgeKeys('丁', '寅', '壬寅'))?.verdict).toBe('sealFed')
   })
 })
+
+describe('day-stem bonds and clashes the month passage counts among its faults', () => {
+  it.each([
+    // 壬 binding 丁 and 癸 striking 丁, named in the 丁 passages; 戊 binding 癸 in the 癸 and 戊 passages
+    ['丁', '亥', '壬寅', 'dayBound'],
+    ['丁', '申', '癸卯', 'dayStruck'],
+    ['戊', '未', '癸亥', 'dayBound'],
+    ['癸', '午', '戊午', 'dayBound'],
+  ])('%s day, %s month, %s hour', (d, m, h, id) => {
+    expect(judgeKeys(d, m, h).taboos.map((t) => t.id)).toContain(id)
+  })
+
+  it('leaves the bond alone where the passage does not count it (丁 in 午, whose primary god is 壬)', () => {
+    expect(judgeKeys('丁', '午', '壬寅').taboos).toEqual([])
+  })
+
+  it('never makes such an hour the best of the month, whatever its total', () => {
+    const j = judgeKeys('戊', '未', '癸亥')
+    expect(j.total).toBeGreaterThanOrEqual(4)
+    expect(j.grade).toBe('中上')
+  })
+})
