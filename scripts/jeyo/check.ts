@@ -224,14 +224,16 @@ export const rules: Record<FaultClass, (c: Cell) => string | null> = {
     return rootedIn(p, c.hourBranch) && !c.note.includes('뿌리') ? `${HB} roots ${P}, unsaid` : null
   },
 
-  // The hour branch clashing the month branch is said, by name or as the clash that halves a root.
+  // The hour branch clashing the month branch is said, by name or as the clash that halves a root, and such an hour
+  // is not called the best of the month.
   clashUnsaid(c) {
     const { HB, M } = chars(c)
     if (!branchesClash(c.hourBranch, c.month)) return null
     const said = sentencesWith(c.note, HB).some(
       (s) => /충|치니|치고|친다|부딪/.test(s) && (s.includes(M) || s.includes('월지')),
     )
-    return said || c.note.includes('제강봉충') ? null : `${HB} clashes the month branch ${M}, unsaid`
+    if (!said && !c.note.includes('제강봉충')) return `${HB} clashes the month branch ${M}, unsaid`
+    return gradeOfNote(c.note) === '上' ? `${HB} clashes the month branch ${M}, yet the hour is called the best` : null
   },
 
   // What the hour branch's stem does to a month's excess or to a weak day stem, in the right direction: in a strong

@@ -368,8 +368,12 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
     stage,
     strongMonth,
     total,
-    // An hour whose stem the month passage counts among the month's faults is never the best hour of the month.
-    grade: taboos.some((t) => t.id === 'dayBound' || t.id === 'dayStruck') && total >= 4 ? '中上' : gradeOf(total),
+    // An hour whose stem the month passage counts among the month's faults, or whose branch clashes the month
+    // branch (提綱逢沖, which nearly every month passage names among its faults), is never the best of the month.
+    grade:
+      (clash || taboos.some((t) => t.id === 'dayBound' || t.id === 'dayStruck')) && total >= 4
+        ? '中上'
+        : gradeOf(total),
     tags,
   }
 }
