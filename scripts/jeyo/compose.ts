@@ -656,11 +656,13 @@ function usefulGodSentences(c: Ctx): string[] {
         ]
       const rest = `${root ?? absentEverywhere(c)}.`
       const brief = shortRoot(c)
-      const short = [
+      const shorts = [
         `${j(c.P, '은')} 시간에 없다.`,
         `${c.P} 자체는 ${c.HS}${c.HB}시의 천간에 드러나지 않았다.`,
         `이 시의 천간에 ${j(c.P, '은')} 없다.`,
-      ][c.pick(28, 3)]
+        `${c.HS}${c.HB}시의 천간에 ${j(c.P, '은')} 없다.`,
+      ]
+      const short = shorts[c.pick(28, shorts.length)]
       // The picked head in its long and short forms, then the shortest head for tight notes.
       const withHead = (head: string) =>
         head.includes('시간에 없지만')
@@ -690,10 +692,12 @@ function usefulGodSentences(c: Ctx): string[] {
       if (c.pick(24, 2) === 0) lines.unshift(`${joinAbsent(c, rel)} ${tail}`, `${joinAbsent(c, rel)}${shortTail}`)
       else {
         // The relation first, then the absence.
-        const after = [
+        const afters = [
           `${c.P} 자체는 ${c.HS}${c.HB}시의 천간에 드러나지 않았다.`,
           `${c.P} 자체는 ${c.HS}${c.HB}시의 시간에 없다.`,
-        ][c.pick(25, 2)]
+          `${c.HS}${c.HB}시의 천간에 ${j(c.P, '은')} 없다.`,
+        ]
+        const after = afters[c.pick(25, afters.length)]
         const plain = rel.replace(/^(그래도|게다가|다만) /, '')
         lines.unshift(`${plain} ${after} ${tail}`, `${plain} ${after}${shortTail}`, `${joinAbsent(c, rel)}${shortTail}`)
       }
