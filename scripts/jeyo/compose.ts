@@ -851,9 +851,22 @@ function bondSentences(c: Ctx): string[] {
         : helps
           ? `${c.P}에게는 보탬이지만 이 달의 ${j(c.noun, '을')} 더해 득실이 엇갈린다`
           : `용신 ${c.P}의 일과는 닿지 않는다`
+  // The short form still says why: which way the bond's element works on the god or on the month's problem.
+  const brief =
+    c.j.bondScore > 0
+      ? `${j(c.P, '을')} 돕는다`
+      : c.j.bondScore < 0
+        ? (b.element + 2) % 5 === pe
+          ? `${w} 기운으로 ${j(c.P, '을')} 눌러 부담이다`
+          : `${w} 기운으로 ${j(c.noun, '을')} 더해 부담이다`
+        : helps
+          ? `${c.P}에게는 보탬이나 ${j(c.noun, '을')} 더해 득실이 엇갈린다`
+          : `${j(c.P, '과')} 닿지 않는다`
   return [
     `${j(c.HB, '이')} 월지 ${j(c.M, '과')} ${kind}해 ${w} 기운을 이루는데, ${tail}.`,
     `${c.M}월과 ${c.HB}시가 ${kind}해 ${w} 기운을 이루니, ${tail}.`,
+    `${c.M}·${c.HB} ${j(kind, '은')} ${brief}.`,
+    // the last resort of a tight note
     `${c.M}·${c.HB} ${j(kind, '은')} ${c.j.bondScore > 0 ? `${j(c.P, '을')} 돕는다` : c.j.bondScore < 0 ? '부담이 된다' : helps ? '득실이 엇갈린다' : `${j(c.P, '과')} 닿지 않는다`}.`,
   ]
 }
