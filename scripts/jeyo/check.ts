@@ -314,7 +314,7 @@ export const rules: Record<FaultClass, (c: Cell) => string | null> = {
       : `${HS} is used only when ${kan[needs]} calls for it, unsaid`
   },
 
-  // An hour stem that combines with or clashes the day stem is said (F-3: 合身, 沖身); where the month passage counts
+  // An hour stem that combines with or clashes the day stem is said (合身, 沖身); where the month passage counts
   // that bond or clash among the month's faults, the note counts it too and never calls the hour the best.
   dayStemTie(c) {
     const { D, HS } = chars(c)

@@ -269,7 +269,7 @@ describe('the day stem in the hour, by element', () => {
     ['辛', '寅', `壬${辰}`, [], ['身弱']],
     // already strong in the month: never called weak (乙 at its 月劫 寅)
     ['乙', '寅', '丙戌', [], ['身弱']],
-    // weak where the branch neither holds nor feeds the stem (癸 in 午, F-5)
+    // weak where the branch neither holds nor feeds the stem (癸 in 午, a worked case)
     ['癸', '申', '戊午', ['身弱'], []],
     // rooted at 臨官 in its own element
     ['甲', '子', '丙寅', ['身根'], []],
