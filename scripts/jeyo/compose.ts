@@ -454,7 +454,14 @@ function problemSentences(c: Ctx): string[] {
     const lead = leadOpts[(c.pick(1, leadOpts.length) + k) % leadOpts.length](c)
     const joined = lead.endsWith(',')
     if (effects.length === 0) {
-      const pool = c.j.bondScore !== 0 || c.j.rootLevel > 0 ? weatherOnly : neutralEffect
+      // The second weather phrasing speaks of a climate, so it fits only the cold, hot, wet and dry months.
+      const climateMonth = ['C', 'H', 'W', 'D'].includes(c.j.problem)
+      const pool =
+        c.j.bondScore !== 0 || c.j.rootLevel > 0
+          ? climateMonth
+            ? weatherOnly
+            : weatherOnly.slice(0, 1)
+          : neutralEffect
       const n = pool[(c.pick(2, pool.length) + k) % pool.length](c)
       out.push(joined ? `${lead} ${n}` : `${lead} ${n}`)
       continue
