@@ -7,6 +7,13 @@ import { checkBaseUrl } from './src/reports/client.ts'
 
 const DEFAULT_REPORT_BASE = 'http://127.0.0.1:8787'
 
+/** Modules the bundle may drop when nothing of theirs is used. The toolkit's component modules only define their
+ * element when asked to, but its package does not say so, and without this every component of the toolkit would be
+ * shipped before the first paint. Everything else keeps the bundler's own judgement. */
+export const SIDE_EFFECT_FREE = [
+  { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+]
+
 /** The source expression of everything under the report service's base address, or null for an address the app
  * refuses as well (it takes https, and http on loopback only). */
 function reportSource(address: string): string | null {
@@ -95,6 +102,10 @@ export default defineConfig(({ mode }) => {
     ],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: { treeshake: { moduleSideEffects: SIDE_EFFECT_FREE } },
+    },
   }
 })
