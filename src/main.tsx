@@ -3,7 +3,7 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { App } from './App'
-import { onHardwareBack, platformReady, setupKeyboard, setupStatusBar } from './platform'
+import { afterFirstPaint, onHardwareBack, platformReady, setupKeyboard, setupStatusBar } from './platform'
 import { addressInHash, bindHistory } from './screens/historySync'
 import { Navigator } from './screens/navigation'
 import { startUp } from './screens/startUp'
@@ -42,4 +42,4 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 )
 
-void startUp({ platformReady, setupKeyboard, setupStatusBar, openDatabase: store.openDatabase })
+void startUp({ platformReady, setupKeyboard, setupStatusBar, afterFirstPaint, openDatabase: store.openDatabase })
