@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
 import { loadLibrary } from '../src/readings'
-import { composePages, type PageInputs } from '../src/readings/SlideCtrl'
+import { composePages, readingKeys, type PageInputs } from '../src/readings/SlideCtrl'
 import { birthdayTimestamp } from '../src/store/dates'
 
 const RUNS = 5
@@ -49,8 +49,8 @@ function births(count: number): PageInputs[] {
 }
 
 async function composition(): Promise<void> {
-  const lib = await loadLibrary()
   const inputs = births(2000)
+  const lib = await loadLibrary(...new Set(inputs.flatMap(readingKeys)))
   for (const b of inputs) composePages(b, lib)
   let n = 0
   let charts = 0

@@ -142,6 +142,12 @@ export function composePages(inputs: PageInputs, lib: Library): PageModel | null
   }
 }
 
+/** The day-month key whose hour-pillar notes the pages of these inputs need (none without a chart). */
+export function readingKeys(inputs: PageInputs): string[] {
+  const chart = getSaju(inputs.birthday, inputs.sex, inputs.calendar, inputs.bHour)
+  return chart ? [chart.ilgan + chart.wolji] : []
+}
+
 /** Reads the five page inputs out of navigation parameters; absent values become empty ones. */
 export function pageInputs(params: NavParams): PageInputs {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -166,10 +172,10 @@ export interface SlideState {
 /** Serves one opening of the reading pages: composes them once and remembers the visible page. */
 export class SlideCtrl extends Controller<SlideState> {
   readonly #inputs: PageInputs
-  readonly #load: () => Promise<Library>
+  readonly #load: (...dayMonths: string[]) => Promise<Library>
   #started = false
 
-  constructor(ports: { params: NavParams; load?: () => Promise<Library> }) {
+  constructor(ports: { params: NavParams; load?: (...dayMonths: string[]) => Promise<Library> }) {
     super({ model: undefined, failed: false, page: 0 })
     this.#inputs = pageInputs(ports.params)
     this.#load = ports.load ?? loadLibrary
@@ -179,7 +185,7 @@ export class SlideCtrl extends Controller<SlideState> {
   start(): Promise<void> {
     if (this.#started) return Promise.resolve()
     this.#started = true
-    return this.#load().then(
+    return this.#load(...readingKeys(this.#inputs)).then(
       (lib) => {
         let model: PageModel | null = null
         try {

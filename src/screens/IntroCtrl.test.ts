@@ -104,6 +104,24 @@ describe('IntroCtrl.insert', () => {
     expect([back.getFullYear(), back.getMonth() + 1, back.getDate(), back.getHours()]).toEqual([1950, 6, 25, 0])
   })
 
+  it('starts loading the reading texts when the form opens, and the hour notes of the chart at submission', () => {
+    const { nav } = recordingNav()
+    const asked: string[][] = []
+    const ctrl = new IntroCtrl({
+      nav,
+      people: { save: async () => null },
+      prepareReading: (...keys) => void asked.push(keys),
+    })
+    fill(ctrl, { b_year: 2020, b_month: 5, b_day: 1, calendar: '윤달' })
+    expect(asked).toEqual([[]])
+    ctrl.submit()
+    expect(asked).toEqual([[]])
+    ctrl.setField('calendar', '양력')
+    ctrl.submit()
+    // 2020-05-01 solar: day stem 甲 in the 辰 month
+    expect(asked).toEqual([[], ['甲\uF971']])
+  })
+
   it('saves two rows for the same data submitted twice', async () => {
     const { ctrl, opened, rows } = await setup()
     fill(ctrl, { b_month: 5, b_day: 3 })

@@ -2,7 +2,7 @@
 // the person and opens the reading pages; dates that cannot be charted truthfully are refused with one line.
 // The same controller serves the six screens of the classics browser, whose tables and views live in classicsCtrl.
 import { getSaju, lunarToSolar } from '../engine'
-import { Goong, Jcs, Jeyo, Jpjj } from '../readings'
+import { Goong, Jcs, Jeyo, Jpjj, loadLibrary } from '../readings'
 import { loadFixedContent, type FixedContent } from '../readings/fixed'
 import type { Block } from '../readings/types'
 import { birthdayTimestamp, isRealDate } from '../store/dates'
@@ -112,6 +112,13 @@ export interface IntroPorts {
   fixed?: () => Promise<FixedContent>
   /** Where the classics browser's texts come from. */
   library?: ClassicsLibrary
+  /** Starts loading the reading pages' texts (with the hour notes of the day-month keys given) without waiting. */
+  prepareReading?: (...dayMonths: string[]) => void
+}
+
+function prepareAppReading(...dayMonths: string[]): void {
+  // a failure here is met again, and shown, by the pages themselves
+  loadLibrary(...dayMonths).catch((err: unknown) => log.warn('reading texts not loaded ahead', err))
 }
 
 const APP_LIBRARY: ClassicsLibrary = { Jcs, Goong, Jpjj, Jeyo }
@@ -134,6 +141,7 @@ export class IntroCtrl extends Controller<IntroState> {
   protected readonly params: NavParams
   readonly #fixed: () => Promise<FixedContent>
   readonly #library: ClassicsLibrary
+  readonly #prepareReading: (...dayMonths: string[]) => void
   #textsAsked = false
   #previewsAsked = false
 
@@ -155,13 +163,16 @@ export class IntroCtrl extends Controller<IntroState> {
     })
     this.#fixed = ports.fixed ?? loadFixedContent
     this.#library = ports.library ?? APP_LIBRARY
+    this.#prepareReading = ports.prepareReading ?? prepareAppReading
     this.nav = ports.nav
     this.people = ports.people
     this.params = ports.params ?? {}
   }
 
+  /** Opens the birth-data form; the reading texts start loading now, so the pages need not wait for them. */
   openForm(): void {
     this.update({ formOpen: true })
+    this.#prepareReading()
   }
 
   closeForm(): void {
@@ -218,6 +229,7 @@ export class IntroCtrl extends Controller<IntroState> {
       this.update({ refused: NO_CHART_LINE })
       return false
     }
+    this.#prepareReading(chart.ilgan + chart.wolji)
     this.people
       .save(chart.ilganNum, member.username || null, birthday, member.sex, member.calendar + member.bHour)
       .then(
