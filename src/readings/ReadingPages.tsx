@@ -1,6 +1,6 @@
 // The reading pages screen: four swipeable pages laid out from the page model, in one scrolling area. It serves both
 // the home tab's and the saved-people tab's reading pages; the title bar belongs to the shell.
-import { useEffect, useRef } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { IonContent, IonSpinner } from '@ionic/react'
 import { useController } from '../ui/controller'
 import type { ScreenProps } from '../ui/screenTypes'
@@ -40,10 +40,10 @@ function Portrait({ src, title, text }: { src: string; title: string | null; tex
   )
 }
 
-function pageViews(model: PageModel) {
+function pageViews(model: PageModel, laidOut: (page: number) => boolean) {
   const [p1, p2, p3, p4] = model.pages
   const { cells } = model
-  return [
+  const views = [
     <article key="1" className="reading-page" data-page="1">
       <ChartCard title={p1.title} cells={cells} highlight={p1.highlight} />
       <div className="reading-body">
@@ -91,6 +91,30 @@ function pageViews(model: PageModel) {
       </div>
     </article>,
   ]
+  // a page not laid out yet stands as its empty frame, so the pager holds four pages from the start
+  return views.map((view, i) =>
+    laidOut(i) ? view : <article key={i + 1} className="reading-page" data-page={i + 1} aria-busy="true" />,
+  )
+}
+
+/**
+ * How many pages, in the order given, have been laid out: the first at once, each further one in a task of its
+ * own after a frame has been painted, so the first page reaches the screen without waiting for the other three.
+ */
+function useStagedPages(count: number): number {
+  const [laid, setLaid] = useState(1)
+  useEffect(() => {
+    if (laid >= count) return
+    let timer = 0
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setLaid((n) => n + 1), 0)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [laid, count])
+  return laid
 }
 
 /** The reading pages for the five birth values in the screen's parameters. */
@@ -102,6 +126,10 @@ export function ReadingPages({ params }: ScreenProps) {
   }, [ctrl])
 
   const { model } = state
+  const laid = useStagedPages(model ? model.pages.length : 0)
+  // the page shown first is laid out first, then the others from left to right
+  const order = [state.page, ...[0, 1, 2, 3].filter((p) => p !== state.page)]
+  const laidOut = (page: number) => order.indexOf(page) < laid
   return (
     <IonContent ref={content} className="reading-content">
       {model === undefined && (
@@ -112,7 +140,7 @@ export function ReadingPages({ params }: ScreenProps) {
       {model === null && <p className="reading-no-chart">{state.failed ? LOAD_FAILED_TEXT : NO_CHART_TEXT}</p>}
       {model && (
         <PagedSwiper scrollRef={content} initialPage={state.page} onPageChange={(p) => ctrl.setPage(p)}>
-          {pageViews(model)}
+          {pageViews(model, laidOut)}
         </PagedSwiper>
       )}
     </IonContent>

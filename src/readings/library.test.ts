@@ -159,6 +159,16 @@ describe('loading', () => {
     expect(vi.mocked(src.jeyo).mock.calls).toEqual([[jiaChen], ['甲寅']])
   })
 
+  it('hands out the snapshot at once only when it and the notes asked for have loaded', async () => {
+    const lib = createLibrary(sources())
+    expect(lib.loadedLibrary()).toBeNull()
+    const snap = await lib.loadLibrary()
+    expect(lib.loadedLibrary()).toBe(snap)
+    expect(lib.loadedLibrary(jiaChen)).toBeNull()
+    await lib.loadLibrary(jiaChen)
+    expect(lib.loadedLibrary(jiaChen, 'no key')).toBe(snap)
+  })
+
   it('names the notes file of a day-month key by its indices', () => {
     expect([jeyoFileName('甲寅'), jeyoFileName('癸' + chen), jeyoFileName('甲\u8FB0'), jeyoFileName('甲寅 ')]).toEqual([
       'jeyo-0-2',

@@ -214,9 +214,10 @@ export function createLibrary(sources: ContentSources) {
     get: safe(async (category: unknown, index: unknown) => pickSajutext(await sajutext(), category, index)),
   })
 
+  let ready: Library | null = null
   const snapshot = once(async (): Promise<Library> => {
     const [t, fixed] = await Promise.all([tables(), sources.fixed()])
-    return Object.freeze({
+    return (ready = Object.freeze({
       jcs: (stem: unknown) => lookup(t.jcs, stem),
       goong: (dayMonth: unknown) => lookup(t.goong, dayMonth),
       jpjj: (code: unknown) => lookup(t.passages, code),
@@ -225,7 +226,7 @@ export function createLibrary(sources: ContentSources) {
       jeyoAll: (dayMonth: unknown) => lookup(t.jeyo, dayMonth)?.pairs ?? null,
       sajutext: (category: unknown, index: unknown) => pickSajutext(t.sajutext, category, index),
       fixed,
-    })
+    }))
   })
 
   /**
@@ -237,7 +238,11 @@ export function createLibrary(sources: ContentSources) {
     return lib
   }
 
-  return { Jcs, Goong, Jpjj, Jeyo, Sajutext, loadLibrary }
+  /** The snapshot at once when it and the notes of the day-month keys given have loaded already; else null. */
+  const loadedLibrary = (...dayMonths: readonly string[]): Library | null =>
+    ready && dayMonths.every((k) => jeyoLoaded.has(k) || jeyoFileName(k) === null) ? ready : null
+
+  return { Jcs, Goong, Jpjj, Jeyo, Sajutext, loadLibrary, loadedLibrary }
 }
 
 const app = createLibrary({
@@ -249,4 +254,4 @@ const app = createLibrary({
   fixed: loadFixedContent,
 })
 
-export const { Jcs, Goong, Jpjj, Jeyo, Sajutext, loadLibrary } = app
+export const { Jcs, Goong, Jpjj, Jeyo, Sajutext, loadLibrary, loadedLibrary } = app

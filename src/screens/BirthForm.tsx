@@ -11,6 +11,8 @@ import {
   IonSelectOption,
   IonTitle,
   IonToolbar,
+  createAnimation,
+  type Animation,
 } from '@ionic/react'
 import type { ReactNode } from 'react'
 import { CALENDAR_CHOICES, HOUR_LABELS, SEX_CHOICES, canSubmit, type BirthInput, type IntroState } from './IntroCtrl'
@@ -53,11 +55,37 @@ function Picker<V extends string | number>(props: {
   )
 }
 
+/** The sheet's way out when the reading pages open behind it: a short fade, so the pages are in sight at once
+ * instead of after the full slide down. */
+function quickLeave(baseEl: HTMLElement): Animation {
+  const root = baseEl.shadowRoot ?? baseEl
+  const fade = (selector: string, from: string) => {
+    const el = root.querySelector(selector)
+    return el ? [createAnimation().addElement(el).fromTo('opacity', from, '0')] : []
+  }
+  return createAnimation()
+    .addElement(baseEl)
+    .duration(120)
+    .easing('ease-out')
+    .addAnimation([
+      ...fade('ion-backdrop', 'var(--backdrop-opacity)'),
+      ...fade('.modal-wrapper', '1'),
+      ...fade('.modal-shadow', '1'),
+    ])
+}
+
 /** The form sheet; the submit button stays disabled until month and day are chosen. */
 export function BirthForm({ state, onChange, onSubmit, onClose }: BirthFormProps) {
   const { member, refused } = state
   return (
-    <IonModal isOpen={state.formOpen} onDidDismiss={onClose} className="home-dialog" aria-label="사주풀이 보기">
+    <IonModal
+      // set ahead of isOpen: the toolkit hands props to the element in this order, and closing reads this one
+      leaveAnimation={state.openedReading ? quickLeave : undefined}
+      isOpen={state.formOpen}
+      onDidDismiss={onClose}
+      className="home-dialog"
+      aria-label="사주풀이 보기"
+    >
       <IonHeader>
         <IonToolbar>
           <IonTitle>사주풀이 보기</IonTitle>

@@ -104,7 +104,7 @@ describe('IntroCtrl.insert', () => {
     expect([back.getFullYear(), back.getMonth() + 1, back.getDate(), back.getHours()]).toEqual([1950, 6, 25, 0])
   })
 
-  it('starts loading the reading texts when the form opens, and the hour notes of the chart at submission', () => {
+  it('starts loading the reading texts when the form opens, and the hour notes of the chart when the pages open', () => {
     const { nav } = recordingNav()
     const asked: string[][] = []
     const ctrl = new IntroCtrl({
@@ -116,10 +116,15 @@ describe('IntroCtrl.insert', () => {
     expect(asked).toEqual([[]])
     ctrl.submit()
     expect(asked).toEqual([[]])
+    expect(ctrl.getSnapshot().openedReading).toBe(false)
     ctrl.setField('calendar', '양력')
     ctrl.submit()
+    // the sheet leaves quickly only when it closed on the pages, and slides as usual once opened again
+    expect(ctrl.getSnapshot()).toMatchObject({ formOpen: false, openedReading: true })
+    ctrl.openForm()
+    expect(ctrl.getSnapshot().openedReading).toBe(false)
     // 2020-05-01 solar: day stem 甲 in the 辰 month
-    expect(asked).toEqual([[], ['甲\uF971']])
+    expect(asked).toEqual([[], ['甲\uF971'], []])
   })
 
   it('saves two rows for the same data submitted twice', async () => {

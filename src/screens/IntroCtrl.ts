@@ -132,6 +132,8 @@ export interface IntroState extends ClassicsState {
   about: readonly Block[] | null
   /** The line under the submit button when the last submission was refused. */
   refused: string | null
+  /** True once a submission opened the reading pages, until the form opens again: the sheet then leaves quickly. */
+  openedReading: boolean
 }
 
 /** Serves the home screen (the two dialogs, the form's entries and the submission) and the classics browser. */
@@ -159,6 +161,7 @@ export class IntroCtrl extends Controller<IntroState> {
       aboutOpen: false,
       about: null,
       refused: null,
+      openedReading: false,
       ...classicsStart(ports.params ?? {}),
     })
     this.#fixed = ports.fixed ?? loadFixedContent
@@ -171,7 +174,7 @@ export class IntroCtrl extends Controller<IntroState> {
 
   /** Opens the birth-data form; the reading texts start loading now, so the pages need not wait for them. */
   openForm(): void {
-    this.update({ formOpen: true })
+    this.update({ formOpen: true, openedReading: false })
     this.#prepareReading()
   }
 
@@ -209,7 +212,7 @@ export class IntroCtrl extends Controller<IntroState> {
   submit(): void {
     const { member } = this.getSnapshot()
     if (!canSubmit(member)) return
-    if (this.insert(member)) this.update({ formOpen: false })
+    if (this.insert(member)) this.update({ formOpen: false, openedReading: true })
   }
 
   /**
