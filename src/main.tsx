@@ -6,6 +6,7 @@ import { App } from './App'
 import { afterFirstPaint, onHardwareBack, platformReady, setupKeyboard, setupStatusBar } from './platform'
 import { addressInHash, bindHistory } from './screens/historySync'
 import { Navigator } from './screens/navigation'
+import { prefetchScreens } from './screens/registry'
 import { startUp } from './screens/startUp'
 import * as store from './store'
 
@@ -42,4 +43,5 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 )
 
+void afterFirstPaint().then(prefetchScreens)
 void startUp({ platformReady, setupKeyboard, setupStatusBar, afterFirstPaint, openDatabase: store.openDatabase })

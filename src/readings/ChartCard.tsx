@@ -1,5 +1,5 @@
 // The card at the top of every reading and classics page: a heading over the chart grid.
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react'
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../ui/ionicLater'
 import { ChartGrid, type ChartGridProps } from './ChartGrid'
 import './ChartCard.css'
 

@@ -1,7 +1,7 @@
 // The reading pages screen: four swipeable pages laid out from the page model, in one scrolling area. It serves both
 // the home tab's and the saved-people tab's reading pages; the title bar belongs to the shell.
 import { useEffect, useRef, useState } from 'react'
-import { IonContent, IonSpinner } from '@ionic/react'
+import { IonContent, IonSpinner } from '../ui/ionicLater'
 import { useController } from '../ui/controller'
 import type { ScreenProps } from '../ui/screenTypes'
 import { ChartCard } from './ChartCard'

@@ -13,7 +13,7 @@ import {
   IonToolbar,
   createAnimation,
   type Animation,
-} from '@ionic/react'
+} from '../ui/ionicLater'
 import type { ReactNode } from 'react'
 import { CALENDAR_CHOICES, HOUR_LABELS, SEX_CHOICES, canSubmit, type BirthInput, type IntroState } from './IntroCtrl'
 import { FormLabel } from '../ui/FormLabel'

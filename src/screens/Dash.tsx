@@ -11,7 +11,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonThumbnail,
-} from '@ionic/react'
+} from '../ui/ionicLater'
 import { arrowDown } from 'ionicons/icons'
 import { People } from '../store'
 import { formatDate } from '../store/dates'

@@ -1,7 +1,7 @@
 // The stem-month detail (찾아보기): four swipeable pages for one day stem and month branch — the day-stem passage, the
 // month-climate passage, the pattern passage, and the hour pillars with their useful-god notes and the hour picker.
 import { useEffect, useRef } from 'react'
-import { IonContent, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/react'
+import { IonContent, IonItem, IonList, IonSelect, IonSelectOption } from '../../ui/ionicLater'
 import { PagedSwiper } from '../../readings/PagedSwiper'
 import { RichText } from '../../readings/RichText'
 import { People } from '../../store'
