@@ -70,7 +70,8 @@ export default defineConfig(({ mode }) => {
       cspMeta(reportBase),
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: 'script',
+        // deferred, so the page is not held up before its first paint by fetching the registration script
+        injectRegister: 'script-defer',
         // the glob below already takes every picture and icon; listing them again would only repeat them
         includeManifestIcons: false,
         manifest: {

@@ -31,13 +31,18 @@ export function Home({ nav, params }: ScreenProps) {
           누리솔에 관하여
         </IonButton>
       </div>
-      <BirthForm.Component
-        state={state}
-        onChange={(key, value) => ctrl.setField(key, value)}
-        onSubmit={() => ctrl.submit()}
-        onClose={() => ctrl.closeForm()}
-      />
-      <AboutDialog.Component open={state.aboutOpen} about={state.about} onClose={() => ctrl.closeAbout()} />
+      {/* a dialog is put in place once it is asked for or its code is here, so start-up never fetches it */}
+      {(state.formOpen || BirthForm.loaded()) && (
+        <BirthForm.Component
+          state={state}
+          onChange={(key, value) => ctrl.setField(key, value)}
+          onSubmit={() => ctrl.submit()}
+          onClose={() => ctrl.closeForm()}
+        />
+      )}
+      {(state.aboutOpen || AboutDialog.loaded()) && (
+        <AboutDialog.Component open={state.aboutOpen} about={state.about} onClose={() => ctrl.closeAbout()} />
+      )}
     </IonContent>
   )
 }

@@ -9,6 +9,8 @@ export interface Deferred<P> {
   Component: ComponentType<P>
   /** Fetches the code once; later calls share the fetch, and a failed fetch is tried again on the next call. */
   load(): Promise<void>
+  /** Whether the code has arrived. */
+  loaded(): boolean
 }
 
 export function deferred<P extends object>(fetch: () => Promise<ComponentType<P>>): Deferred<P> {
@@ -44,5 +46,5 @@ export function deferred<P extends object>(fetch: () => Promise<ComponentType<P>
     return Loaded ? <Loaded {...props} /> : null
   }
 
-  return { Component, load }
+  return { Component, load, loaded: () => loaded !== null }
 }
