@@ -14,6 +14,9 @@ import './ReadingPages.css'
 export const NO_CHART_TEXT = '이 날짜로는 사주를 세울 수 없습니다.'
 export const LOAD_FAILED_TEXT = '풀이 내용을 불러오지 못했습니다.'
 
+// Marks page 1's heading for the browser's element paint timing.
+const PAINT_MARK = { elementtiming: 'reading-page-1' } as Record<string, string>
+
 function Source({ label }: { label: string }) {
   return <p className="reading-source">{label}</p>
 }
@@ -40,14 +43,17 @@ function Portrait({ src, title, text }: { src: string; title: string | null; tex
   )
 }
 
-function pageViews(model: PageModel, laidOut: (page: number) => boolean) {
+function pageViews(model: PageModel) {
   const [p1, p2, p3, p4] = model.pages
   const { cells } = model
-  const views = [
+  return [
     <article key="1" className="reading-page" data-page="1">
       <ChartCard title={p1.title} cells={cells} highlight={p1.highlight} />
       <div className="reading-body">
-        <h2 className="reading-heading">{p1.heading}</h2>
+        {/* the page benchmark reads when this line was first painted */}
+        <h2 className="reading-heading" {...PAINT_MARK}>
+          {p1.heading}
+        </h2>
         <RichText text={p1.passage} className="reading-text" />
         <Source label={p1.source} />
         <Commentary blocks={p1.explanation} />
@@ -91,30 +97,28 @@ function pageViews(model: PageModel, laidOut: (page: number) => boolean) {
       </div>
     </article>,
   ]
-  // a page not laid out yet stands as its empty frame, so the pager holds four pages from the start
-  return views.map((view, i) =>
-    laidOut(i) ? view : <article key={i + 1} className="reading-page" data-page={i + 1} aria-busy="true" />,
-  )
 }
 
 /**
- * How many pages, in the order given, have been laid out: the first at once, each further one in a task of its
- * own after a frame has been painted, so the first page reaches the screen without waiting for the other three.
+ * How far the pages have been put up, one step per task after a painted frame: at 0 the page shown first stands
+ * alone, without the pager, so it reaches the screen without waiting for the other three or for the pager's
+ * measuring; at 1 the pager takes it with three empty page frames beside it; at 2 to 4 the other pages are laid out
+ * one at a time. No task on the way is long, so the closing sheet and a first swipe are never held up for long.
  */
-function useStagedPages(count: number): number {
-  const [laid, setLaid] = useState(1)
+function useStage(ready: boolean, last: number): number {
+  const [stage, setStage] = useState(0)
   useEffect(() => {
-    if (laid >= count) return
+    if (!ready || stage >= last) return
     let timer = 0
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setLaid((n) => n + 1), 0)
+      timer = window.setTimeout(() => setStage((n) => n + 1), 0)
     })
     return () => {
       cancelAnimationFrame(frame)
       clearTimeout(timer)
     }
-  }, [laid, count])
-  return laid
+  }, [ready, stage, last])
+  return stage
 }
 
 /** The reading pages for the five birth values in the screen's parameters. */
@@ -126,10 +130,10 @@ export function ReadingPages({ params }: ScreenProps) {
   }, [ctrl])
 
   const { model } = state
-  const laid = useStagedPages(model ? model.pages.length : 0)
-  // the page shown first is laid out first, then the others from left to right
+  const stage = useStage(Boolean(model), 4)
+  // the page shown first, then the others from left to right
   const order = [state.page, ...[0, 1, 2, 3].filter((p) => p !== state.page)]
-  const laidOut = (page: number) => order.indexOf(page) < laid
+  const laidOut = (page: number) => order.indexOf(page) < Math.max(1, stage)
   return (
     <IonContent ref={content} className="reading-content">
       {model === undefined && (
@@ -138,9 +142,12 @@ export function ReadingPages({ params }: ScreenProps) {
         </div>
       )}
       {model === null && <p className="reading-no-chart">{state.failed ? LOAD_FAILED_TEXT : NO_CHART_TEXT}</p>}
-      {model && (
+      {model && stage === 0 && <div className="paged-slide">{pageViews(model)[state.page]}</div>}
+      {model && stage > 0 && (
         <PagedSwiper scrollRef={content} initialPage={state.page} onPageChange={(p) => ctrl.setPage(p)}>
-          {pageViews(model, laidOut)}
+          {pageViews(model).map((view, i) =>
+            laidOut(i) ? view : <article key={i + 1} className="reading-page" data-page={i + 1} aria-busy="true" />,
+          )}
         </PagedSwiper>
       )}
     </IonContent>

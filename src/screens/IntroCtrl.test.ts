@@ -104,7 +104,7 @@ describe('IntroCtrl.insert', () => {
     expect([back.getFullYear(), back.getMonth() + 1, back.getDate(), back.getHours()]).toEqual([1950, 6, 25, 0])
   })
 
-  it('starts loading the reading texts when the form opens, and the hour notes of the chart when the pages open', () => {
+  it('starts loading the reading texts when the form opens, and the hour notes as soon as the entries make a chart', () => {
     const { nav } = recordingNav()
     const asked: string[][] = []
     const ctrl = new IntroCtrl({
@@ -112,19 +112,27 @@ describe('IntroCtrl.insert', () => {
       people: { save: async () => null },
       prepareReading: (...keys) => void asked.push(keys),
     })
-    fill(ctrl, { b_year: 2020, b_month: 5, b_day: 1, calendar: '윤달' })
+    // 2020-05-01 solar: day stem 甲 in the 辰 month
+    const key = '甲\uF971'
+    ctrl.openForm()
     expect(asked).toEqual([[]])
+    ctrl.setField('b_year', 2020)
+    ctrl.setField('b_month', 5)
+    expect(asked).toEqual([[]])
+    ctrl.setField('b_day', 1)
+    expect(asked).toEqual([[], [key]])
+    // a leap fifth month that 2020 lacks makes no chart, so nothing more is asked for
+    ctrl.setField('calendar', '윤달')
     ctrl.submit()
-    expect(asked).toEqual([[]])
+    expect(asked).toEqual([[], [key]])
     expect(ctrl.getSnapshot().openedReading).toBe(false)
     ctrl.setField('calendar', '양력')
     ctrl.submit()
+    expect(asked).toEqual([[], [key], [key], [key]])
     // the sheet leaves quickly only when it closed on the pages, and slides as usual once opened again
     expect(ctrl.getSnapshot()).toMatchObject({ formOpen: false, openedReading: true })
     ctrl.openForm()
     expect(ctrl.getSnapshot().openedReading).toBe(false)
-    // 2020-05-01 solar: day stem 甲 in the 辰 month
-    expect(asked).toEqual([[], ['甲\uF971'], []])
   })
 
   it('saves two rows for the same data submitted twice', async () => {

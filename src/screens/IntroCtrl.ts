@@ -201,11 +201,23 @@ export class IntroCtrl extends Controller<IntroState> {
     this.nav.open('tab.ilwol')
   }
 
-  /** Changes one entry of the form; any refusal line goes, since it spoke of the old entries. */
+  /** Changes one entry of the form; any refusal line goes, since it spoke of the old entries. Once the entries
+   * make a chart, the hour notes of its day-month key start loading, so the pages need not wait for them. */
   setField<K extends keyof BirthInput>(key: K, value: BirthInput[K]): void {
     const { member, refused } = this.getSnapshot()
     if (member[key] === value && refused === null) return
-    this.update({ member: { ...member, [key]: value }, refused: null })
+    const next = { ...member, [key]: value }
+    this.update({ member: next, refused: null })
+    const dayMonth = this.#dayMonthOf(next)
+    if (dayMonth) this.#prepareReading(dayMonth)
+  }
+
+  // The day-month key of the chart the entries make, or null while they make none.
+  #dayMonthOf(member: BirthInput): string | null {
+    if (member.b_month === null || member.b_day === null || refusal(member)) return null
+    const birthday = birthdayTimestamp(member.b_year, member.b_month, member.b_day)
+    const chart = getSaju(birthday, member.sex, member.calendar, member.bHour)
+    return chart ? chart.ilgan + chart.wolji : null
   }
 
   /** The submit button: runs insert with the form's entries and closes the form when the pages opened. */
