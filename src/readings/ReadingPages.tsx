@@ -1,8 +1,9 @@
 // The reading pages screen: four swipeable pages laid out from the page model, in one scrolling area. It serves both
 // the home tab's and the saved-people tab's reading pages; the title bar belongs to the shell.
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef } from 'react'
 import { IonContent, IonSpinner } from '../ui/ionicLater'
 import { useController } from '../ui/controller'
+import { useStage } from '../ui/useStage'
 import type { ScreenProps } from '../ui/screenTypes'
 import { ChartCard } from './ChartCard'
 import { BlocksView, SeasonHealthView, StemFragmentView } from './FixedViews'
@@ -99,28 +100,6 @@ function pageViews(model: PageModel) {
   ]
 }
 
-/**
- * How far the pages have been put up, one step per task after a painted frame: at 0 the page shown first stands
- * alone, without the pager, so it reaches the screen without waiting for the other three or for the pager's
- * measuring; at 1 the pager takes it with three empty page frames beside it; at 2 to 4 the other pages are laid out
- * one at a time. No task on the way is long, so the closing sheet and a first swipe are never held up for long.
- */
-function useStage(ready: boolean, last: number): number {
-  const [stage, setStage] = useState(0)
-  useEffect(() => {
-    if (!ready || stage >= last) return
-    let timer = 0
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setStage((n) => n + 1), 0)
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
-  }, [ready, stage, last])
-  return stage
-}
-
 /** The reading pages for the five birth values in the screen's parameters. */
 export function ReadingPages({ params }: ScreenProps) {
   const [state, ctrl] = useController(() => new SlideCtrl({ params }))
@@ -130,10 +109,7 @@ export function ReadingPages({ params }: ScreenProps) {
   }, [ctrl])
 
   const { model } = state
-  const stage = useStage(Boolean(model), 4)
-  // the page shown first, then the others from left to right
-  const order = [state.page, ...[0, 1, 2, 3].filter((p) => p !== state.page)]
-  const laidOut = (page: number) => order.indexOf(page) < Math.max(1, stage)
+  const stage = useStage(Boolean(model), 4, state.page)
   return (
     <IonContent ref={content} className="reading-content">
       {model === undefined && (
@@ -142,11 +118,15 @@ export function ReadingPages({ params }: ScreenProps) {
         </div>
       )}
       {model === null && <p className="reading-no-chart">{state.failed ? LOAD_FAILED_TEXT : NO_CHART_TEXT}</p>}
-      {model && stage === 0 && <div className="paged-slide">{pageViews(model)[state.page]}</div>}
-      {model && stage > 0 && (
+      {model && stage.alone && <div className="paged-slide">{pageViews(model)[state.page]}</div>}
+      {model && !stage.alone && (
         <PagedSwiper scrollRef={content} initialPage={state.page} onPageChange={(p) => ctrl.setPage(p)}>
           {pageViews(model).map((view, i) =>
-            laidOut(i) ? view : <article key={i + 1} className="reading-page" data-page={i + 1} aria-busy="true" />,
+            stage.laidOut(i) ? (
+              view
+            ) : (
+              <article key={i + 1} className="reading-page" data-page={i + 1} aria-busy="true" />
+            ),
           )}
         </PagedSwiper>
       )}

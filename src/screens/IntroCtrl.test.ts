@@ -135,6 +135,24 @@ describe('IntroCtrl.insert', () => {
     expect(ctrl.getSnapshot().openedReading).toBe(false)
   })
 
+  it('starts loading the classics tables when the index opens, and the hour notes of a stem when its group opens', () => {
+    const { nav } = recordingNav()
+    const asked: string[][] = []
+    const ctrl = new IntroCtrl({
+      nav,
+      people: { save: async () => null },
+      prepareReading: (...k) => void asked.push(k),
+    })
+    ctrl.openClassics()
+    expect(asked).toEqual([[]])
+    const [gap] = ctrl.groups
+    ctrl.toggleGroup(gap)
+    expect(asked[1]).toEqual(gap.items.map((b) => '甲' + b))
+    expect(asked[1]).toHaveLength(12)
+    ctrl.toggleGroup(gap)
+    expect(asked).toHaveLength(2)
+  })
+
   it('saves two rows for the same data submitted twice', async () => {
     const { ctrl, opened, rows } = await setup()
     fill(ctrl, { b_month: 5, b_day: 3 })

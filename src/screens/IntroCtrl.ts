@@ -196,8 +196,9 @@ export class IntroCtrl extends Controller<IntroState> {
     this.update({ aboutOpen: false })
   }
 
-  /** Opens the classics index. */
+  /** Opens the classics index; the tables its details show start loading now. */
   openClassics(): void {
+    this.#prepareReading()
     this.nav.open('tab.ilwol')
   }
 
@@ -263,7 +264,10 @@ export class IntroCtrl extends Controller<IntroState> {
 
   /** Closes the group when it is the open one; otherwise opens it, closing any other. */
   toggleGroup(group: Group): void {
-    this.update({ shownGroup: this.isGroupShown(group) ? null : group })
+    const opening = !this.isGroupShown(group)
+    this.update({ shownGroup: opening ? group : null })
+    // a detail of the open group is the likely next screen: its hour notes start loading
+    if (opening) this.#prepareReading(...group.items.map((branch) => group.name + branch))
   }
 
   isGroupShown(group: Group): boolean {
