@@ -1,11 +1,11 @@
 // The lunar converter as it was before the year index: from a fixed anchor day known in both calendars it moves
 // forward month by month, which lands on the same day as counting the days one by one. Kept only so that the engine
 // benchmark can print the index converter's speed beside it; nothing in the app uses it.
+import { checkValidDate, gregorianDayNumber, solarMonthDays } from '../../src/engine/lunar'
 import { lunarMonthTable } from '../../src/engine/lunarTable'
 
 type Converted = { year: number; month: number; day: number; leapmonth: 0 | 1 }
 
-const FIRST_YEAR = 1900
 const LAST_YEAR = 2060
 const TABLE_FIRST_YEAR = 1899
 
@@ -27,31 +27,6 @@ const ANCHORS: readonly Anchor[] = [
   { from: 1900, solar: [1900, 1, 1], lunar: [1899, 12, 1], lunarMonthDays: 30 },
 ]
 
-const DAYS_BEFORE_MONTH = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334]
-
-function isGregorianLeapYear(year: number): boolean {
-  return year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0)
-}
-
-function solarMonthDays(year: number, month: number): number {
-  if (month === 2) return isGregorianLeapYear(year) ? 29 : 28
-  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31
-}
-
-function gregorianDayNumber(year: number, month: number, day: number): number {
-  const y = year - 1
-  const leapDay = month > 2 && isGregorianLeapYear(year) ? 1 : 0
-  return (
-    365 * y +
-    Math.floor(y / 4) -
-    Math.floor(y / 100) +
-    Math.floor(y / 400) +
-    DAYS_BEFORE_MONTH[month - 1] +
-    leapDay +
-    day
-  )
-}
-
 function fromDayNumber(n: number): [number, number, number] {
   let year = Math.floor((n - 1) / 365.2425) + 1
   while (gregorianDayNumber(year, 1, 1) > n) year--
@@ -71,10 +46,6 @@ function lunarMonthDays(year: number, month: number, leap: 0 | 1): number {
   if (leap === 0) return code === 1 || code === 3 || code === 4 ? 29 : 30
   if (code < 3) return 0
   return code === 3 || code === 5 ? 29 : 30
-}
-
-function checkValidDate(year: number): boolean {
-  return typeof year === 'number' && year >= FIRST_YEAR && year <= LAST_YEAR
 }
 
 function anchorFor(year: number): Anchor {
