@@ -283,12 +283,13 @@ async function main(): Promise<void> {
         ms(fcp.floor),
         `${(fcp.app / fcp.floor).toFixed(2)}x (goal: at most 1.1x)`,
       )
-      row('submit tap → page 1 painted', ms(page1), '', 'goal: at most 150 ms')
-      row('submit tap → frame after page 1', ms(page1Frame), '', '(the next frame, after any task in the way)')
+      row('submit tap → page 1 painted', ms(page1Frame), '', 'goal: at most 150 ms (frame clock)')
+      row('submit tap → page 1 presented', ms(page1), '', "(the browser's element timing of its heading)")
       row('submit tap → form sheet gone', ms(gone), '', 'goal: at most 300 ms')
       row('classics: tap → first stem-month detail', ms(detail), '', 'goal: at most 150 ms')
       console.log(
-        `runs (ms): page 1 ${submits.map((t) => (t.painted ?? Number.NaN).toFixed(0)).join(' ')}; sheet gone ` +
+        `runs (ms): page 1 ${submits.map((t) => t.shown.toFixed(0)).join(' ')} (presented ` +
+          `${submits.map((t) => (t.painted ?? Number.NaN).toFixed(0)).join(' ')}); sheet gone ` +
           `${submits.map((t) => (t.gone ?? Number.NaN).toFixed(0)).join(' ')}; detail ${classics.map((t) => t.shown.toFixed(0)).join(' ')}; ` +
           `paint ${paints.app.map((t) => t.toFixed(0)).join(' ')} / floor ${paints.floor.map((t) => t.toFixed(0)).join(' ')}`,
       )
