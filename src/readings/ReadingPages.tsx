@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react'
 import { IonContent, IonSpinner } from '../ui/ionicLater'
 import { useController } from '../ui/controller'
-import { useStage } from '../ui/useStage'
+import { useAloneFirst } from '../ui/useStage'
 import type { ScreenProps } from '../ui/screenTypes'
 import { ChartCard } from './ChartCard'
 import { BlocksView, SeasonHealthView, StemFragmentView } from './FixedViews'
@@ -109,7 +109,7 @@ export function ReadingPages({ params }: ScreenProps) {
   }, [ctrl])
 
   const { model } = state
-  const stage = useStage(Boolean(model), 4, state.page)
+  const alone = useAloneFirst(Boolean(model))
   return (
     <IonContent ref={content} className="reading-content">
       {model === undefined && (
@@ -118,16 +118,10 @@ export function ReadingPages({ params }: ScreenProps) {
         </div>
       )}
       {model === null && <p className="reading-no-chart">{state.failed ? LOAD_FAILED_TEXT : NO_CHART_TEXT}</p>}
-      {model && stage.alone && <div className="paged-slide">{pageViews(model)[state.page]}</div>}
-      {model && !stage.alone && (
+      {model && alone && <div className="paged-slide">{pageViews(model)[state.page]}</div>}
+      {model && !alone && (
         <PagedSwiper scrollRef={content} initialPage={state.page} onPageChange={(p) => ctrl.setPage(p)}>
-          {pageViews(model).map((view, i) =>
-            stage.laidOut(i) ? (
-              view
-            ) : (
-              <article key={i + 1} className="reading-page" data-page={i + 1} aria-busy="true" />
-            ),
-          )}
+          {pageViews(model)}
         </PagedSwiper>
       )}
     </IonContent>

@@ -1,30 +1,26 @@
-// Putting up a set of swipeable pages in steps, one per task after a painted frame, so that the page shown first
-// reaches the screen without waiting for the others or for the pager's measuring, and no step is a long task that
-// would hold up a closing sheet or a first swipe: at step 0 the page shown first stands alone, without the pager;
-// at step 1 the pager takes it with empty frames beside it; each further step lays out one more page.
+// Putting up a set of swipeable pages in two steps: for its first frame the page shown first stands alone, without
+// the pager, so it reaches the screen without waiting for the other pages or for the pager's measuring; a moment
+// after that frame has been painted the pager takes all the pages at once and measures them once. Nothing changes
+// in the pages after that, so no swipe ever starts on pages that are still being laid out.
 import { useEffect, useState } from 'react'
 
-export interface Stage {
-  /** Step 0: the page shown first stands alone, without the pager. */
-  alone: boolean
-  /** Whether page `page` (0-based) is laid out at this step. */
-  laidOut(page: number): boolean
-}
+// The pager waits this long after the first frame, past the closing sheet's fade, so that its one long task does
+// not hold up the end of the sheet.
+const SETTLE_MS = 150
 
-/** The steps of `pages` pages once `ready`, the page `first` (0-based) first, then the others left to right. */
-export function useStage(ready: boolean, pages: number, first: number): Stage {
-  const [step, setStep] = useState(0)
+/** True until a frame with the pages (once `ready`) has been painted and the pager may take them. */
+export function useAloneFirst(ready: boolean): boolean {
+  const [alone, setAlone] = useState(true)
   useEffect(() => {
-    if (!ready || step >= pages) return
+    if (!ready || !alone) return
     let timer = 0
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setStep((n) => n + 1), 0)
+      timer = window.setTimeout(() => setAlone(false), SETTLE_MS)
     })
     return () => {
       cancelAnimationFrame(frame)
       clearTimeout(timer)
     }
-  }, [ready, step, pages])
-  const order = [first, ...Array.from({ length: pages }, (_, i) => i).filter((p) => p !== first)]
-  return { alone: step === 0, laidOut: (page) => order.indexOf(page) < Math.max(1, step) }
+  }, [ready, alone])
+  return alone
 }

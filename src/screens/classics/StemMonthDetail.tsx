@@ -7,7 +7,7 @@ import { RichText } from '../../readings/RichText'
 import { People } from '../../store'
 import { stemMonthPages } from '../classicsCtrl'
 import { useController } from '../../ui/controller'
-import { useStage } from '../../ui/useStage'
+import { useAloneFirst } from '../../ui/useStage'
 import { IntroCtrl } from '../IntroCtrl'
 import type { ScreenProps } from '../../ui/screenTypes'
 import { ClassicsCard, SourceLabel } from './ClassicsCard'
@@ -23,7 +23,7 @@ export function StemMonthDetail({ nav, params }: ScreenProps) {
   }, [ctrl])
 
   const [p1, p2, p3, p4] = stemMonthPages(state)
-  const stage = useStage(true, 4, state.page)
+  const alone = useAloneFirst(true)
   const pages = [
     ...[p1, p2, p3].map((page, i) => (
       <article key={i} className="classics-page" data-page={i + 1}>
@@ -65,13 +65,11 @@ export function StemMonthDetail({ nav, params }: ScreenProps) {
   ]
   return (
     <IonContent ref={content} className="classics-content classics-paged">
-      {stage.alone ? (
+      {alone ? (
         <div className="paged-slide">{pages[state.page]}</div>
       ) : (
         <PagedSwiper scrollRef={content} initialPage={state.page} onPageChange={(page) => ctrl.setPage(page)}>
-          {pages.map((view, i) =>
-            stage.laidOut(i) ? view : <article key={i} className="classics-page" data-page={i + 1} aria-busy="true" />,
-          )}
+          {pages}
         </PagedSwiper>
       )}
     </IonContent>
