@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react'
 import { IonContent, IonSpinner } from '../ui/ionicLater'
 import { useController } from '../ui/controller'
-import { useAloneFirst } from '../ui/useStage'
+import { useAloneFirst } from '../ui/useAloneFirst'
 import type { ScreenProps } from '../ui/screenTypes'
 import { ChartCard } from './ChartCard'
 import { BlocksView, SeasonHealthView, StemFragmentView } from './FixedViews'
