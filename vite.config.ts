@@ -6,6 +6,13 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { reportBaseSetting } from './src/reports/client.ts'
 import { contentSecurityPolicy } from './src/reports/policy.ts'
 
+/** Modules the bundle may drop when nothing of theirs is used. The toolkit's component modules only define their
+ * element when asked to, but its package does not say so, and without this every component of the toolkit would be
+ * shipped before the first paint. Everything else keeps the bundler's own judgement. */
+export const SIDE_EFFECT_FREE = [
+  { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+]
+
 function cspMeta(policy: string): Plugin {
   return {
     name: 'nurisol-csp',
@@ -36,7 +43,8 @@ export default defineConfig(({ mode }) => {
       cspMeta(policy),
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: 'script',
+        // deferred, so the page is not held up before its first paint by fetching the registration script
+        injectRegister: 'script-defer',
         // the glob below already takes every picture and icon; listing them again would only repeat them
         includeManifestIcons: false,
         manifest: {
@@ -68,6 +76,10 @@ export default defineConfig(({ mode }) => {
     ],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: { treeshake: { moduleSideEffects: SIDE_EFFECT_FREE } },
+    },
   }
 })

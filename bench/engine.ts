@@ -1,10 +1,12 @@
 // Throughput of the chart engine: charts per second for solar births, lunar births in normal and leap months,
-// the slowest lunar case (a date the calendar does not have), and pattern lookups per second. Prints only.
-import { Bonkitype, getSaju, kan, lunarMonthTable, zhi } from '../src/engine'
+// the slowest lunar case (a date the calendar does not have), and pattern lookups per second; then the lunar
+// converter in both directions beside the anchor walk it replaced, run in this same process. Prints only.
+import { Bonkitype, getSaju, kan, lunarMonthTable, lunarToSolar, solarToLunar, zhi } from '../src/engine'
+import { walkLunarToSolar, walkSolarToLunar } from './reference/lunarWalk'
 
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime()
 
-function perSecond(label: string, inputs: readonly (() => unknown)[], minMs = 500): void {
+function perSecond(label: string, inputs: readonly (() => unknown)[], minMs = 500): number {
   let calls = 0
   let sink = 0
   const start = performance.now()
@@ -15,7 +17,8 @@ function perSecond(label: string, inputs: readonly (() => unknown)[], minMs = 50
     elapsed = performance.now() - start
   }
   const rate = Math.round((calls / elapsed) * 1000)
-  console.log(`${label.padEnd(44)} ${rate.toLocaleString('en-US').padStart(12)} /s  (${sink} found of ${calls})`)
+  console.log(`${label.padEnd(52)} ${rate.toLocaleString('en-US').padStart(12)} /s  (${sink} found of ${calls})`)
+  return rate
 }
 
 const hours = ['0', '1', '7', '13']
@@ -57,3 +60,53 @@ perSecond('getSaju, lunar leap-month dates', lunarLeap)
 perSecond('getSaju, lunar date that does not exist', missing)
 perSecond('getSaju, lunar date farthest from its anchor', farthest)
 perSecond('Bonkitype.get', patterns)
+
+// The same dates for both converters: lunar dates spread over 1900..2060 (a few that do not exist among them), and
+// solar dates spread over the same years.
+const lunarDates: [number, number, number, number][] = []
+const solarDates: [number, number, number][] = []
+for (let i = 0; i < 2000; i++) {
+  const year = 1900 + ((i * 37) % 161)
+  const month = 1 + ((i * 5) % 12)
+  const leap = i % 9 === 0 ? 1 : 0
+  lunarDates.push([year, month, 1 + ((i * 11) % 30), leap])
+  solarDates.push([year, month, 1 + ((i * 13) % 28)])
+}
+const pairs: [string, () => unknown, () => unknown][] = [
+  [
+    'lunar → solar',
+    () =>
+      lunarDates.map(
+        ([y, m, d, l]) =>
+          () =>
+            lunarToSolar(y, m, d, l),
+      ),
+    () =>
+      lunarDates.map(
+        ([y, m, d, l]) =>
+          () =>
+            walkLunarToSolar(y, m, d, l),
+      ),
+  ],
+  [
+    'solar → lunar',
+    () =>
+      solarDates.map(
+        ([y, m, d]) =>
+          () =>
+            solarToLunar(y, m, d),
+      ),
+    () =>
+      solarDates.map(
+        ([y, m, d]) =>
+          () =>
+            walkSolarToLunar(y, m, d),
+      ),
+  ],
+]
+console.log('')
+for (const [name, index, walk] of pairs) {
+  const fast = perSecond(`${name}, year index (the converter)`, index() as (() => unknown)[])
+  const slow = perSecond(`${name}, anchor walk (the converter before)`, walk() as (() => unknown)[])
+  console.log(`${name}: the index converts ${(fast / slow).toFixed(1)}x as many dates per second as the walk`)
+}

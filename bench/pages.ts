@@ -1,17 +1,21 @@
-// How fast the reading pages come up: page-model composition per second in Node, then, in Chromium with the CPU
-// slowed four times against a preview of a fresh build, the time from the submit tap to page 1 on screen and the
-// home screen's first paint after a cold load. Figures are printed; nothing is asserted.
+// How fast the app comes up on a slow phone, beside a floor app: page-model composition per second in Node, then,
+// in Chromium with the CPU slowed four times against previews of fresh builds of the app and of the floor
+// (bench/floor: the same toolkit and React, one page with a header, three buttons and a three-tab bar), the script
+// fetched before the first paint, the first contentful paint of a cold load, and in the app the time from the
+// submit tap to page 1 on screen and to the form sheet gone, and from a tap in the classics index to its first
+// stem-month detail on screen. Medians of five runs; figures are printed beside their goals, nothing is asserted.
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type Page } from 'playwright-core'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { loadLibrary } from '../src/readings'
-import { composePages, type PageInputs } from '../src/readings/SlideCtrl'
+import { composePages, readingKeys, type PageInputs } from '../src/readings/SlideCtrl'
 import { birthdayTimestamp } from '../src/store/dates'
 
 const RUNS = 5
-const PORT = Number(process.env.BENCH_PORT ?? 4183)
 
 /** The system Chromium: CHROMIUM_PATH, else `chromium` on PATH; no browser is ever downloaded. */
 function chromiumPath(): string {
@@ -49,8 +53,8 @@ function births(count: number): PageInputs[] {
 }
 
 async function composition(): Promise<void> {
-  const lib = await loadLibrary()
   const inputs = births(2000)
+  const lib = await loadLibrary(...new Set(inputs.flatMap(readingKeys)))
   for (const b of inputs) composePages(b, lib)
   let n = 0
   let charts = 0
@@ -65,6 +69,18 @@ async function composition(): Promise<void> {
   )
 }
 
+/** A port nobody listens on now, so that the previews never meet another run's servers. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+    })
+  })
+}
+
 async function waitForServer(url: string, child: ChildProcess): Promise<void> {
   for (let i = 0; i < 100; i++) {
     if (child.exitCode !== null) throw new Error('preview server stopped')
@@ -76,6 +92,40 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
     await new Promise((r) => setTimeout(r, 200))
   }
   throw new Error('preview server did not start')
+}
+
+function build(outDir: string, config?: string): void {
+  const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']
+  const r = spawnSync('npx', config ? [...args, '--config', config] : args, { stdio: 'inherit' })
+  if (r.status !== 0) throw new Error(`build failed${config ? ` (${config})` : ''}`)
+}
+
+/** Gzip bytes of the module scripts the page asks for before it can paint: its entry and what it preloads. */
+function initialScript(outDir: string): number {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+  const entries = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1])
+  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1])
+  return [...new Set([...entries, ...preloads])].reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length,
+    0,
+  )
+}
+
+async function preview(outDir: string): Promise<{ base: string; stop(): void }> {
+  const port = await freePort()
+  const args = ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port)]
+  const server = spawn('npx', [...args, '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true })
+  const base = `http://127.0.0.1:${port}/`
+  const stop = () => {
+    if (server.pid && server.exitCode === null) process.kill(-server.pid)
+  }
+  try {
+    await waitForServer(base, server)
+  } catch (err) {
+    stop()
+    throw err
+  }
+  return { base, stop }
 }
 
 async function throttle(page: Page): Promise<void> {
@@ -92,14 +142,28 @@ async function pick(page: Page, label: string, choice: string): Promise<void> {
 }
 
 // Runs in the page. Kept as source text: the TypeScript runner would wrap named inner functions in a helper that
-// does not exist in the page, and the click handler would then throw before it asks for a frame.
-const CLOCK_TAP = `
+// does not exist in the page, and the click handler would then throw before it asks for a frame. From the next
+// click on, the page clocks itself: `shown` to the first frame in which the element of `selector` has a size (the
+// frame after it being the one painted), `painted` to the paint of the element marked `mark` for the browser's
+// element timing when one is given, and `gone`, when `dismissed` is set, to the end of the closing sheet.
+function clockNextTap(selector: string, mark: string | null, dismissed: boolean): string {
+  return `
   window.benchTap = new Promise((resolve) => {
     document.addEventListener('click', () => {
       const t0 = performance.now()
+      const times = {}
+      const done = () => {
+        if (times.shown === undefined || (${dismissed} && times.gone === undefined)) return
+        if (${JSON.stringify(mark)} !== null && times.painted === undefined) return
+        resolve(times)
+      }
+      if (${dismissed}) document.addEventListener('ionModalDidDismiss', () => { times.gone = performance.now() - t0; done() }, { capture: true, once: true })
+      if (${JSON.stringify(mark)} !== null) new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.identifier === ${JSON.stringify(mark)} && times.painted === undefined && e.renderTime > t0) { times.painted = e.renderTime - t0; done() }
+      }).observe({ type: 'element', buffered: true })
       const frame = () => {
-        const h = document.querySelector('.reading-page[data-page="1"] .reading-heading')
-        if (h && h.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(performance.now() - t0))
+        const el = document.querySelector(${JSON.stringify(selector)})
+        if (el && el.getBoundingClientRect().height > 0) requestAnimationFrame(() => { times.shown = performance.now() - t0; done() })
         else requestAnimationFrame(frame)
       }
       requestAnimationFrame(frame)
@@ -108,87 +172,133 @@ const CLOCK_TAP = `
   // the value of the script is not the promise, or evaluate would wait for the tap it is set up to time
   undefined
 `
+}
 
-async function browser(base: string): Promise<void> {
-  const b = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] })
-  const viewport = { width: 390, height: 844 }
-  try {
-    const paints: number[] = []
-    const homes: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      const context = await b.newContext({ viewport, locale: 'ko-KR', timezoneId: 'Asia/Seoul' })
-      const page = await context.newPage()
-      await throttle(page)
-      await page.goto(base)
-      await page.getByRole('button', { name: '사주풀이 보기' }).waitFor()
-      const fcp = await page.evaluate(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-      )
-      paints.push(fcp)
-      homes.push(await page.evaluate(() => performance.now()))
-      await context.close()
-    }
-    console.log(
-      `home screen, cold load (CPU 4x slower): first contentful paint ${median(paints).toFixed(0)} ms, ` +
-        `buttons shown by ${median(homes).toFixed(0)} ms (median of ${RUNS})`,
-    )
+interface Tap {
+  shown: number
+  painted?: number
+  gone?: number
+}
 
-    const taps: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      const context = await b.newContext({ viewport, locale: 'ko-KR', timezoneId: 'Asia/Seoul' })
-      const page = await context.newPage()
-      await page.goto(base)
-      await page.getByRole('button', { name: '사주풀이 보기' }).click()
-      await pick(page, '생월', '5 월')
-      await pick(page, '생일', '3 일')
-      await throttle(page)
-      const submit = page.locator('ion-modal ion-button', { hasText: '사주풀이 보기' })
-      // The page clocks itself: from the tap to the first frame in which page 1's heading has a size.
-      await page.evaluate(CLOCK_TAP)
-      await submit.click()
-      taps.push(await page.evaluate<number>('window.benchTap'))
-      await context.close()
-    }
-    console.log(`submit tap to page 1 painted (CPU 4x slower): ${median(taps).toFixed(0)} ms (median of ${RUNS})`)
-  } finally {
-    await b.close()
-  }
+const VIEWPORT = { width: 390, height: 844 }
+
+async function fresh(b: Browser): Promise<Page> {
+  const context = await b.newContext({ viewport: VIEWPORT, locale: 'ko-KR', timezoneId: 'Asia/Seoul' })
+  return context.newPage()
+}
+
+/** First contentful paint of a cold load, in ms. */
+async function coldPaint(b: Browser, base: string): Promise<number> {
+  const page = await fresh(b)
+  await throttle(page)
+  await page.goto(base)
+  const fcp = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+  )
+  const value = (await fcp.jsonValue()) as number
+  await page.context().close()
+  return value
+}
+
+async function submitTap(b: Browser, base: string): Promise<Tap> {
+  const page = await fresh(b)
+  await page.goto(base)
+  await page.getByRole('button', { name: '사주풀이 보기' }).click()
+  await pick(page, '생월', '5 월')
+  await pick(page, '생일', '3 일')
+  await throttle(page)
+  await page.evaluate(clockNextTap('.reading-page[data-page="1"] .reading-heading', 'reading-page-1', true))
+  await page.locator('ion-modal ion-button', { hasText: '사주풀이 보기' }).click()
+  const tap = await page.evaluate<Tap>('window.benchTap')
+  await page.context().close()
+  return tap
+}
+
+async function classicsTap(b: Browser, base: string): Promise<Tap> {
+  const page = await fresh(b)
+  await page.goto(base)
+  await page.getByRole('button', { name: '고전에서 찾기' }).click()
+  const screen = page.locator('.shell-screen:not(.shell-hidden)')
+  await screen.locator('.classics-group[data-group="甲"] ion-item.classics-stem').click()
+  const branch = screen.locator('.classics-group[data-group="甲"] ion-item.classics-branch', { hasText: '寅월' })
+  await branch.waitFor()
+  await throttle(page)
+  await page.evaluate(
+    clockNextTap('.shell-screen:not(.shell-hidden) .classics-page[data-page="1"] .classics-text', null, false),
+  )
+  await branch.click()
+  const tap = await page.evaluate<Tap>('window.benchTap')
+  await page.context().close()
+  return tap
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
+const ms = (t: number) => `${t.toFixed(0)} ms`
+
+function row(label: string, app: string, floor: string, against: string): void {
+  console.log(`${label.padEnd(34)} ${app.padStart(10)} ${floor.padStart(10)}   ${against}`)
 }
 
 async function main(): Promise<void> {
   await composition()
 
-  const out = mkdtempSync(join(tmpdir(), 'nurisol-bench-'))
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  })
-  if (build.status !== 0) throw new Error('build failed')
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      out,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(PORT),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    {
-      stdio: 'ignore',
-      detached: true,
-    },
-  )
+  const work = mkdtempSync(join(tmpdir(), 'nurisol-bench-'))
+  const appDir = join(work, 'app')
+  const floorDir = join(work, 'floor')
+  const stops: (() => void)[] = []
   try {
-    const base = `http://127.0.0.1:${PORT}/`
-    await waitForServer(base, server)
-    await browser(base)
+    build(appDir)
+    build(floorDir, 'bench/floor/vite.config.ts')
+    const app = await preview(appDir)
+    stops.push(app.stop)
+    const floor = await preview(floorDir)
+    stops.push(floor.stop)
+
+    const b = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] })
+    try {
+      const paints = { app: [] as number[], floor: [] as number[] }
+      const submits: Tap[] = []
+      const classics: Tap[] = []
+      // the two apps take turns, so a slower moment of the machine falls on both alike
+      for (let i = 0; i < RUNS; i++) {
+        paints.app.push(await coldPaint(b, app.base))
+        paints.floor.push(await coldPaint(b, floor.base))
+      }
+      for (let i = 0; i < RUNS; i++) submits.push(await submitTap(b, app.base))
+      for (let i = 0; i < RUNS; i++) classics.push(await classicsTap(b, app.base))
+
+      const appJs = initialScript(appDir)
+      const floorJs = initialScript(floorDir)
+      const fcp = { app: median(paints.app), floor: median(paints.floor) }
+      const page1 = median(submits.map((t) => t.painted ?? Number.NaN))
+      const page1Frame = median(submits.map((t) => t.shown))
+      const gone = median(submits.map((t) => t.gone ?? Number.NaN))
+      const detail = median(classics.map((t) => t.shown))
+      console.log(`\nCPU 4x slower, cold loads at ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${RUNS}`)
+      row('', 'app', 'floor', '')
+      row('script before first paint (gzip)', kB(appJs), kB(floorJs), `+${kB(appJs - floorJs)} (goal: at most +30 kB)`)
+      row(
+        'first contentful paint',
+        ms(fcp.app),
+        ms(fcp.floor),
+        `${(fcp.app / fcp.floor).toFixed(2)}x (goal: at most 1.1x)`,
+      )
+      row('submit tap → page 1 painted', ms(page1Frame), '', 'goal: at most 150 ms (frame clock)')
+      row('submit tap → page 1 presented', ms(page1), '', "(the browser's element timing of its heading)")
+      row('submit tap → form sheet gone', ms(gone), '', 'goal: at most 300 ms')
+      row('classics: tap → first stem-month detail', ms(detail), '', 'goal: at most 150 ms')
+      console.log(
+        `runs (ms): page 1 ${submits.map((t) => t.shown.toFixed(0)).join(' ')} (presented ` +
+          `${submits.map((t) => (t.painted ?? Number.NaN).toFixed(0)).join(' ')}); sheet gone ` +
+          `${submits.map((t) => (t.gone ?? Number.NaN).toFixed(0)).join(' ')}; detail ${classics.map((t) => t.shown.toFixed(0)).join(' ')}; ` +
+          `paint ${paints.app.map((t) => t.toFixed(0)).join(' ')} / floor ${paints.floor.map((t) => t.toFixed(0)).join(' ')}`,
+      )
+    } finally {
+      await b.close()
+    }
   } finally {
-    if (server.pid) process.kill(-server.pid)
-    rmSync(out, { recursive: true, force: true })
+    for (const stop of stops) stop()
+    rmSync(work, { recursive: true, force: true })
   }
 }
 

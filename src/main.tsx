@@ -3,9 +3,10 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { App } from './App'
-import { onHardwareBack, platformReady, setupKeyboard, setupStatusBar } from './platform'
+import { afterFirstPaint, onHardwareBack, platformReady, setupKeyboard, setupStatusBar } from './platform'
 import { addressInHash, bindHistory } from './screens/historySync'
 import { Navigator } from './screens/navigation'
+import { prefetchScreens } from './screens/registry'
 import { startUp } from './screens/startUp'
 import * as store from './store'
 
@@ -42,4 +43,5 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 )
 
-void startUp({ platformReady, setupKeyboard, setupStatusBar, openDatabase: store.openDatabase })
+void afterFirstPaint().then(prefetchScreens)
+void startUp({ platformReady, setupKeyboard, setupStatusBar, afterFirstPaint, openDatabase: store.openDatabase })

@@ -1,17 +1,16 @@
 // The doctrine check over every committed hour-pillar note, and each rule of it shown catching a note of the
 // earlier table that a reader of the doctrine marked wrong.
-import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { kan, zhi } from '../../src/engine/vocabulary'
 import { branchOf, stemOf } from './doctrine'
 import { faultsOf, gradeOfNote, rules, type Cell, type FaultClass } from './check'
-import { OUTPUT_PATH, readOverrides, type JeyoTable } from './generate'
+import { readJeyo, readOverrides, type JeyoTable } from './generate'
 import { judge, patternVerdict } from './rules'
 import { PATTERN_NAMES } from '../../src/engine/bonkitype'
 import { tenGodIndex } from '../../src/engine/vocabulary'
 import { principalOf } from './doctrine'
 
-const table = JSON.parse(readFileSync(OUTPUT_PATH, 'utf8')) as JeyoTable
+const table: JeyoTable = readJeyo()
 
 function cellOf(dm: string, hp: string, note: string): Cell {
   return { day: stemOf(dm[0]), month: branchOf(dm[1]), hourStem: stemOf(hp[0]), hourBranch: branchOf(hp[1]), note }

@@ -6,11 +6,20 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { kan, zhi } from '../../src/engine/vocabulary'
 import { MAX_LENGTH, MIN_LENGTH } from './compose'
-import { buildJeyo, OUTPUT_PATH, readOverrides, serialize, type JeyoTable } from './generate'
+import { buildJeyo, OUTPUT_DIR, readOverrides, splitFiles, type JeyoTable } from './generate'
 import { judge, type Judgement } from './rules'
 
-const committedText = readFileSync(OUTPUT_PATH, 'utf8')
-const committed = JSON.parse(committedText) as JeyoTable
+// The committed files, by name, and the table they make together in day-month key order.
+const committedFiles = new Map(
+  readdirSync(OUTPUT_DIR)
+    .sort()
+    .map((name) => [name, readFileSync(resolve(OUTPUT_DIR, name), 'utf8')] as const),
+)
+const committedText = [...committedFiles.values()].join('')
+const pieces = Object.assign({}, ...[...committedFiles.values()].map((text) => JSON.parse(text))) as JeyoTable
+const committed: JeyoTable = Object.fromEntries(
+  kan.flatMap((d) => zhi.map((m) => [d + m, pieces[d + m]] as const)).filter(([, pairs]) => pairs !== undefined),
+)
 const overrides = readOverrides()
 const generated = buildJeyo(overrides)
 
@@ -25,9 +34,20 @@ function* cells() {
 }
 
 describe('committed table', () => {
-  it('is exactly what the generator writes', () => {
-    expect(serialize(generated)).toBe(committedText)
+  it('is exactly what the generator writes, one file per day-month key and no other file', () => {
+    const written = new Map(splitFiles(generated))
+    expect([...committedFiles.keys()]).toEqual([...written.keys()].sort())
+    for (const [name, text] of written) expect(committedFiles.get(name), name).toBe(text)
     expect(committed).toEqual(generated)
+  })
+
+  it('keeps each key in the file its indices name', () => {
+    for (const [name, text] of committedFiles) {
+      const [key, ...others] = Object.keys(JSON.parse(text))
+      expect(others).toEqual([])
+      const [, d, m] = /^jeyo-(\d+)-(\d+)\.json$/.exec(name) ?? []
+      expect(key, name).toBe(kan[Number(d)] + zhi[Number(m)])
+    }
   })
 
   it('has the 120 day-month keys, each with the twelve five-rat hour pillars in 子 to 亥 order', () => {

@@ -1,12 +1,13 @@
-// Generator of the hour-pillar useful-god notes (src/readings/content/jeyo.json): for each day stem and month
-// branch, the twelve hour pillars of the five-rat rule in 子 → 亥 order, each with a note judged and written by
-// rules.ts and compose.ts. Hand-written notes in overrides.json replace generated ones, so regenerating never
-// loses them. Run with `npx tsx scripts/jeyo/generate.ts`.
+// Generator of the hour-pillar useful-god notes (src/readings/content/jeyo/, one file per day-month key, as the
+// app loads them): for each day stem and month branch, the twelve hour pillars of the five-rat rule in 子 → 亥
+// order, each with a note judged and written by rules.ts and compose.ts. Hand-written notes in overrides.json
+// replace generated ones, so regenerating never loses them. Run with `npx tsx scripts/jeyo/generate.ts`.
 
-import { readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { kan, zhi } from '../../src/engine/vocabulary'
+import { jeyoFileName } from '../../src/readings/library'
 import { composeNote } from './compose'
 import { hourStemOf, judge } from './rules'
 
@@ -14,7 +15,7 @@ export type JeyoTable = Record<string, [string, string][]>
 export type Overrides = Record<string, Record<string, string>>
 
 const here = dirname(fileURLToPath(import.meta.url))
-export const OUTPUT_PATH = resolve(here, '../../src/readings/content/jeyo.json')
+export const OUTPUT_DIR = resolve(here, '../../src/readings/content/jeyo')
 export const OVERRIDES_PATH = resolve(here, 'overrides.json')
 
 /** The hand-written notes, by day-month key and then hour-pillar key. */
@@ -57,8 +58,28 @@ export function serialize(table: JeyoTable): string {
   return `{\n${entries.join(',\n')}\n}\n`
 }
 
+/** The files of the table, one per day-month key (a table holding that key alone), as file name and text. */
+export function splitFiles(table: JeyoTable): [string, string][] {
+  return Object.entries(table).map(([dm, pairs]) => [`${jeyoFileName(dm)}.json`, serialize({ [dm]: pairs })])
+}
+
+/** The committed table read back from its files, in key order (one day stem after another, 子 to 亥). */
+export function readJeyo(dir = OUTPUT_DIR): JeyoTable {
+  const table: JeyoTable = {}
+  for (const d of kan)
+    for (const m of zhi) {
+      const dm = d + m
+      Object.assign(table, JSON.parse(readFileSync(resolve(dir, `${jeyoFileName(dm)}.json`), 'utf8')) as JeyoTable)
+    }
+  return table
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const table = buildJeyo(readOverrides())
-  writeFileSync(OUTPUT_PATH, serialize(table))
-  console.log(`wrote ${Object.keys(table).length} entries to ${OUTPUT_PATH}`)
+  const files = splitFiles(buildJeyo(readOverrides()))
+  mkdirSync(OUTPUT_DIR, { recursive: true })
+  const names = new Set(files.map(([name]) => name))
+  // a file no key writes any more would still be shipped and precached
+  for (const old of readdirSync(OUTPUT_DIR)) if (!names.has(old)) rmSync(resolve(OUTPUT_DIR, old))
+  for (const [name, text] of files) writeFileSync(resolve(OUTPUT_DIR, name), text)
+  console.log(`wrote ${files.length} files to ${OUTPUT_DIR}`)
 }

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
 import { MAX_LENGTH } from './compose'
-import { OUTPUT_PATH, type JeyoTable } from './generate'
+import { readJeyo, type JeyoTable } from './generate'
 
 /** Sentences of a note, split after the full stop that closes each. */
 export function sentencesOf(note: string): string[] {
@@ -47,9 +47,9 @@ export function figures(table: JeyoTable): Figures {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  // Another table's file may be given, such as an earlier version written out with git show.
-  const path = process.argv[2] ?? OUTPUT_PATH
-  const f = figures(JSON.parse(readFileSync(path, 'utf8')) as JeyoTable)
+  // An earlier table written out as one file (with git show) may be given instead of the committed files.
+  const path = process.argv[2]
+  const f = figures(path ? (JSON.parse(readFileSync(path, 'utf8')) as JeyoTable) : readJeyo())
   console.log(`notes ${f.notes}, sentences ${f.sentences}`)
   console.log(`sentences that are exact repeats occurring ≥ 10 times: ${(100 * f.repeatedShare).toFixed(1)} %`)
   console.log(`notes within 5 characters of the ${MAX_LENGTH} cap: ${f.nearCap}`)

@@ -1,6 +1,8 @@
 // Conversion between Gregorian dates and dates of the Korean lunisolar calendar, lunar years 1900 to 2060.
-// Every conversion starts at a fixed anchor day known in both calendars and moves forward from it; the lunar
-// side moves a whole month at a time, which lands on the same day as counting the days one by one.
+// The month table is turned once, at load, into an index by lunar year: the day on which the year begins, which
+// month its leap month follows, and the lengths of its 12 or 13 months as bits (set for 30 days). A conversion is
+// then a few reads of that index and some arithmetic, and gives the same day as walking from a fixed anchor day,
+// known in both calendars (1900-01-01 = lunar 1899, month 12, day 1), one day at a time.
 import { lunarMonthTable } from './lunarTable'
 
 /** `calculateDate` direction: a Gregorian date in, a lunar date out. */
@@ -20,31 +22,13 @@ const FIRST_YEAR = 1900
 const LAST_YEAR = 2060
 const TABLE_FIRST_YEAR = 1899
 
-interface Anchor {
-  from: number
-  solar: readonly [number, number, number]
-  lunar: readonly [number, number, number]
-  lunarMonthDays: number
-}
-
-// The first anchor whose `from` is at most the year being converted is used; each lies before every date of
-// the years it serves, in both calendars.
-const ANCHORS: readonly Anchor[] = [
-  { from: 2013, solar: [2013, 1, 1], lunar: [2012, 11, 20], lunarMonthDays: 30 },
-  { from: 2010, solar: [2010, 1, 1], lunar: [2009, 11, 17], lunarMonthDays: 30 },
-  { from: 2000, solar: [2000, 1, 1], lunar: [1999, 11, 25], lunarMonthDays: 30 },
-  { from: 1970, solar: [1970, 1, 1], lunar: [1969, 11, 24], lunarMonthDays: 30 },
-  { from: 1940, solar: [1940, 1, 1], lunar: [1939, 11, 22], lunarMonthDays: 29 },
-  { from: 1900, solar: [1900, 1, 1], lunar: [1899, 12, 1], lunarMonthDays: 30 },
-]
-
 const DAYS_BEFORE_MONTH = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334]
 
 function isGregorianLeapYear(year: number): boolean {
   return year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0)
 }
 
-// The walk below calls these two with dates it has already checked; callers outside get the checked forms.
+// The converter calls these two with dates it has already checked; callers outside get the checked forms.
 function monthLength(year: number, month: number): number {
   if (month === 2) return isGregorianLeapYear(year) ? 29 : 28
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31
@@ -79,90 +63,103 @@ export function gregorianDayNumber(year: number, month: number, day: number): nu
   return days !== null && isWhole(day, 1, days) ? dayNumber(year, month, day) : null
 }
 
+// The Gregorian date of a day count, by whole 400-, 100-, 4- and 1-year cycles counted from a March 1st, so that
+// the leap day ends its year (day counts of this converter's range are all positive).
 function fromDayNumber(n: number): [number, number, number] {
-  let year = Math.floor((n - 1) / 365.2425) + 1
-  while (dayNumber(year, 1, 1) > n) year--
-  while (dayNumber(year + 1, 1, 1) <= n) year++
-  let day = n - dayNumber(year, 1, 1) + 1
-  let month = 1
-  while (day > monthLength(year, month)) {
-    day -= monthLength(year, month)
-    month++
-  }
-  return [year, month, day]
+  const z = n + 305 // days since 0000-03-01
+  const era = Math.floor(z / 146097)
+  const doe = z - era * 146097
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365)
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100))
+  const mp = Math.floor((5 * doy + 2) / 153)
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1
+  const month = mp < 10 ? mp + 3 : mp - 9
+  return [yoe + era * 400 + (month <= 2 ? 1 : 0), month, day]
 }
 
-/** Days of lunar month `month` of `year` (normal or leap), or 0 when the calendar has no such month. */
-function lunarMonthDays(year: number, month: number, leap: 0 | 1): number {
-  const code = lunarMonthTable[year - TABLE_FIRST_YEAR][month - 1]
-  if (leap === 0) return code === 1 || code === 3 || code === 4 ? 29 : 30
-  if (code < 3) return 0
-  return code === 3 || code === 5 ? 29 : 30
+// The year index, row r for lunar year 1899 + r. NEW_YEAR has one entry more: the day after lunar year 2060.
+const ROWS = lunarMonthTable.length
+/** Day count (as gregorianDayNumber) of month 1, day 1 of each lunar year. */
+const NEW_YEAR = new Int32Array(ROWS + 1)
+/** Bit k set when the year's (k + 1)-th month, counting its leap month in place, has 30 days. */
+const LONG_MONTHS = new Uint16Array(ROWS)
+/** The month number that the leap month follows, or 0 for a year without one. */
+const LEAP_AFTER = new Uint8Array(ROWS)
+
+function buildIndex(): void {
+  const yearDays: number[] = []
+  for (let r = 0; r < ROWS; r++) {
+    let bits = 0
+    let k = 0
+    for (let m = 1; m <= 12; m++) {
+      const code = lunarMonthTable[r][m - 1]
+      if (code === 2 || code === 5 || code === 6) bits |= 1 << k
+      k++
+      if (code >= 3) {
+        LEAP_AFTER[r] = m
+        if (code === 4 || code === 6) bits |= 1 << k
+        k++
+      }
+    }
+    LONG_MONTHS[r] = bits
+    yearDays.push(29 * k + bitCount(bits))
+  }
+  // The anchor: lunar 1899, month 12 (its row has no leap month), day 1 is 1900-01-01.
+  NEW_YEAR[0] = dayNumber(1900, 1, 1) - daysBefore(LONG_MONTHS[0], 11)
+  for (let r = 0; r < ROWS; r++) NEW_YEAR[r + 1] = NEW_YEAR[r] + yearDays[r]
 }
+
+function bitCount(x: number): number {
+  x -= (x >> 1) & 0x5555
+  x = (x & 0x3333) + ((x >> 2) & 0x3333)
+  x = (x + (x >> 4)) & 0x0f0f
+  return (x + (x >> 8)) & 0x1f
+}
+
+/** Days of a year's months before its (k + 1)-th month. */
+function daysBefore(bits: number, k: number): number {
+  return 29 * k + bitCount(bits & ((1 << k) - 1))
+}
+
+buildIndex()
 
 /** True when `year` lies in the converter's range, 1900 to 2060. */
 export function checkValidDate(year: number): boolean {
   return typeof year === 'number' && year >= FIRST_YEAR && year <= LAST_YEAR
 }
 
-function anchorFor(year: number): Anchor {
-  return ANCHORS.find((a) => a.from <= year) ?? ANCHORS[ANCHORS.length - 1]
-}
-
-// A cursor over lunar months, moving forward one month at a time from an anchor's month.
-interface MonthCursor {
-  year: number
-  month: number
-  leap: 0 | 1
-  days: number
-}
-
-/** Moves the cursor to the month that follows; false once it would leave lunar year 2060. */
-function nextMonth(c: MonthCursor): boolean {
-  if (c.leap === 0 && lunarMonthTable[c.year - TABLE_FIRST_YEAR][c.month - 1] >= 3) {
-    c.leap = 1
-  } else if (c.month === 12) {
-    if (c.year + 1 > LAST_YEAR) return false
-    c.year++
-    c.month = 1
-    c.leap = 0
-  } else {
-    c.month++
-    c.leap = 0
-  }
-  c.days = lunarMonthDays(c.year, c.month, c.leap)
-  return true
-}
-
 function lunarToSolarChecked(year: number, month: number, day: number, leap: 0 | 1): ConvertedDate | null {
-  const wanted = lunarMonthDays(year, month, leap)
-  if (day > wanted) return null
-  const anchor = anchorFor(year)
-  const [ay, am, ad] = anchor.lunar
-  const c: MonthCursor = { year: ay, month: am, leap: 0, days: anchor.lunarMonthDays }
-  let offset = 1 - ad
-  while (c.year !== year || c.month !== month || c.leap !== leap) {
-    offset += c.days
-    if (!nextMonth(c)) return null
-  }
-  offset += day - 1
-  const [sy, sm, sd] = anchor.solar
-  const [y, m, d] = fromDayNumber(dayNumber(sy, sm, sd) + offset)
+  const r = year - TABLE_FIRST_YEAR
+  const leapAfter = LEAP_AFTER[r]
+  if (leap === 1 && leapAfter !== month) return null
+  // the leap month stands right after the month it follows
+  const k = month - 1 + (leapAfter !== 0 && (month > leapAfter || leap === 1) ? 1 : 0)
+  const bits = LONG_MONTHS[r]
+  if (day > 29 + ((bits >> k) & 1)) return null
+  const [y, m, d] = fromDayNumber(NEW_YEAR[r] + daysBefore(bits, k) + day - 1)
   return { year: y, month: m, day: d, leapmonth: 0 }
 }
 
 function solarToLunarChecked(year: number, month: number, day: number): ConvertedDate | null {
   if (day > monthLength(year, month)) return null
-  const anchor = anchorFor(year)
-  const [sy, sm, sd] = anchor.solar
-  const [ay, am, ad] = anchor.lunar
-  const c: MonthCursor = { year: ay, month: am, leap: 0, days: anchor.lunarMonthDays }
-  let offset = ad - 1 + dayNumber(year, month, day) - dayNumber(sy, sm, sd)
-  while (offset >= c.days) {
-    offset -= c.days
-    if (!nextMonth(c)) return null
+  const n = dayNumber(year, month, day)
+  // a Gregorian date lies in the lunar year of the same number or in the one before
+  let r = year - TABLE_FIRST_YEAR
+  if (n < NEW_YEAR[r]) r--
+  const offset = n - NEW_YEAR[r]
+  const bits = LONG_MONTHS[r]
+  // months are 29 or 30 days long, so the month is the estimate below or the one after it
+  let k = Math.floor(offset / 30)
+  if (daysBefore(bits, k + 1) <= offset) k++
+  const leapAfter = LEAP_AFTER[r]
+  const inLeap = leapAfter !== 0 && k === leapAfter
+  const lunarMonth = leapAfter !== 0 && k >= leapAfter ? k : k + 1
+  return {
+    year: r + TABLE_FIRST_YEAR,
+    month: lunarMonth,
+    day: offset - daysBefore(bits, k) + 1,
+    leapmonth: inLeap ? 1 : 0,
   }
-  return { year: c.year, month: c.month, day: offset + 1, leapmonth: c.leap }
 }
 
 /**

@@ -20,6 +20,19 @@ export function platformReady(): Promise<void> {
   return readyPromise
 }
 
+/** Resolves once the frame after the current one has been painted and the page is idle (at most a second later);
+ * at once where there is no page to paint. */
+export function afterFirstPaint(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return resolve()
+    // a frame callback runs just before its frame is painted; what is queued from it runs after that paint
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 })
+      else setTimeout(resolve, 0)
+    })
+  })
+}
+
 function native(plugin: string): boolean {
   return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(plugin)
 }

@@ -1,7 +1,7 @@
 // The card at the top of every reading and classics page: a heading over the chart grid, and under it whatever
 // control the screen puts there (the reading pages' way to the chart details).
 import type { ReactNode } from 'react'
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react'
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../ui/ionicLater'
 import { ChartGrid, type ChartGridProps } from './ChartGrid'
 import './ChartCard.css'
 

@@ -1,5 +1,5 @@
 // The chart-details screen: it lays out the model of ChartCtrl and passes taps on the luck strips back to it.
-import { IonContent } from '@ionic/react'
+import { IonContent } from '../ui/ionicLater'
 import { useController } from '../ui/controller'
 import type { ScreenProps } from '../ui/screenTypes'
 import {

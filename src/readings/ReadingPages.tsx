@@ -1,8 +1,9 @@
 // The reading pages screen: four swipeable pages laid out from the page model, in one scrolling area. It serves both
 // the home tab's and the saved-people tab's reading pages; the title bar belongs to the shell.
 import { useEffect, useRef, type ReactNode } from 'react'
-import { IonButton, IonContent, IonSpinner } from '@ionic/react'
+import { IonButton, IonContent, IonSpinner } from '../ui/ionicLater'
 import { useController } from '../ui/controller'
+import { useAloneFirst } from '../ui/useAloneFirst'
 import type { ScreenProps, StateName } from '../ui/screenTypes'
 import { ChartCard } from './ChartCard'
 import { BlocksView, SeasonHealthView, StemFragmentView } from './FixedViews'
@@ -14,6 +15,9 @@ import './ReadingPages.css'
 
 export const NO_CHART_TEXT = '이 날짜로는 사주를 세울 수 없습니다.'
 export const LOAD_FAILED_TEXT = '풀이 내용을 불러오지 못했습니다.'
+
+// Marks page 1's heading for the browser's element paint timing.
+const PAINT_MARK = { elementtiming: 'reading-page-1' } as Record<string, string>
 
 function Source({ label }: { label: string }) {
   return <p className="reading-source">{label}</p>
@@ -64,7 +68,10 @@ function pageViews(model: PageModel, details: ReactNode) {
       </ChartCard>
       <div className="reading-body">
         {model.termNotice && <TermNoticeView notice={model.termNotice} />}
-        <h2 className="reading-heading">{p1.heading}</h2>
+        {/* the page benchmark reads when this line was first painted */}
+        <h2 className="reading-heading" {...PAINT_MARK}>
+          {p1.heading}
+        </h2>
         <RichText text={p1.passage} className="reading-text" />
         <Source label={p1.source} />
         <Commentary blocks={p1.explanation} />
@@ -128,6 +135,8 @@ export function ReadingPages({ params, nav, detailsState }: ScreenProps & { deta
   }, [ctrl])
 
   const { model } = state
+  const alone = useAloneFirst(Boolean(model))
+  const details = detailsState && <DetailsControl onOpen={() => nav.open(detailsState, params)} />
   return (
     <IonContent ref={content} className="reading-content">
       {model === undefined && (
@@ -136,9 +145,10 @@ export function ReadingPages({ params, nav, detailsState }: ScreenProps & { deta
         </div>
       )}
       {model === null && <p className="reading-no-chart">{state.failed ? LOAD_FAILED_TEXT : NO_CHART_TEXT}</p>}
-      {model && (
+      {model && alone && <div className="paged-slide">{pageViews(model, details)[state.page]}</div>}
+      {model && !alone && (
         <PagedSwiper scrollRef={content} initialPage={state.page} onPageChange={(p) => ctrl.setPage(p)}>
-          {pageViews(model, detailsState && <DetailsControl onOpen={() => nav.open(detailsState, params)} />)}
+          {pageViews(model, details)}
         </PagedSwiper>
       )}
     </IonContent>

@@ -184,6 +184,24 @@ describe('SlideCtrl', () => {
     expect(ctrl.getSnapshot().model?.pages[3].passage).toBe('jeyo 甲寅 丙寅')
   })
 
+  it('holds the pages from the start when the texts of its day-month key are loaded already', async () => {
+    const asked: string[][] = []
+    let loads = 0
+    const ctrl = new SlideCtrl({
+      params,
+      load: async () => (loads++, echo),
+      loaded: (...keys) => (asked.push(keys), echo),
+    })
+    expect(asked).toEqual([['甲寅']])
+    expect(ctrl.getSnapshot().model?.pages[0].title).toBe('甲목(木) 일간')
+    await ctrl.start()
+    expect(loads).toBe(0)
+    const later = new SlideCtrl({ params, load: async () => echo, loaded: () => null })
+    expect(later.getSnapshot().model).toBeUndefined()
+    await later.start()
+    expect(later.getSnapshot().model?.pages[0].title).toBe('甲목(木) 일간')
+  })
+
   it('tells a missing chart from texts that failed to load', async () => {
     const none = new SlideCtrl({
       params: { ...params, calendar: '윤달', birthday: birthdayTimestamp(2020, 5, 1) },

@@ -4,7 +4,7 @@
 import { Bonkitype, Oheng, getSaju } from '../engine'
 import { Controller } from '../ui/controller'
 import type { NavParams } from '../ui/screenTypes'
-import { loadLibrary, type Library } from './index'
+import { loadedLibrary, loadLibrary, type Library } from './index'
 import type { Block, SeasonHealthFragment, StemFragment } from './types'
 import { termNotice, type TermNotice } from './termNotice'
 
@@ -146,6 +146,21 @@ export function composePages(inputs: PageInputs, lib: Library): PageModel | null
   }
 }
 
+// A composer fault must not leave the pages waiting for ever; it reads as no chart.
+function composeSafely(inputs: PageInputs, lib: Library): PageModel | null {
+  try {
+    return composePages(inputs, lib)
+  } catch {
+    return null
+  }
+}
+
+/** The day-month key whose hour-pillar notes the pages of these inputs need (none without a chart). */
+export function readingKeys(inputs: PageInputs): string[] {
+  const chart = getSaju(inputs.birthday, inputs.sex, inputs.calendar, inputs.bHour)
+  return chart ? [chart.ilgan + chart.wolji] : []
+}
+
 /** Reads the five page inputs out of navigation parameters; absent values become empty ones. */
 export function pageInputs(params: NavParams): PageInputs {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -170,29 +185,33 @@ export interface SlideState {
 /** Serves one opening of the reading pages: composes them once and remembers the visible page. */
 export class SlideCtrl extends Controller<SlideState> {
   readonly #inputs: PageInputs
-  readonly #load: () => Promise<Library>
+  readonly #keys: string[]
+  readonly #load: (...dayMonths: string[]) => Promise<Library>
   #started = false
 
-  constructor(ports: { params: NavParams; load?: () => Promise<Library> }) {
-    super({ model: undefined, failed: false, page: 0 })
-    this.#inputs = pageInputs(ports.params)
+  constructor(ports: {
+    params: NavParams
+    load?: (...dayMonths: string[]) => Promise<Library>
+    /** The library at once when it is loaded already (the form starts loading it), so the first frame shows the
+     * pages rather than a wait. */
+    loaded?: (...dayMonths: string[]) => Library | null
+  }) {
+    const inputs = pageInputs(ports.params)
+    const keys = readingKeys(inputs)
+    const lib = (ports.loaded ?? (ports.load ? () => null : loadedLibrary))(...keys)
+    super({ model: lib ? composeSafely(inputs, lib) : undefined, failed: false, page: 0 })
+    this.#inputs = inputs
+    this.#keys = keys
     this.#load = ports.load ?? loadLibrary
+    this.#started = lib !== null
   }
 
-  /** Loads the library and composes the pages; later calls do nothing. */
+  /** Loads the library and composes the pages; later calls, and calls once composed, do nothing. */
   start(): Promise<void> {
     if (this.#started) return Promise.resolve()
     this.#started = true
-    return this.#load().then(
-      (lib) => {
-        let model: PageModel | null = null
-        try {
-          model = composePages(this.#inputs, lib)
-        } catch {
-          model = null
-        }
-        this.update({ model })
-      },
+    return this.#load(...this.#keys).then(
+      (lib) => this.update({ model: composeSafely(this.#inputs, lib) }),
       () => this.update({ model: null, failed: true }),
     )
   }

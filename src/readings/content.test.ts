@@ -8,13 +8,17 @@ import { kan, zhi } from '../engine/vocabulary'
 import jcsJson from './content/jcs.json'
 import goongJson from './content/goong.json'
 import jpjjJson from './content/jpjj.json'
-import jeyoJson from './content/jeyo.json'
 import sajutextJson from './content/sajutext.json'
 
 const jcs = jcsJson as unknown
 const goong = goongJson as unknown
 const jpjj = jpjjJson as unknown
-const jeyo = jeyoJson as unknown
+// The hour-pillar notes lie in one file per day-month key; together they make the one table checked below.
+const jeyoDir = new URL('./content/jeyo/', import.meta.url)
+const jeyo = Object.assign(
+  {},
+  ...readdirSync(jeyoDir).map((name) => JSON.parse(readFileSync(new URL(name, jeyoDir), 'utf8')) as unknown),
+) as unknown
 const sajutext = sajutextJson as unknown
 
 const patterns = [
@@ -429,7 +433,8 @@ function checkJeyo(): string[] {
 // file, fixed content included.
 function checkWrongChen(): string[] {
   const dir = new URL('./content/', import.meta.url)
-  return readdirSync(dir)
+  return readdirSync(dir, { recursive: true })
+    .map(String)
     .filter((name) => name.endsWith('.json'))
     .filter((name) => readFileSync(new URL(name, dir), 'utf8').includes('\u8FB0'))
     .map((name) => `${name}: holds U+8FB0 in place of U+F971`)

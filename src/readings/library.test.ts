@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { kan, zhi } from '../engine/vocabulary'
 import type { FixedContent } from './fixed'
-import { Jpjj, Sajutext, createLibrary, loadLibrary, type ContentSources } from './library'
+import { Jpjj, Sajutext, createLibrary, jeyoFileName, loadLibrary, type ContentSources } from './library'
 import sajutextJson from './content/sajutext.json'
 
 const chen = zhi[4]
@@ -37,7 +37,10 @@ function sources(overrides: Partial<ContentSources> = {}) {
     jcs: wrap(fixture.jcs),
     goong: wrap(fixture.goong),
     jpjj: wrap(fixture.jpjj),
-    jeyo: wrap(fixture.jeyo),
+    // like the app's files: the notes of the one day-month key asked for
+    jeyo: vi.fn(async (dayMonth: string) => ({
+      default: { [dayMonth]: (fixture.jeyo as Record<string, unknown>)[dayMonth] },
+    })),
     sajutext: wrap(fixture.sajutext),
     fixed: vi.fn(async () => fixed),
     ...overrides,
@@ -106,7 +109,7 @@ describe('lookups over a small fixture', () => {
   })
 
   it('gives the same answers through the synchronous snapshot', async () => {
-    const snap = await lib.loadLibrary()
+    const snap = await lib.loadLibrary('甲寅', jiaChen)
     expect(snap.jcs('甲')).toBe('갑목 본문')
     expect(snap.goong(jiaChen)).toBe('갑진 조후')
     expect(snap.jpjj('bg')).toBe('\n건록 원문')
@@ -144,6 +147,37 @@ describe('loading', () => {
     for (const load of Object.values(src)) expect(load).toHaveBeenCalledTimes(1)
   })
 
+  it('fetches the hour notes of each day-month key asked for, once, and of nothing else', async () => {
+    const src = sources()
+    const lib = createLibrary(src)
+    const snap = await lib.loadLibrary(jiaChen)
+    expect(vi.mocked(src.jeyo).mock.calls).toEqual([[jiaChen]])
+    expect(snap.jeyo('甲寅', '丙寅')).toBeNull()
+    expect(await lib.Jeyo.get('甲寅', '丙寅')).toBe('갑인 丙寅')
+    expect(snap.jeyo('甲寅', '丙寅')).toBe('갑인 丙寅')
+    await Promise.all([lib.loadLibrary(jiaChen), lib.Jeyo.getAll('甲\u8FB0'), lib.Jeyo.getAll('甲')])
+    expect(vi.mocked(src.jeyo).mock.calls).toEqual([[jiaChen], ['甲寅']])
+  })
+
+  it('hands out the snapshot at once only when it and the notes asked for have loaded', async () => {
+    const lib = createLibrary(sources())
+    expect(lib.loadedLibrary()).toBeNull()
+    const snap = await lib.loadLibrary()
+    expect(lib.loadedLibrary()).toBe(snap)
+    expect(lib.loadedLibrary(jiaChen)).toBeNull()
+    await lib.loadLibrary(jiaChen)
+    expect(lib.loadedLibrary(jiaChen, 'no key')).toBe(snap)
+  })
+
+  it('names the notes file of a day-month key by its indices', () => {
+    expect([jeyoFileName('甲寅'), jeyoFileName('癸' + chen), jeyoFileName('甲\u8FB0'), jeyoFileName('甲寅 ')]).toEqual([
+      'jeyo-0-2',
+      'jeyo-9-4',
+      null,
+      null,
+    ])
+  })
+
   it('answers null when a table fails to load, and tries again on the next call', async () => {
     const jcs = vi
       .fn<() => Promise<unknown>>()
@@ -162,8 +196,8 @@ describe('loading', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ default: fixture.jeyo })
     const lib = createLibrary(sources({ jeyo }))
-    await expect(lib.loadLibrary()).rejects.toThrow('offline')
-    const snap = await lib.loadLibrary()
+    await expect(lib.loadLibrary(jiaChen)).rejects.toThrow('offline')
+    const snap = await lib.loadLibrary(jiaChen)
     expect(snap.jeyo(jiaChen, '甲子')).toBe('갑진 甲子')
   })
 

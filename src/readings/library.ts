@@ -1,8 +1,11 @@
 // The reading library: lookup services over the keyed text tables (day-stem passages, month-climate passages,
 // pattern passages and explanations, hour-pillar useful-god notes, personality and style texts).
 // Each table is a JSON file fetched by dynamic import on first use, turned into Maps once and shared by every
-// caller. Keys are matched code point for code point; nothing is ever normalized, so 辰 stays U+F971.
+// caller. The hour-pillar notes are the exception: 1,440 notes of which one reading needs twelve, so they lie in
+// one file per day-month key, each fetched the first time its key is asked for.
+// Keys are matched code point for code point; nothing is ever normalized, so 辰 stays U+F971.
 
+import { kan, zhi } from '../engine/vocabulary'
 import { loadFixedContent, type FixedContent } from './fixed'
 import type { SourceLabels, TitledText } from './types'
 
@@ -16,7 +19,20 @@ export const SOURCE_LABELS: Readonly<SourceLabels> = Object.freeze({
 /** One hour pillar and its note. */
 export type HourNote = readonly [string, string]
 
-/** Synchronous view of every table, for pure composers that must not wait mid-way. */
+/**
+ * The name (without extension) of the file that holds the hour-pillar notes of a day-month key, such as
+ * "jeyo-0-2" for 甲寅 (day-stem index, then month-branch index), or null for a text that is no day-month key.
+ * File names carry indices, not the characters, so no file system can change a character of a key.
+ */
+export function jeyoFileName(dayMonth: unknown): string | null {
+  if (typeof dayMonth !== 'string' || dayMonth.length !== 2) return null
+  const stem = kan.indexOf(dayMonth[0])
+  const branch = zhi.indexOf(dayMonth[1])
+  return stem < 0 || branch < 0 ? null : `jeyo-${stem}-${branch}`
+}
+
+/** Synchronous view of every table, for pure composers that must not wait mid-way. The hour-pillar notes answer
+ * only for the day-month keys loaded so far (see `loadLibrary`). */
 export interface Library {
   jcs(stem: unknown): string | null
   goong(dayMonth: unknown): string | null
@@ -33,7 +49,8 @@ export interface ContentSources {
   jcs: () => Promise<unknown>
   goong: () => Promise<unknown>
   jpjj: () => Promise<unknown>
-  jeyo: () => Promise<unknown>
+  /** The hour-pillar notes of one day-month key, as a table holding that key alone. */
+  jeyo: (dayMonth: string) => Promise<unknown>
   sajutext: () => Promise<unknown>
   fixed: () => Promise<FixedContent>
 }
@@ -130,12 +147,28 @@ export function createLibrary(sources: ContentSources) {
     const rec = isRecord(raw) ? raw : {}
     return { passages: textMap(rec.passages), details: textMap(rec.details) }
   })
-  const jeyo = once(async () => jeyoMap(unwrap(await sources.jeyo())))
   const sajutext = once(async () => titledTexts(unwrap(await sources.sajutext())))
 
+  // The notes of every day-month key loaded so far, shared by the services and the snapshot.
+  const jeyoLoaded = new Map<string, JeyoEntry>()
+  const jeyoLoads = new Map<string, () => Promise<ReadonlyMap<string, JeyoEntry>>>()
+  const jeyo = (dayMonth: unknown): Promise<ReadonlyMap<string, JeyoEntry>> => {
+    if (typeof dayMonth !== 'string' || jeyoFileName(dayMonth) === null) return Promise.resolve(jeyoLoaded)
+    let load = jeyoLoads.get(dayMonth)
+    if (!load) {
+      load = once(async () => {
+        const entry = jeyoMap(unwrap(await sources.jeyo(dayMonth))).get(dayMonth)
+        if (entry) jeyoLoaded.set(dayMonth, entry)
+        return jeyoLoaded
+      })
+      jeyoLoads.set(dayMonth, load)
+    }
+    return load()
+  }
+
   const tables = once(async (): Promise<Tables> => {
-    const [j, g, p, y, s] = await Promise.all([jcs(), goong(), jpjj(), jeyo(), sajutext()])
-    return { jcs: j, goong: g, passages: p.passages, details: p.details, jeyo: y, sajutext: s }
+    const [j, g, p, s] = await Promise.all([jcs(), goong(), jpjj(), sajutext()])
+    return { jcs: j, goong: g, passages: p.passages, details: p.details, jeyo: jeyoLoaded, sajutext: s }
   })
 
   const pickSajutext = (all: Tables['sajutext'], category: unknown, index: unknown): TitledText | null =>
@@ -171,9 +204,9 @@ export function createLibrary(sources: ContentSources) {
 
   const Jeyo = Object.freeze({
     /** Useful-god note (plain text) for a day-month key and an hour-pillar key, or null. */
-    get: safe(async (dayMonth: unknown, hourPillar: unknown) => pickJeyo(await jeyo(), dayMonth, hourPillar)),
+    get: safe(async (dayMonth: unknown, hourPillar: unknown) => pickJeyo(await jeyo(dayMonth), dayMonth, hourPillar)),
     /** The twelve (hour pillar, note) pairs of a day-month key in 子 to 亥 order, or null. */
-    getAll: safe(async (dayMonth: unknown) => lookup(await jeyo(), dayMonth)?.pairs ?? null),
+    getAll: safe(async (dayMonth: unknown) => lookup(await jeyo(dayMonth), dayMonth)?.pairs ?? null),
   })
 
   const Sajutext = Object.freeze({
@@ -181,10 +214,10 @@ export function createLibrary(sources: ContentSources) {
     get: safe(async (category: unknown, index: unknown) => pickSajutext(await sajutext(), category, index)),
   })
 
-  /** Loads every table and the fixed content once; rejects (and retries next time) if any of them fails. */
-  const loadLibrary = once(async (): Promise<Library> => {
+  let ready: Library | null = null
+  const snapshot = once(async (): Promise<Library> => {
     const [t, fixed] = await Promise.all([tables(), sources.fixed()])
-    return Object.freeze({
+    return (ready = Object.freeze({
       jcs: (stem: unknown) => lookup(t.jcs, stem),
       goong: (dayMonth: unknown) => lookup(t.goong, dayMonth),
       jpjj: (code: unknown) => lookup(t.passages, code),
@@ -193,19 +226,32 @@ export function createLibrary(sources: ContentSources) {
       jeyoAll: (dayMonth: unknown) => lookup(t.jeyo, dayMonth)?.pairs ?? null,
       sajutext: (category: unknown, index: unknown) => pickSajutext(t.sajutext, category, index),
       fixed,
-    })
+    }))
   })
 
-  return { Jcs, Goong, Jpjj, Jeyo, Sajutext, loadLibrary }
+  /**
+   * Loads every table but the hour-pillar notes, and the fixed content, once, together with the notes of the
+   * day-month keys given; the snapshot is always the same object. Rejects (and retries next time) if any fails.
+   */
+  const loadLibrary = async (...dayMonths: readonly string[]): Promise<Library> => {
+    const [lib] = await Promise.all([snapshot(), ...dayMonths.map(jeyo)])
+    return lib
+  }
+
+  /** The snapshot at once when it and the notes of the day-month keys given have loaded already; else null. */
+  const loadedLibrary = (...dayMonths: readonly string[]): Library | null =>
+    ready && dayMonths.every((k) => jeyoLoaded.has(k) || jeyoFileName(k) === null) ? ready : null
+
+  return { Jcs, Goong, Jpjj, Jeyo, Sajutext, loadLibrary, loadedLibrary }
 }
 
 const app = createLibrary({
   jcs: () => import('./content/jcs.json'),
   goong: () => import('./content/goong.json'),
   jpjj: () => import('./content/jpjj.json'),
-  jeyo: () => import('./content/jeyo.json'),
+  jeyo: (dayMonth) => import(`./content/jeyo/${jeyoFileName(dayMonth)}.json`),
   sajutext: () => import('./content/sajutext.json'),
   fixed: loadFixedContent,
 })
 
-export const { Jcs, Goong, Jpjj, Jeyo, Sajutext, loadLibrary } = app
+export const { Jcs, Goong, Jpjj, Jeyo, Sajutext, loadLibrary, loadedLibrary } = app

@@ -18,7 +18,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonThumbnail,
-} from '@ionic/react'
+} from '../ui/ionicLater'
 import { cloudOutline } from 'ionicons/icons'
 import { openBrowser } from '../platform'
 import { useController } from '../ui/controller'

@@ -15,7 +15,7 @@ import {
   IonSelectOption,
   IonTitle,
   IonToolbar,
-} from '@ionic/react'
+} from '../ui/ionicLater'
 import { useMemo, type ReactNode } from 'react'
 import type { ReportRequest } from './client'
 import { dayChoices, hourChoices, itemChoices, minuteChoices, monthChoices, yearChoices, type Choice } from './items'

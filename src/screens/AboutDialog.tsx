@@ -1,5 +1,5 @@
 // The about dialog: a full-screen sheet with the application's description in small grey type.
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react'
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '../ui/ionicLater'
 import { BlocksView } from '../readings/FixedViews'
 import type { Block } from '../readings/types'
 

@@ -13,7 +13,9 @@ import {
   IonSelectOption,
   IonTitle,
   IonToolbar,
-} from '@ionic/react'
+  createAnimation,
+  type Animation,
+} from '../ui/ionicLater'
 import type { ReactNode } from 'react'
 import { CALENDAR_CHOICES, SEX_CHOICES, canSubmit, type BirthInput, type IntroState } from './IntroCtrl'
 import { FormLabel } from '../ui/FormLabel'
@@ -58,12 +60,38 @@ function Picker<V extends string | number>(props: {
   )
 }
 
+/** The sheet's way out when the reading pages open behind it: a short fade, so the pages are in sight at once
+ * instead of after the full slide down. */
+function quickLeave(baseEl: HTMLElement): Animation {
+  const root = baseEl.shadowRoot ?? baseEl
+  const fade = (selector: string, from: string) => {
+    const el = root.querySelector(selector)
+    return el ? [createAnimation().addElement(el).fromTo('opacity', from, '0')] : []
+  }
+  return createAnimation()
+    .addElement(baseEl)
+    .duration(120)
+    .easing('ease-out')
+    .addAnimation([
+      ...fade('ion-backdrop', 'var(--backdrop-opacity)'),
+      ...fade('.modal-wrapper', '1'),
+      ...fade('.modal-shadow', '1'),
+    ])
+}
+
 /** The form sheet; the submit button stays disabled until month and day are chosen. */
 export function BirthForm({ state, onChange, onName, onSubmit, onClose }: BirthFormProps) {
   const { member, refused } = state
   const hours = hourChoices(member)
   return (
-    <IonModal isOpen={state.formOpen} onDidDismiss={onClose} className="home-dialog" aria-label="사주풀이 보기">
+    <IonModal
+      // set ahead of isOpen: the toolkit hands props to the element in this order, and closing reads this one
+      leaveAnimation={state.openedReading ? quickLeave : undefined}
+      isOpen={state.formOpen}
+      onDidDismiss={onClose}
+      className="home-dialog"
+      aria-label="사주풀이 보기"
+    >
       <IonHeader>
         <IonToolbar>
           <IonTitle>사주풀이 보기</IonTitle>

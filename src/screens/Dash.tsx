@@ -18,8 +18,9 @@ import {
   IonRefresherContent,
   IonThumbnail,
   IonToast,
-  useIonToast,
-} from '@ionic/react'
+} from '../ui/ionicLater'
+// The toast hook must be the one whose overlay context the app frame provides.
+import { useIonToast } from '@ionic/react'
 import { arrowDown, downloadOutline, shareOutline } from 'ionicons/icons'
 import { shareTextFile } from '../platform'
 import { DBA, People, Report, exportBackup, importBackup } from '../store'
@@ -97,7 +98,11 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
           if (file) void ctrl.importFile(file)
         }}
       />
-      <IonRefresher slot="fixed" pullMax={PULL_MAX} onIonRefresh={(e) => void ctrl.doRefresh(() => e.detail.complete())}>
+      <IonRefresher
+        slot="fixed"
+        pullMax={PULL_MAX}
+        onIonRefresh={(e) => void ctrl.doRefresh(() => e.detail.complete())}
+      >
         <IonRefresherContent pullingIcon={arrowDown} pullingText="Pull to refresh..." />
       </IonRefresher>
       <IonList className="people-list">

@@ -2,12 +2,16 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react'
 import { calendarOutline, searchOutline } from 'ionicons/icons'
 import { People } from '../store'
-import { AboutDialog } from './AboutDialog'
-import { BirthForm } from './BirthForm'
 import { useController } from '../ui/controller'
+import { deferred } from '../ui/deferred'
 import { IntroCtrl } from './IntroCtrl'
 import type { ScreenProps } from '../ui/screenTypes'
 import './Home.css'
+
+// The two dialogs are not on screen at start, so their code (pickers, sheets) comes after the first paint.
+const BirthForm = deferred(() => import('./BirthForm').then((m) => m.BirthForm))
+const AboutDialog = deferred(() => import('./AboutDialog').then((m) => m.AboutDialog))
+export const homeDialogs = [BirthForm, AboutDialog] as const
 
 export function Home({ nav, params }: ScreenProps) {
   const [state, ctrl] = useController(() => new IntroCtrl({ nav, people: People, params }))
@@ -27,14 +31,19 @@ export function Home({ nav, params }: ScreenProps) {
           누리솔에 관하여
         </IonButton>
       </div>
-      <BirthForm
-        state={state}
-        onChange={(key, value) => ctrl.setField(key, value)}
-        onName={(raw) => ctrl.setName(raw)}
-        onSubmit={() => ctrl.submit()}
-        onClose={() => ctrl.closeForm()}
-      />
-      <AboutDialog open={state.aboutOpen} about={state.about} onClose={() => ctrl.closeAbout()} />
+      {/* a dialog is put in place once it is asked for or its code is here, so start-up never fetches it */}
+      {(state.formOpen || BirthForm.loaded()) && (
+        <BirthForm.Component
+          state={state}
+          onChange={(key, value) => ctrl.setField(key, value)}
+          onName={(raw) => ctrl.setName(raw)}
+          onSubmit={() => ctrl.submit()}
+          onClose={() => ctrl.closeForm()}
+        />
+      )}
+      {(state.aboutOpen || AboutDialog.loaded()) && (
+        <AboutDialog.Component open={state.aboutOpen} about={state.about} onClose={() => ctrl.closeAbout()} />
+      )}
     </IonContent>
   )
 }

@@ -119,6 +119,55 @@ describe('IntroCtrl.insert', () => {
     expect([back.getFullYear(), back.getMonth() + 1, back.getDate(), back.getHours()]).toEqual([1950, 6, 25, 0])
   })
 
+  it('starts loading the reading texts when the form opens, and the hour notes as soon as the entries make a chart', () => {
+    const { nav } = recordingNav()
+    const asked: string[][] = []
+    const ctrl = new IntroCtrl({
+      nav,
+      people: { save: async () => null },
+      prepareReading: (...keys) => void asked.push(keys),
+    })
+    // 2020-05-01 solar: day stem 甲 in the 辰 month
+    const key = '甲\uF971'
+    ctrl.openForm()
+    expect(asked).toEqual([[]])
+    ctrl.setField('b_year', 2020)
+    ctrl.setField('b_month', 5)
+    expect(asked).toEqual([[]])
+    ctrl.setField('b_day', 1)
+    expect(asked).toEqual([[], [key]])
+    // a leap fifth month that 2020 lacks makes no chart, so nothing more is asked for
+    ctrl.setField('calendar', '윤달')
+    ctrl.submit()
+    expect(asked).toEqual([[], [key]])
+    expect(ctrl.getSnapshot().openedReading).toBe(false)
+    ctrl.setField('calendar', '양력')
+    ctrl.submit()
+    expect(asked).toEqual([[], [key], [key], [key]])
+    // the sheet leaves quickly only when it closed on the pages, and slides as usual once opened again
+    expect(ctrl.getSnapshot()).toMatchObject({ formOpen: false, openedReading: true })
+    ctrl.openForm()
+    expect(ctrl.getSnapshot().openedReading).toBe(false)
+  })
+
+  it('starts loading the classics tables when the index opens, and the hour notes of a stem when its group opens', () => {
+    const { nav } = recordingNav()
+    const asked: string[][] = []
+    const ctrl = new IntroCtrl({
+      nav,
+      people: { save: async () => null },
+      prepareReading: (...k) => void asked.push(k),
+    })
+    ctrl.openClassics()
+    expect(asked).toEqual([[]])
+    const [gap] = ctrl.groups
+    ctrl.toggleGroup(gap)
+    expect(asked[1]).toEqual(gap.items.map((b) => '甲' + b))
+    expect(asked[1]).toHaveLength(12)
+    ctrl.toggleGroup(gap)
+    expect(asked).toHaveLength(2)
+  })
+
   it('saves two rows for the same data submitted twice', async () => {
     const { ctrl, opened, rows } = await setup()
     fill(ctrl, { b_month: 5, b_day: 3 })

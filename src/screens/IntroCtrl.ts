@@ -2,7 +2,7 @@
 // the person and opens the reading pages; dates that cannot be charted truthfully are refused with one line.
 // The same controller serves the six screens of the classics browser, whose tables and views live in classicsCtrl.
 import { getSaju, lunarToSolar } from '../engine'
-import { Goong, Jcs, Jeyo, Jpjj } from '../readings'
+import { Goong, Jcs, Jeyo, Jpjj, loadLibrary } from '../readings'
 import { loadFixedContent, type FixedContent } from '../readings/fixed'
 import type { Block } from '../readings/types'
 import { birthdayTimestamp, isRealDate } from '../store/dates'
@@ -113,6 +113,13 @@ export interface IntroPorts {
   fixed?: () => Promise<FixedContent>
   /** Where the classics browser's texts come from. */
   library?: ClassicsLibrary
+  /** Starts loading the reading pages' texts (with the hour notes of the day-month keys given) without waiting. */
+  prepareReading?: (...dayMonths: string[]) => void
+}
+
+function prepareAppReading(...dayMonths: string[]): void {
+  // a failure here is met again, and shown, by the pages themselves
+  loadLibrary(...dayMonths).catch((err: unknown) => log.warn('reading texts not loaded ahead', err))
 }
 
 const APP_LIBRARY: ClassicsLibrary = { Jcs, Goong, Jpjj, Jeyo }
@@ -126,6 +133,8 @@ export interface IntroState extends ClassicsState {
   about: readonly Block[] | null
   /** The line under the submit button when the last submission was refused. */
   refused: string | null
+  /** True once a submission opened the reading pages, until the form opens again: the sheet then leaves quickly. */
+  openedReading: boolean
 }
 
 /** Serves the home screen (the two dialogs, the form's entries and the submission) and the classics browser. */
@@ -135,6 +144,7 @@ export class IntroCtrl extends Controller<IntroState> {
   protected readonly params: NavParams
   readonly #fixed: () => Promise<FixedContent>
   readonly #library: ClassicsLibrary
+  readonly #prepareReading: (...dayMonths: string[]) => void
   #textsAsked = false
   #previewsAsked = false
 
@@ -152,17 +162,21 @@ export class IntroCtrl extends Controller<IntroState> {
       aboutOpen: false,
       about: null,
       refused: null,
+      openedReading: false,
       ...classicsStart(ports.params ?? {}),
     })
     this.#fixed = ports.fixed ?? loadFixedContent
     this.#library = ports.library ?? APP_LIBRARY
+    this.#prepareReading = ports.prepareReading ?? prepareAppReading
     this.nav = ports.nav
     this.people = ports.people
     this.params = ports.params ?? {}
   }
 
+  /** Opens the birth-data form; the reading texts start loading now, so the pages need not wait for them. */
   openForm(): void {
-    this.update({ formOpen: true })
+    this.update({ formOpen: true, openedReading: false })
+    this.#prepareReading()
   }
 
   closeForm(): void {
@@ -183,16 +197,29 @@ export class IntroCtrl extends Controller<IntroState> {
     this.update({ aboutOpen: false })
   }
 
-  /** Opens the classics index. */
+  /** Opens the classics index; the tables its details show start loading now. */
   openClassics(): void {
+    this.#prepareReading()
     this.nav.open('tab.ilwol')
   }
 
-  /** Changes one entry of the form; any refusal line goes, since it spoke of the old entries. */
+  /** Changes one entry of the form; any refusal line goes, since it spoke of the old entries. Once the entries
+   * make a chart, the hour notes of its day-month key start loading, so the pages need not wait for them. */
   setField<K extends keyof BirthInput>(key: K, value: BirthInput[K]): void {
     const { member, refused } = this.getSnapshot()
     if (member[key] === value && refused === null) return
-    this.update({ member: { ...member, [key]: value }, refused: null })
+    const next = { ...member, [key]: value }
+    this.update({ member: next, refused: null })
+    const dayMonth = this.#dayMonthOf(next)
+    if (dayMonth) this.#prepareReading(dayMonth)
+  }
+
+  // The day-month key of the chart the entries make, or null while they make none.
+  #dayMonthOf(member: BirthInput): string | null {
+    if (member.b_month === null || member.b_day === null || refusal(member)) return null
+    const birthday = birthdayTimestamp(member.b_year, member.b_month, member.b_day)
+    const chart = getSaju(birthday, member.sex, member.calendar, member.bHour)
+    return chart ? chart.ilgan + chart.wolji : null
   }
 
   /** Takes the name field's text, without leading blanks and clipped to 20 characters; returns what is kept. */
@@ -206,7 +233,7 @@ export class IntroCtrl extends Controller<IntroState> {
   submit(): void {
     const { member } = this.getSnapshot()
     if (!canSubmit(member)) return
-    if (this.insert(member)) this.update({ formOpen: false })
+    if (this.insert(member)) this.update({ formOpen: false, openedReading: true })
   }
 
   /**
@@ -227,12 +254,11 @@ export class IntroCtrl extends Controller<IntroState> {
       return false
     }
     const username = cleanName(member.username)
-    this.people
-      .save(chart.ilganNum, username || null, birthday, member.sex, member.calendar + member.bHour)
-      .then(
-        (rs) => (rs ? log.info(`person saved as row ${rs.insertId}`) : log.warn('person not saved')),
-        (err: unknown) => log.warn('person not saved', err),
-      )
+    this.#prepareReading(chart.ilgan + chart.wolji)
+    this.people.save(chart.ilganNum, username || null, birthday, member.sex, member.calendar + member.bHour).then(
+      (rs) => (rs ? log.info(`person saved as row ${rs.insertId}`) : log.warn('person not saved')),
+      (err: unknown) => log.warn('person not saved', err),
+    )
     this.nav.open('tab.slide', {
       username,
       birthday,
@@ -245,7 +271,10 @@ export class IntroCtrl extends Controller<IntroState> {
 
   /** Closes the group when it is the open one; otherwise opens it, closing any other. */
   toggleGroup(group: Group): void {
-    this.update({ shownGroup: this.isGroupShown(group) ? null : group })
+    const opening = !this.isGroupShown(group)
+    this.update({ shownGroup: opening ? group : null })
+    // a detail of the open group is the likely next screen: its hour notes start loading
+    if (opening) this.#prepareReading(...group.items.map((branch) => group.name + branch))
   }
 
   isGroupShown(group: Group): boolean {

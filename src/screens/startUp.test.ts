@@ -15,6 +15,7 @@ function ports(order: string[], fail: Partial<Record<'keyboard' | 'statusBar', b
       order.push('statusBar')
       if (fail.statusBar) throw new Error('no status bar')
     },
+    afterFirstPaint: async () => void order.push('painted'),
     openDatabase: () => void order.push('database'),
   }
 }
@@ -25,11 +26,11 @@ describe('startUp', () => {
     ['keyboard failing', { keyboard: true }],
     ['status bar failing', { statusBar: true }],
     ['both failing', { keyboard: true, statusBar: true }],
-  ])('runs ready → keyboard → status bar → database with %s', async (_label, fail) => {
+  ])('runs ready → keyboard → status bar → first paint → database with %s', async (_label, fail) => {
     const warn = vi.spyOn(log, 'warn').mockImplementation(() => {})
     const order: string[] = []
     await startUp(ports(order, fail))
-    expect(order).toEqual(['ready', 'keyboard', 'statusBar', 'database'])
+    expect(order).toEqual(['ready', 'keyboard', 'statusBar', 'painted', 'database'])
     expect(warn).toHaveBeenCalledTimes(Object.keys(fail).length)
     warn.mockRestore()
   })
@@ -45,6 +46,7 @@ describe('startUp', () => {
       platformReady: () => Promise.resolve(),
       setupKeyboard: () => Promise.resolve(),
       setupStatusBar: () => Promise.reject(new Error('absent')),
+      afterFirstPaint: () => Promise.resolve(),
       openDatabase: () => {
         store.openDatabase()
         ready()

@@ -1,5 +1,5 @@
 // The label of an entry-form field, with the red mark of a required one.
-import { IonText } from '@ionic/react'
+import { IonText } from './ionicLater'
 
 export function FormLabel({ text, required }: { text: string; required?: boolean }) {
   return (

@@ -61,6 +61,8 @@ async function settled(page: Page): Promise<void> {
 /** Swipes forward, one page at a time, until page n (1 to 4) is in view. */
 async function toPage(page: Page, n: number): Promise<void> {
   const dots = shownScreen(page).locator('.paged-dots .swiper-pagination-bullet')
+  // the pager comes in the frame after the first page
+  await expect(dots).toHaveCount(4)
   const active = () => dots.evaluateAll((els) => els.findIndex((el) => el.matches('.swiper-pagination-bullet-active')))
   for (let at = await active(); at < n - 1; at++) {
     await swipe(page, 'next')

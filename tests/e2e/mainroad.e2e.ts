@@ -146,7 +146,8 @@ test('a birth typed into the form gives four pages, the person is listed, reopen
   await expect(barTitle(page)).toHaveText('인명록')
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide1')
   await expect(activePage(page).locator('.chart-card-title')).toHaveText(TITLES[0])
-  expect(await shownScreen(page).locator('.reading-page').allInnerTexts()).toEqual(fromHome)
+  // the pages after the first are laid out in the frames that follow it
+  await expect.poll(() => shownScreen(page).locator('.reading-page').allInnerTexts()).toEqual(fromHome)
   await look(page, 'mainroad-reopened')
   await backControl(page).click()
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.dash')

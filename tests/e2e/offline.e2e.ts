@@ -1,5 +1,6 @@
-// After one visit online the app starts with the network off, opens its database and reads its saved rows, with
-// the SQLite engine, the content tables and the pictures served from the offline cache.
+// After one visit online the app starts with the network off, opens its database, reads its saved rows and opens a
+// reading, with the SQLite engine, the later screens' code, the content tables and the pictures served from the
+// offline cache.
 import { expect, test } from '@playwright/test'
 import { databaseReady, openApp, savePerson, screenshot, shownScreen, tabButton } from './helpers'
 
@@ -18,7 +19,9 @@ test('starts offline after one visit and reads what was saved', async ({ context
     }
     return urls
   })
-  for (const part of [/\.wasm$/, /dbWorker-.*\.js$/, /jeyo-.*\.js$/, /img\/cats\/char_5\.svg$/, /index\.html$/]) {
+  // the screens fetched after the first paint are in the cache as well as the first screen's code
+  const parts = [/\.wasm$/, /dbWorker-.*\.js$/, /jeyo-.*\.js$/, /ReadingPages-.*\.js$/, /ionicLater-.*\.js$/]
+  for (const part of [...parts, /img\/cats\/char_5\.svg$/, /index\.html$/]) {
     expect(
       cached.some((u) => part.test(u)),
       String(part),
@@ -36,5 +39,9 @@ test('starts offline after one visit and reads what was saved', async ({ context
     .poll(() => row.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true)
   await screenshot(page, 'offline-dash')
+  // the reading pages, their texts and the hour notes of that birth's day-month key come from the cache too
+  await row.click()
+  await expect(shownScreen(page).locator('.reading-page[data-page="1"] .reading-heading')).toBeVisible()
+  await expect(shownScreen(page).locator('.reading-page[data-page="4"] .reading-text')).not.toBeEmpty()
   await context.setOffline(false)
 })

@@ -1,7 +1,7 @@
 // The two indexes of the classics browser: ten day-stem rows, one open at a time, each opening to its twelve month
 // branches. The classics index leads to the stem-month detail and, from its top, to the day-stem list and the
 // pattern index; the pattern index leads to the pattern detail.
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonNote } from '@ionic/react'
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonNote } from '../../ui/ionicLater'
 import { chevronDown, chevronForward } from 'ionicons/icons'
 import { People } from '../../store'
 import { branchRows } from '../classicsCtrl'

@@ -1,6 +1,6 @@
 // The day-stem list (적천수): the ten day stems with their pictures and the opening words of their passages.
 import { useEffect } from 'react'
-import { IonContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/react'
+import { IonContent, IonItem, IonLabel, IonList, IonThumbnail } from '../../ui/ionicLater'
 import { People } from '../../store'
 import { stemRows } from '../classicsCtrl'
 import { useController } from '../../ui/controller'

@@ -1,7 +1,7 @@
 // A classics detail of one card and one passage: the 자평진전 pattern detail and the 적천수 day-stem detail differ
 // only in which card and passage they compose from the screen's state.
 import { useEffect, type ComponentType } from 'react'
-import { IonContent } from '@ionic/react'
+import { IonContent } from '../../ui/ionicLater'
 import { RichText } from '../../readings/RichText'
 import { People } from '../../store'
 import type { ClassicsCard as CardModel, ClassicsState } from '../classicsCtrl'
