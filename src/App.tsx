@@ -10,8 +10,11 @@ import '@ionic/react/css/flex-utils.css'
 import '@ionic/react/css/display.css'
 import type { Navigator } from './screens/navigation'
 import { Shell } from './screens/Shell'
+import { prefersReducedMotion } from './ui/motion'
+import './ui/motion.css'
 
-setupIonicReact({ mode: 'ios' })
+// Sheets, dialogs and page transitions slide unless the device asks for reduced motion.
+setupIonicReact({ mode: 'ios', animated: !prefersReducedMotion() })
 
 export function App({ nav }: { nav: Navigator }) {
   return (

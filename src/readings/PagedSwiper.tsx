@@ -7,6 +7,7 @@ import { Pagination } from 'swiper/modules'
 import 'swiper/css'
 import 'swiper/css/pagination'
 import './PagedSwiper.css'
+import { prefersReducedMotion } from '../ui/motion'
 
 export interface PagedSwiperProps {
   /** One child per page, in order. */
@@ -35,6 +36,7 @@ export function PagedSwiper({ children, initialPage = 0, onPageChange, scrollRef
           pagination={{ el: dots, clickable: true }}
           initialSlide={initialPage}
           loop={false}
+          speed={prefersReducedMotion() ? 0 : 300}
           autoHeight
           observer
           observeSlideChildren
