@@ -1,0 +1,66 @@
+// Reading the app without sight or with other needs: the chart cells' spoken names, the Hangul readings setting and
+// reduced motion.
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, shownScreen } from './helpers'
+
+/** 2000-01-01 at the 午 band: hour 戊午, day 戊午, month 丙子, year 己卯. */
+async function openReading(page: Page): Promise<void> {
+  await openApp(page)
+  await page.evaluate(() =>
+    window.__nurisol.nav.open('tab.slide', {
+      username: '',
+      birthday: new Date(2000, 0, 1).getTime(),
+      sex: '여자',
+      calendar: '양력',
+      bHour: '7',
+    }),
+  )
+  await expect(shownScreen(page).locator('.swiper-slide-active .reading-page')).toBeVisible()
+}
+
+/** Animations running anywhere in the document, the toolkit's shadow roots included. */
+function runningAnimations(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))]
+        .flatMap((root) => root.getAnimations())
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+  )
+}
+
+test('every chart cell tells a screen reader its place and its character, and says when it is highlighted', async ({
+  page,
+}) => {
+  await openReading(page)
+  const grid = shownScreen(page).locator('.swiper-slide-active table.chart-grid')
+  const names = await grid.locator('td').evaluateAll((tds) => tds.map((td) => td.getAttribute('aria-label')))
+  expect(names).toEqual([
+    '시주 천간 무토',
+    '일주 천간 무토, 강조',
+    '월주 천간 병화',
+    '년주 천간 기토',
+    '시지 오화',
+    '일지 오화',
+    '월지 자수',
+    '년지 묘목',
+  ])
+  await expect(grid.getByRole('cell', { name: '일주 천간 무토, 강조' })).toHaveText('戊')
+})
+
+test.describe('the birth-data sheet', () => {
+  for (const [reducedMotion, sliding] of [
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const) {
+    test(`${sliding ? 'slides up' : 'appears at once'} when the device's motion setting is ${reducedMotion}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion })
+      await openApp(page)
+      await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
+      if (sliding) await expect.poll(() => runningAnimations(page)).toBeGreaterThan(0)
+      await expect(page.locator('ion-modal.show-modal')).toBeVisible()
+      if (!sliding) expect(await runningAnimations(page)).toBe(0)
+    })
+  }
+})
