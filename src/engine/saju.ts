@@ -28,24 +28,38 @@ const HOUR_BRANCH: ReadonlyMap<string, number> = new Map(
 const mod = (n: number, m: number): number => ((n % m) + m) % m
 
 /**
- * Chart of a birth: `birthday` is local midnight (ms) of the entered date, read as a lunar date unless `calendar`
- * is "양력" ("윤달" for the leap month); `bHour` is the code "0".."13". Null when the instant is not a valid
- * time, the lunar date does not exist, or the Gregorian date lies outside 1901..2040.
+ * The Gregorian birth date that a chart is reckoned from: the local date of `birthday`, converted from the lunar
+ * calendar unless `calendar` is "양력". Null when the instant is not a valid time, the lunar date does not exist,
+ * or the date lies outside 1901..2040.
  */
-export function getSaju(birthday: number, _sex: string, calendar: string, bHour: string): SajuChart | null {
+export function solarBirthDate(
+  birthday: unknown,
+  calendar: unknown,
+): { year: number; month: number; day: number } | null {
   if (typeof birthday !== 'number' || !Number.isFinite(birthday)) return null
   const instant = new Date(birthday)
   if (Number.isNaN(instant.getTime())) return null
   let year = instant.getFullYear()
   let month = instant.getMonth() + 1
   let day = instant.getDate()
-
   if (calendar !== '양력') {
     const solar = lunarToSolar(year, month, day, calendar === '윤달' ? 1 : 0)
     if (!solar) return null
     ;({ year, month, day } = solar)
   }
   if (year < FIRST_TERM_YEAR || year > LAST_TERM_YEAR) return null
+  return { year, month, day }
+}
+
+/**
+ * Chart of a birth: `birthday` is local midnight (ms) of the entered date, read as a lunar date unless `calendar`
+ * is "양력" ("윤달" for the leap month); `bHour` is the code "0".."13". Null when the instant is not a valid
+ * time, the lunar date does not exist, or the Gregorian date lies outside 1901..2040.
+ */
+export function getSaju(birthday: number, _sex: string, calendar: string, bHour: string): SajuChart | null {
+  const solar = solarBirthDate(birthday, calendar)
+  if (!solar) return null
+  const { year, month, day } = solar
 
   const termDay = sectionalTermDay(month, year) as number
   const beforeTerm = day < termDay

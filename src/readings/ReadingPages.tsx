@@ -1,9 +1,9 @@
 // The reading pages screen: four swipeable pages laid out from the page model, in one scrolling area. It serves both
 // the home tab's and the saved-people tab's reading pages; the title bar belongs to the shell.
-import { useEffect, useRef } from 'react'
-import { IonContent, IonSpinner } from '@ionic/react'
+import { useEffect, useRef, type ReactNode } from 'react'
+import { IonButton, IonContent, IonSpinner } from '@ionic/react'
 import { useController } from '../ui/controller'
-import type { ScreenProps } from '../ui/screenTypes'
+import type { ScreenProps, StateName } from '../ui/screenTypes'
 import { ChartCard } from './ChartCard'
 import { BlocksView, SeasonHealthView, StemFragmentView } from './FixedViews'
 import { PagedSwiper } from './PagedSwiper'
@@ -40,12 +40,27 @@ function Portrait({ src, title, text }: { src: string; title: string | null; tex
   )
 }
 
-function pageViews(model: PageModel) {
+export const DETAILS_LABEL = '명식 자세히'
+
+/** The one control of the pages: under each page's grid, it opens the chart details. */
+function DetailsControl({ onOpen }: { onOpen: () => void }) {
+  return (
+    <div className="reading-details">
+      <IonButton fill="outline" size="small" className="reading-details-button" onClick={onOpen}>
+        {DETAILS_LABEL}
+      </IonButton>
+    </div>
+  )
+}
+
+function pageViews(model: PageModel, details: ReactNode) {
   const [p1, p2, p3, p4] = model.pages
   const { cells } = model
   return [
     <article key="1" className="reading-page" data-page="1">
-      <ChartCard title={p1.title} cells={cells} highlight={p1.highlight} />
+      <ChartCard title={p1.title} cells={cells} highlight={p1.highlight}>
+        {details}
+      </ChartCard>
       <div className="reading-body">
         <h2 className="reading-heading">{p1.heading}</h2>
         <RichText text={p1.passage} className="reading-text" />
@@ -59,7 +74,9 @@ function pageViews(model: PageModel) {
       </div>
     </article>,
     <article key="2" className="reading-page" data-page="2">
-      <ChartCard title={p2.title} cells={cells} highlight={p2.highlight} />
+      <ChartCard title={p2.title} cells={cells} highlight={p2.highlight}>
+        {details}
+      </ChartCard>
       <div className="reading-body">
         <h2 className="reading-heading">{p2.heading}</h2>
         <RichText text={p2.passage} className="reading-text" />
@@ -71,7 +88,9 @@ function pageViews(model: PageModel) {
       </div>
     </article>,
     <article key="3" className="reading-page" data-page="3">
-      <ChartCard title={p3.title} cells={cells} highlight={p3.highlight} />
+      <ChartCard title={p3.title} cells={cells} highlight={p3.highlight}>
+        {details}
+      </ChartCard>
       <div className="reading-body">
         <h2 className="reading-heading">{p3.heading}</h2>
         <RichText text={p3.passage} className="reading-text" />
@@ -83,7 +102,9 @@ function pageViews(model: PageModel) {
       </div>
     </article>,
     <article key="4" className="reading-page" data-page="4">
-      <ChartCard title={p4.title} cells={cells} highlight={p4.highlight} />
+      <ChartCard title={p4.title} cells={cells} highlight={p4.highlight}>
+        {details}
+      </ChartCard>
       <div className="reading-body">
         <h2 className={p4.hasHour ? 'reading-heading' : 'reading-heading reading-heading--notice'}>{p4.heading}</h2>
         {p4.passage && <p className="reading-text">{p4.passage}</p>}
@@ -93,8 +114,11 @@ function pageViews(model: PageModel) {
   ]
 }
 
-/** The reading pages for the five birth values in the screen's parameters. */
-export function ReadingPages({ params }: ScreenProps) {
+/**
+ * The reading pages for the five birth values in the screen's parameters; `detailsState` is the chart-details state
+ * of the same tab, opened with the same values.
+ */
+export function ReadingPages({ params, nav, detailsState }: ScreenProps & { detailsState?: StateName }) {
   const [state, ctrl] = useController(() => new SlideCtrl({ params }))
   const content = useRef<HTMLIonContentElement>(null)
   useEffect(() => {
@@ -112,7 +136,7 @@ export function ReadingPages({ params }: ScreenProps) {
       {model === null && <p className="reading-no-chart">{state.failed ? LOAD_FAILED_TEXT : NO_CHART_TEXT}</p>}
       {model && (
         <PagedSwiper scrollRef={content} initialPage={state.page} onPageChange={(p) => ctrl.setPage(p)}>
-          {pageViews(model)}
+          {pageViews(model, detailsState && <DetailsControl onOpen={() => nav.open(detailsState, params)} />)}
         </PagedSwiper>
       )}
     </IonContent>

@@ -10,7 +10,7 @@ export interface StateDef {
   /** Every parameter the state takes, in the address or not. */
   params: readonly string[]
   tab: TabStack
-  controller: 'IntroCtrl' | 'SlideCtrl' | 'DashCtrl' | 'ReportCtrl'
+  controller: 'IntroCtrl' | 'SlideCtrl' | 'ChartCtrl' | 'DashCtrl' | 'ReportCtrl'
 }
 
 const BIRTH = ['username', 'birthday', 'calendar', 'sex', 'bHour'] as const
@@ -38,8 +38,10 @@ export const NAV_STATES: readonly StateDef[] = [
     controller: 'IntroCtrl',
   },
   { name: 'tab.slide', pattern: '/intro', params: BIRTH, tab: 'tab-intro', controller: 'SlideCtrl' },
+  { name: 'tab.chart', pattern: '/intro', params: BIRTH, tab: 'tab-intro', controller: 'ChartCtrl' },
   { name: 'tab.dash', pattern: '/dash', params: [], tab: 'tab-dash', controller: 'DashCtrl' },
   { name: 'tab.slide1', pattern: '/dash', params: BIRTH, tab: 'tab-dash', controller: 'SlideCtrl' },
+  { name: 'tab.chart1', pattern: '/dash', params: BIRTH, tab: 'tab-dash', controller: 'ChartCtrl' },
   { name: 'tab.report', pattern: '/report', params: [], tab: 'tab-report', controller: 'ReportCtrl' },
   { name: 'tab.report1', pattern: '/report/:itemId', params: ['itemId'], tab: 'tab-report', controller: 'ReportCtrl' },
   { name: 'tab.report2', pattern: '/report', params: [], tab: 'tab-report', controller: 'ReportCtrl' },

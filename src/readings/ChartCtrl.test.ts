@@ -1,0 +1,166 @@
+// The chart-details model for a table of births, and the controller's choices of a 대운 and a year.
+import { describe, expect, it } from 'vitest'
+import {
+  BAND_NOTE,
+  ChartCtrl,
+  NOON_NOTE,
+  TERM_DAY_NOTE,
+  composeChartDetails,
+  termTime,
+  wolunRows,
+  type ChartDetails,
+} from './ChartCtrl'
+
+const JIN = '\uF971'
+const NOW = Date.UTC(2026, 5, 1)
+const birth = (y: number, m: number, d: number, sex: string, calendar: string, bHour: string) => ({
+  username: '',
+  birthday: new Date(y, m - 1, d).getTime(),
+  sex,
+  calendar,
+  bHour,
+})
+const grid = (d: ChartDetails) =>
+  d.columns.map((c) => `${c.stemGod}/${c.stem}${c.branch}/${c.branchGod}/${c.hidden}/${c.stage}`)
+
+describe('composeChartDetails', () => {
+  it.each([
+    [
+      '1988-05-03 남 code 7',
+      birth(1988, 5, 3, '남자', '양력', '7'),
+      [
+        '비견/戊午/정인/丙己丁/제왕',
+        '일간/戊午/정인/丙己丁/제왕',
+        `편인/丙${JIN}/비견/乙癸戊/관대`,
+        `비견/戊${JIN}/비견/乙癸戊/관대`,
+      ],
+      ['시지 午 · 일지 午 자형', `월지 ${JIN} · 년지 ${JIN} 자형`],
+      '대운수 1 · 순행',
+      [BAND_NOTE, null],
+      // 1989 + 30: 庚申 runs 2019–2028
+      3,
+    ],
+    [
+      '입춘 day 2000-02-04 여, no hour',
+      birth(2000, 2, 4, '여자', '양력', '0'),
+      ['////', `일간/壬${JIN}/편관/乙癸戊/묘`, '편관/戊寅/식신/戊丙甲/병', `편인/庚${JIN}/편관/乙癸戊/묘`],
+      [`일지 ${JIN} · 년지 ${JIN} 자형`],
+      '대운수 1 · 역행',
+      [NOON_NOTE, TERM_DAY_NOTE],
+      2,
+    ],
+  ])('%s', (_, inputs, columns, relations, daeunLine, [timeNote, termDayNote], current) => {
+    const d = composeChartDetails(inputs, NOW)!
+    expect(grid(d)).toEqual(columns)
+    expect(d.relations).toEqual(relations)
+    expect(d.daeunLine).toBe(daeunLine)
+    expect([d.timeNote, d.termDayNote]).toEqual([timeNote, termDayNote])
+    expect(d.daeun.filter((c) => c.current).map((c) => c.index)).toEqual([current])
+  })
+
+  it('marks the spirits and 공망 at their pillars and counts the elements without an absent hour', () => {
+    const d = composeChartDetails(birth(2000, 2, 4, '여자', '양력', '0'), NOW)!
+    expect(d.columns.map((c) => c.spirits.join(','))).toEqual(['', '화개,괴강', '역마', '화개'])
+    expect(d.gongmang).toBe('午未')
+    expect(d.balance.map((b) => `${b.label} ${b.characters} ${b.hidden}`)).toEqual([
+      '목(木) 1 1.13',
+      '화(火) 0 0.23',
+      '토(土) 3 1.43',
+      '금(\uF90A) 1 0',
+      '수(水) 1 0.2',
+    ])
+    // 丁未 day: its decade leaves out 寅卯, which stand at the hour and the year
+    const d2 = composeChartDetails(birth(1975, 1, 1, '여자', '양력', '4'), NOW)!
+    expect([d2.gongmang, d2.columns.map((c) => c.spirits.join(','))]).toEqual([
+      '寅卯',
+      ['도화,공망', '', '도화', '공망'],
+    ])
+  })
+
+  it('gives each 대운 its age over it and its first year under it, with the ten gods against the day stem', () => {
+    const d = composeChartDetails(birth(1988, 5, 3, '남자', '양력', '7'), NOW)!
+    expect(
+      d.daeun.slice(0, 3).map((c) => `${c.over} ${c.stemGod}${c.stem}${c.branch}${c.branchGod} ${c.under}`),
+    ).toEqual(['1세 정인丁巳편인 1989', '11세 비견戊午정인 1999', '21세 겁재己未겁재 2009'])
+  })
+
+  it.each([
+    ['a leap month the year lacks', birth(2020, 5, 1, '남자', '윤달', '0')],
+    ['no sex', birth(1988, 5, 3, '', '양력', '7')],
+    ['no date', { username: '', birthday: NaN, sex: '남자', calendar: '양력', bHour: '0' }],
+  ])('gives no details for %s', (_, inputs) => expect(composeChartDetails(inputs, NOW)).toBeNull())
+})
+
+describe('months and their terms', () => {
+  it('writes each term by the Korean clock, the 丑 month with the next year', () => {
+    const rows = wolunRows(2024)
+    expect(rows.map((r) => r.month).join('')).toBe(`寅월卯월${JIN}월巳월午월未월申월酉월戌월亥월子월丑월`)
+    expect(rows[0]).toEqual({ month: '寅월', stem: '丙', branch: '寅', term: '입춘 2월 4일 17:27' })
+    expect(rows[11].term).toBe('소한 2025년 1월 5일 11:33')
+  })
+
+  it('gives pillars without a date past 2060', () => {
+    expect(wolunRows(2060)[11].term).toBe('소한')
+    expect(wolunRows(2061).map((r) => r.term)[0]).toBe('입춘')
+  })
+
+  it('reads the clock as UTC+9 whatever the device zone: midnight and the turn of the year', () => {
+    expect(termTime(Date.UTC(2023, 11, 31, 15, 0), 2023)).toBe('2024년 1월 1일 00:00')
+    expect(termTime(Date.UTC(2024, 1, 4, 8, 27), 2024)).toBe('2월 4일 17:27')
+  })
+})
+
+describe('ChartCtrl', () => {
+  const params = { username: '', birthday: new Date(1988, 4, 3).getTime(), sex: '남자', calendar: '양력', bHour: '7' }
+
+  it('opens on the 대운 running today with its ten years, no year chosen', () => {
+    const s = new ChartCtrl({ params, now: () => NOW }).getSnapshot()
+    expect(s.daeun).toBe(3)
+    expect(s.seun.map((c) => c.over)).toEqual([
+      '2019',
+      '2020',
+      '2021',
+      '2022',
+      '2023',
+      '2024',
+      '2025',
+      '2026',
+      '2027',
+      '2028',
+    ])
+    expect(s.seun.filter((c) => c.current).map((c) => c.over)).toEqual(['2026'])
+    expect([s.year, s.wolun]).toEqual([null, []])
+  })
+
+  it('shows the years of a chosen 대운 with ages in full years, then the months of a chosen year', () => {
+    const ctrl = new ChartCtrl({ params, now: () => NOW })
+    ctrl.chooseDaeun(0)
+    let s = ctrl.getSnapshot()
+    expect(s.seun.slice(0, 2).map((c) => `${c.over} ${c.stem}${c.branch} ${c.under}`)).toEqual([
+      '1989 己巳 1세',
+      '1990 庚午 2세',
+    ])
+    ctrl.chooseYear(1990)
+    s = ctrl.getSnapshot()
+    expect([s.year, s.wolun.length, s.wolun[0].stem + s.wolun[0].branch]).toEqual([1990, 12, '戊寅'])
+    // another 대운 closes the months; a year not shown and an index out of range change nothing
+    ctrl.chooseDaeun(1)
+    expect([ctrl.getSnapshot().year, ctrl.getSnapshot().wolun]).toEqual([null, []])
+    const before = ctrl.getSnapshot()
+    ctrl.chooseYear(1990)
+    ctrl.chooseDaeun(10)
+    ctrl.chooseDaeun(-1)
+    ctrl.chooseDaeun(NaN)
+    expect(ctrl.getSnapshot()).toBe(before)
+  })
+
+  it('chooses nothing before the first 대운 and shows no details without a chart', () => {
+    const child = new ChartCtrl({ params: { ...params, birthday: new Date(2026, 0, 10).getTime() }, now: () => NOW })
+    expect(child.getSnapshot().daeun).toBeNull()
+    const none = new ChartCtrl({ params: { ...params, calendar: '윤달', birthday: new Date(2020, 4, 1).getTime() } })
+    expect(none.getSnapshot().details).toBeNull()
+    none.chooseDaeun(0)
+    none.chooseYear(2020)
+    expect(none.getSnapshot().seun).toEqual([])
+  })
+})

@@ -1,0 +1,279 @@
+// The chart-details screen of one birth: the eight characters with their ten gods, hidden stems, twelve stages and
+// spirits, the relations as short lines, the five-element balance, and the luck pillars (대운, then the 세운 of a
+// chosen one, then the 월운 of a chosen year). A pure composer builds the model; the controller keeps the choices.
+import {
+  Oheng,
+  chartRelations,
+  chartSpirits,
+  chartTenGods,
+  elementBalance,
+  getDaeun,
+  getSaju,
+  getSeun,
+  getWolun,
+  hiddenStems,
+  kan,
+  sectionalTermDay,
+  tenGodIndex,
+  tenGodNames,
+  yuksinIndex,
+  solarBirthDate,
+  twelveStage,
+  zhi,
+  type PillarPosition,
+  type Relation,
+} from '../engine'
+import { Controller } from '../ui/controller'
+import type { NavParams } from '../ui/screenTypes'
+import { pageInputs, type PageInputs } from './SlideCtrl'
+
+const HOUR = 3_600_000
+/** The clock the term times are written in: Korean standard time, UTC+9. */
+const KST_OFFSET = 9 * HOUR
+
+const COLUMN_LABEL: Record<PillarPosition, string> = { hour: '시', day: '일', month: '월', year: '년' }
+const ORDER: readonly PillarPosition[] = ['hour', 'day', 'month', 'year']
+/** Element labels in element order, as the day-stem labels write them (金 as U+F90A). */
+export const ELEMENT_LABELS: readonly string[] = Object.freeze([0, 2, 4, 6, 8].map((s) => Oheng.get(kan[s])!))
+const ELEMENT_KEYS = ['wood', 'fire', 'earth', 'metal', 'water'] as const
+
+export interface PillarColumn {
+  position: PillarPosition
+  /** "시", "일", "월", "년". */
+  label: string
+  /** False for an hour not given: the cells stay empty. */
+  present: boolean
+  stem: string
+  branch: string
+  /** Ten god above the stem; "일간" for the day stem itself. */
+  stemGod: string
+  branchGod: string
+  hidden: string
+  /** The day stem's twelve stage at this branch. */
+  stage: string
+  /** Spirits that fall on this pillar, 공망 among them. */
+  spirits: string[]
+}
+
+export interface BalanceRow {
+  key: (typeof ELEMENT_KEYS)[number]
+  /** "목(木)" … "수(水)". */
+  label: string
+  characters: number
+  hidden: number
+}
+
+export interface LuckCell {
+  /** Position in time order, 0 first. */
+  index: number
+  /** The line over the pillar: the age for a 대운 ("8세"), the year for a 세운. */
+  over: string
+  /** The line under it: the year a 대운 begins, the age in full years in a 세운. */
+  under: string
+  stem: string
+  branch: string
+  stemGod: string
+  branchGod: string
+  current: boolean
+}
+
+export interface MonthRow {
+  /** "寅월". */
+  month: string
+  stem: string
+  branch: string
+  /** "입춘 2월 4일 17:27"; past the term table only the term's name. */
+  term: string
+}
+
+export interface ChartDetails {
+  inputs: PageInputs
+  columns: PillarColumn[]
+  gongmang: string
+  relations: string[]
+  balance: BalanceRow[]
+  /** "대운수 8 · 역행". */
+  daeunLine: string
+  /** How the birth time was counted. */
+  timeNote: string
+  /** Set for a birth on a sectional term's day. */
+  termDayNote: string | null
+  /** The ten 대운 in time order; the view lays the earliest on the right. */
+  daeun: LuckCell[]
+  birthYear: number
+  dayStem: number
+  /** The ten years of each 대운, keyed by its index. */
+  daeunYears: number[]
+  thisYear: number
+}
+
+export const NO_RELATIONS_TEXT = '여덟 글자 사이에 합·충·형·파·해가 없습니다.'
+export const BALANCE_NOTE = '굵은 막대는 글자 수, 가는 막대와 괄호 속 수는 지장간 비중입니다.'
+export const BAND_NOTE = '대운은 고른 생시 구간의 가운데 시각(한국 표준시)부터 셉니다.'
+export const NOON_NOTE = '생시를 넣지 않아 대운은 태어난 날 정오부터 셉니다.'
+export const TERM_DAY_NOTE = '절기가 드는 날에 태어나, 대운은 위 명식의 월주(그날부터 새 달)를 따릅니다.'
+
+const RELATION_PART = { stem: '간', branch: '지' } as const
+
+/** One relation as a short line: "일지 子 · 월지 午 충", with the element label where it makes one. */
+export function relationLine(r: Relation): string {
+  const chars = r.on === 'stem' ? kan : zhi
+  const who = r.positions.map((p, i) => `${COLUMN_LABEL[p]}${RELATION_PART[r.on]} ${chars[r.indices[i]]}`).join(' · ')
+  return `${who} ${r.kind}${r.element === null ? '' : ` ${ELEMENT_LABELS[r.element]}`}`
+}
+
+/** "2월 4일 17:27" in UTC+9, with the year in front when it is not `year`. */
+export function termTime(instant: number, year: number): string {
+  const t = new Date(instant + KST_OFFSET)
+  const hm = `${String(t.getUTCHours()).padStart(2, '0')}:${String(t.getUTCMinutes()).padStart(2, '0')}`
+  const date = `${t.getUTCMonth() + 1}월 ${t.getUTCDate()}일 ${hm}`
+  return t.getUTCFullYear() === year ? date : `${t.getUTCFullYear()}년 ${date}`
+}
+
+/** The Gregorian year of an instant in UTC+9. */
+export const koreanYear = (now: number): number => new Date(now + KST_OFFSET).getUTCFullYear()
+
+/** The details of one birth, or null when it gives no chart or no luck pillars. */
+export function composeChartDetails(inputs: PageInputs, now: number): ChartDetails | null {
+  const { birthday, sex, calendar, bHour } = inputs
+  const chart = getSaju(birthday, sex, calendar, bHour)
+  const daeun = getDaeun(birthday, sex, calendar, bHour)
+  const date = solarBirthDate(birthday, calendar)
+  const gods = chartTenGods(chart)
+  const spirits = chartSpirits(chart)
+  const relations = chartRelations(chart)
+  const balance = elementBalance(chart)
+  if (!chart || !daeun || !date || !gods || !spirits || !relations || !balance) return null
+
+  const columns = ORDER.map((position): PillarColumn => {
+    const god = gods.find((g) => g.position === position)
+    const fields = {
+      hour: [chart.sigan, chart.siji],
+      day: [chart.ilgan, chart.ilji],
+      month: [chart.wolgan, chart.wolji],
+      year: [chart.yongan, chart.yonji],
+    }[position]
+    const [stem, branch] = fields
+    return {
+      position,
+      label: COLUMN_LABEL[position],
+      present: god !== undefined,
+      stem,
+      branch,
+      stemGod: position === 'day' ? '일간' : (god?.stem ?? ''),
+      branchGod: god?.branch ?? '',
+      hidden: god ? (hiddenStems(branch) ?? '') : '',
+      stage: god ? (twelveStage(chart.ilgan, branch) ?? '') : '',
+      spirits: spirits.spirits.filter((s) => s.position === position).map((s) => s.name),
+    }
+  })
+
+  const thisYear = koreanYear(now)
+  const cells = daeun.pillars.map((p, i, all) => {
+    const until = all[i + 1]?.year ?? p.year + 10
+    return luckCell(chart.ilganNum, p.pillar, i, `${p.age}세`, `${p.year}`, p.year <= thisYear && thisYear < until)
+  })
+
+  return {
+    inputs,
+    columns,
+    gongmang: spirits.gongmang.map((b) => zhi[b]).join(''),
+    relations: relations.map(relationLine),
+    balance: ELEMENT_KEYS.map((key, e) => ({
+      key,
+      label: ELEMENT_LABELS[e],
+      characters: balance.characters[e],
+      hidden: balance.hidden[e],
+    })),
+    daeunLine: `대운수 ${daeun.daeunsu} · ${daeun.forward ? '순행' : '역행'}`,
+    timeNote: chart.siji === '' ? NOON_NOTE : BAND_NOTE,
+    termDayNote: sectionalTermDay(date.month, date.year) === date.day ? TERM_DAY_NOTE : null,
+    daeun: cells,
+    birthYear: date.year,
+    dayStem: chart.ilganNum,
+    daeunYears: daeun.pillars.map((p) => p.year),
+    thisYear,
+  }
+}
+
+/** One cell of a luck strip: the pillar with its ten gods against the day stem, a line over it and one under. */
+function luckCell(
+  dayStem: number,
+  pillar: string,
+  index: number,
+  over: string,
+  under: string,
+  current: boolean,
+): LuckCell {
+  const stem = pillar[0]
+  const branch = pillar[1]
+  return {
+    index,
+    over,
+    under,
+    stem,
+    branch,
+    stemGod: tenGodNames[tenGodIndex(dayStem, kan.indexOf(stem))],
+    branchGod: tenGodNames[yuksinIndex(dayStem, zhi.indexOf(branch))],
+    current,
+  }
+}
+
+/** The ten 세운 of the 대운 at `index`, in time order, this year marked: the year over the pillar, the age under. */
+export function seunCells(details: ChartDetails, index: number): LuckCell[] {
+  const start = details.daeunYears[index]
+  if (start === undefined) return []
+  return getSeun(start, details.birthYear)!.map((y, i) =>
+    luckCell(details.dayStem, y.pillar, i, `${y.year}`, `${y.age}세`, y.year === details.thisYear),
+  )
+}
+
+/** The twelve 월운 of the year that begins at 입춘 of `year`, 寅 month first, each with its term's day and time. */
+export function wolunRows(year: number): MonthRow[] {
+  return (getWolun(year) ?? []).map((m) => ({
+    month: `${m.pillar[1]}월`,
+    stem: m.pillar[0],
+    branch: m.pillar[1],
+    term: m.termInstant === null ? m.term : `${m.term} ${termTime(m.termInstant, year)}`,
+  }))
+}
+
+export interface ChartState {
+  /** null when the birth data gives no chart. */
+  details: ChartDetails | null
+  /** The 대운 whose years are shown, by index; null before one is chosen. */
+  daeun: number | null
+  seun: LuckCell[]
+  /** The year whose months are shown; null before one is chosen. */
+  year: number | null
+  wolun: MonthRow[]
+}
+
+/** Serves one opening of the chart details: composes them once, then follows the chosen 대운 and year. */
+export class ChartCtrl extends Controller<ChartState> {
+  constructor(ports: { params: NavParams; now?: () => number }) {
+    const details = composeChartDetails(pageInputs(ports.params), (ports.now ?? Date.now)())
+    const current = details?.daeun.find((c) => c.current)?.index ?? null
+    super({
+      details,
+      daeun: current,
+      seun: details && current !== null ? seunCells(details, current) : [],
+      year: null,
+      wolun: [],
+    })
+  }
+
+  /** Shows the ten years of the 대운 at `index` and closes the months of an earlier choice. */
+  chooseDaeun(index: number): void {
+    const { details } = this.getSnapshot()
+    if (!details || !Number.isInteger(index) || index < 0 || index >= details.daeun.length) return
+    this.update({ daeun: index, seun: seunCells(details, index), year: null, wolun: [] })
+  }
+
+  /** Shows the twelve months of one of the shown years. */
+  chooseYear(year: number): void {
+    const { details, seun } = this.getSnapshot()
+    if (!details || !seun.some((c) => c.over === String(year))) return
+    this.update({ year, wolun: wolunRows(year) })
+  }
+}

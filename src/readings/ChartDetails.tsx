@@ -1,0 +1,244 @@
+// The chart-details screen: it lays out the model of ChartCtrl and passes taps on the luck strips back to it.
+import { IonContent } from '@ionic/react'
+import { useController } from '../ui/controller'
+import type { ScreenProps } from '../ui/screenTypes'
+import {
+  BALANCE_NOTE,
+  ChartCtrl,
+  NO_RELATIONS_TEXT,
+  type BalanceRow,
+  type ChartDetails as Details,
+  type LuckCell,
+  type MonthRow,
+} from './ChartCtrl'
+import { NO_CHART_TEXT } from './ReadingPages'
+import './ChartDetails.css'
+
+function PillarTable({ details }: { details: Details }) {
+  const { columns } = details
+  const row = (cls: string, cell: (c: Details['columns'][number]) => string, header?: boolean) => (
+    <tr className={cls}>
+      {columns.map((c) =>
+        header ? (
+          <th key={c.position} scope="col">
+            {cell(c)}
+          </th>
+        ) : (
+          <td key={c.position} data-column={c.position}>
+            {cell(c)}
+          </td>
+        ),
+      )}
+    </tr>
+  )
+  return (
+    <table className="details-pillars" aria-label="명식">
+      <thead>{row('details-head', (c) => c.label, true)}</thead>
+      <tbody>
+        {row('details-god', (c) => c.stemGod)}
+        {row('details-char details-stem', (c) => c.stem)}
+        {row('details-char details-branch', (c) => c.branch)}
+        {row('details-god', (c) => c.branchGod)}
+        {row('details-hidden', (c) => c.hidden)}
+        {row('details-stage', (c) => c.stage)}
+        <tr className="details-spirits">
+          {columns.map((c) => (
+            <td key={c.position} data-column={c.position}>
+              {c.spirits.map((s) => (
+                <span key={s} className={s === '공망' ? 'details-spirit details-spirit--empty' : 'details-spirit'}>
+                  {s}
+                </span>
+              ))}
+            </td>
+          ))}
+        </tr>
+      </tbody>
+    </table>
+  )
+}
+
+const BAR_LEFT = 92
+const BAR_WIDTH = 200
+const ROW = 34
+
+/** The five elements as bars: the characters' count over the hidden stems' share, out of eight. */
+function BalancePicture({ rows }: { rows: BalanceRow[] }) {
+  const scale = (n: number) => (Math.min(n, 8) / 8) * BAR_WIDTH
+  return (
+    <svg
+      className="details-balance"
+      viewBox={`0 0 350 ${rows.length * ROW + 8}`}
+      role="img"
+      aria-label={rows.map((r) => `${r.label} ${r.characters}개, 지장간 ${r.hidden}`).join(', ')}
+    >
+      {rows.map((r, i) => {
+        const y = 4 + i * ROW
+        return (
+          <g key={r.key} data-element={r.key}>
+            <text x={0} y={y + 18} className="details-balance-label">
+              {r.label}
+            </text>
+            <rect x={BAR_LEFT} y={y + 2} width={BAR_WIDTH} height={16} rx={3} className="details-balance-track" />
+            <rect
+              x={BAR_LEFT}
+              y={y + 2}
+              width={scale(r.characters)}
+              height={16}
+              rx={3}
+              className={`details-el details-el--${r.key}`}
+            />
+            <rect
+              x={BAR_LEFT}
+              y={y + 21}
+              width={scale(r.hidden)}
+              height={6}
+              rx={2}
+              className={`details-el details-el--${r.key} details-el--hidden`}
+            />
+            <text x={BAR_LEFT + BAR_WIDTH + 8} y={y + 18} className="details-balance-count">
+              {r.characters}
+              <tspan className="details-balance-hidden" dx={4}>
+                ({r.hidden})
+              </tspan>
+            </text>
+          </g>
+        )
+      })}
+    </svg>
+  )
+}
+
+function Strip({
+  cells,
+  label,
+  chosen,
+  onChoose,
+  kind,
+}: {
+  cells: LuckCell[]
+  label: string
+  chosen: number | null
+  onChoose: (c: LuckCell) => void
+  kind: 'daeun' | 'seun'
+}) {
+  return (
+    <ol className={`details-strip details-strip--${kind}`} aria-label={label}>
+      {cells.map((c) => {
+        const cls = ['details-luck', c.current && 'details-luck--current', chosen === c.index && 'details-luck--chosen']
+        return (
+          <li key={c.index}>
+            <button
+              type="button"
+              className={cls.filter(Boolean).join(' ')}
+              aria-pressed={chosen === c.index}
+              aria-current={c.current ? 'true' : undefined}
+              data-index={c.index}
+              onClick={() => onChoose(c)}
+            >
+              <span className="details-luck-over">{c.over}</span>
+              <span className="details-luck-god">{c.stemGod}</span>
+              <span className="details-luck-char">{c.stem}</span>
+              <span className="details-luck-char">{c.branch}</span>
+              <span className="details-luck-god">{c.branchGod}</span>
+              <span className="details-luck-under">{c.under}</span>
+            </button>
+          </li>
+        )
+      })}
+    </ol>
+  )
+}
+
+function Months({ rows }: { rows: MonthRow[] }) {
+  return (
+    <ol className="details-months" aria-label="월운">
+      {rows.map((m) => (
+        <li key={m.month} className="details-month">
+          <span className="details-month-name">{m.month}</span>
+          <span className="details-month-pillar">
+            {m.stem}
+            {m.branch}
+          </span>
+          <span className="details-month-term">{m.term}</span>
+        </li>
+      ))}
+    </ol>
+  )
+}
+
+/** The chart details for the five birth values in the screen's parameters. */
+export function ChartDetails({ params }: ScreenProps) {
+  const [state, ctrl] = useController(() => new ChartCtrl({ params }))
+  const { details } = state
+  if (!details)
+    return (
+      <IonContent className="details-content">
+        <p className="details-no-chart">{NO_CHART_TEXT}</p>
+      </IonContent>
+    )
+  const chosenYear = state.seun.find((c) => c.over === String(state.year))?.index ?? null
+  return (
+    <IonContent className="details-content">
+      <div className="details-page">
+        <section className="details-card">
+          <h2 className="details-title">명식</h2>
+          <PillarTable details={details} />
+          <p className="details-line">공망 {details.gongmang}</p>
+        </section>
+
+        <section className="details-card">
+          <h2 className="details-title">합충 · 형파해</h2>
+          {details.relations.length > 0 ? (
+            <ul className="details-relations">
+              {details.relations.map((r) => (
+                <li key={r}>{r}</li>
+              ))}
+            </ul>
+          ) : (
+            <p className="details-line">{NO_RELATIONS_TEXT}</p>
+          )}
+        </section>
+
+        <section className="details-card">
+          <h2 className="details-title">오행</h2>
+          <BalancePicture rows={details.balance} />
+          <p className="details-note">{BALANCE_NOTE}</p>
+        </section>
+
+        <section className="details-card">
+          <h2 className="details-title">대운</h2>
+          <p className="details-line details-daeunsu">{details.daeunLine}</p>
+          <p className="details-note">{details.timeNote}</p>
+          {details.termDayNote && <p className="details-note">{details.termDayNote}</p>}
+          <Strip
+            cells={details.daeun}
+            label="대운"
+            kind="daeun"
+            chosen={state.daeun}
+            onChoose={(c) => ctrl.chooseDaeun(c.index)}
+          />
+        </section>
+
+        {state.seun.length > 0 && (
+          <section className="details-card">
+            <h2 className="details-title">세운</h2>
+            <Strip
+              cells={state.seun}
+              label="세운"
+              kind="seun"
+              chosen={chosenYear}
+              onChoose={(c) => ctrl.chooseYear(Number(c.over))}
+            />
+          </section>
+        )}
+
+        {state.year !== null && (
+          <section className="details-card">
+            <h2 className="details-title">{state.year}년 월운</h2>
+            <Months rows={state.wolun} />
+          </section>
+        )}
+      </div>
+    </IonContent>
+  )
+}

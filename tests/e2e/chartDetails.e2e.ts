@@ -1,0 +1,177 @@
+// The chart details as a person reaches them: from the reading pages of the home tab and of a saved person, the
+// pillars with their gods, stages and spirits, the relations, the balance picture and the luck strips (a 대운, then
+// a year, then its months), back to the page that was left, and nothing wider than a 320 px phone.
+import { expect, test, type Page } from '@playwright/test'
+import { backControl, barTitle, databaseReady, openApp, savePerson, shownScreen, swipe, tabButton } from './helpers'
+import { mkdirSync } from 'node:fs'
+
+const DRAGON = '\uF971'
+// 1988-05-03, 양력, 남자, code "7" (午 hour): 戊辰 year, 丙辰 month, 戊午 day, 戊午 hour.
+const BIRTH = { username: '', birthday: new Date(1988, 4, 3).getTime(), sex: '남자', calendar: '양력', bHour: '7' }
+
+async function shot(page: Page, name: string, width: number): Promise<void> {
+  mkdirSync('screenshots', { recursive: true })
+  await page.setViewportSize({ width, height: 844 })
+  await page.waitForTimeout(150)
+  await page.screenshot({ path: `screenshots/${name}.png` })
+}
+
+/** The details screen's scrolling area is never wider than the window. */
+async function noSidewaysScroll(page: Page): Promise<void> {
+  const overflow = await shownScreen(page)
+    .locator('ion-content.details-content')
+    .evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement()
+      return scroller.scrollWidth - scroller.clientWidth
+    })
+  expect(overflow).toBeLessThanOrEqual(0)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0)
+}
+
+function strip(page: Page, label: '대운' | '세운') {
+  return shownScreen(page).getByRole('list', { name: label, exact: true }).getByRole('button')
+}
+
+async function openPages(page: Page, state: 'tab.slide', birth: typeof BIRTH): Promise<void> {
+  await page.evaluate(([s, b]) => window.__nurisol.nav.open(s as 'tab.slide', b as Record<string, unknown>), [
+    state,
+    birth,
+  ] as const)
+  await expect(shownScreen(page).locator('.swiper-slide-active .reading-page')).toBeVisible()
+}
+
+test('from page 1 of the home tab: the pillars, relations, balance and luck strips, and back to page 1', async ({
+  page,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await openApp(page)
+  await openPages(page, 'tab.slide', BIRTH)
+  const active = shownScreen(page).locator('.swiper-slide-active .reading-page')
+  await expect(active).toHaveAttribute('data-page', '1')
+  await shot(page, 'chart-details-control-320', 320)
+  await shot(page, 'chart-details-control-390', 390)
+  await active.getByRole('button', { name: '명식 자세히' }).click()
+
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.chart')
+  await expect(barTitle(page)).toHaveText('홈')
+  const table = shownScreen(page).getByRole('table', { name: '명식' })
+  await expect(table.locator('.details-stem td')).toHaveText(['戊', '戊', '丙', '戊'])
+  await expect(table.locator('.details-branch td')).toHaveText(['午', '午', DRAGON, DRAGON])
+  // ten gods over the stems (the day stem itself marked 일간) and under the branches, hidden stems, stages
+  await expect(table.locator('.details-god').first().locator('td')).toHaveText(['비견', '일간', '편인', '비견'])
+  await expect(table.locator('.details-hidden td')).toHaveText(['丙己丁', '丙己丁', '乙癸戊', '乙癸戊'])
+  await expect(table.locator('.details-stage td')).toHaveText(['제왕', '제왕', '관대', '관대'])
+  await expect(shownScreen(page).getByText('공망 子丑')).toBeVisible()
+  // 양인 of 戊 at both 午, 화개 of the year's triad at the month, 백호 on the year pillar 戊辰
+  await expect(table.locator('.details-spirits td')).toHaveText(['양인', '양인', '화개', '백호'])
+  await expect(shownScreen(page).locator('.details-relations li')).toContainText([
+    `월지 ${DRAGON} · 년지 ${DRAGON} 자형`,
+  ])
+  await expect(shownScreen(page).locator('svg.details-balance g[data-element]')).toHaveCount(5)
+  await expect(shownScreen(page).locator('svg.details-balance')).toContainText('목(木)')
+  await expect(shownScreen(page).getByText(/^대운수 \d+ · (순행|역행)$/)).toBeVisible()
+  await expect(
+    shownScreen(page).getByText('대운은 고른 생시 구간의 가운데 시각(한국 표준시)부터 셉니다.'),
+  ).toBeVisible()
+
+  // The 대운 strip: ten pillars, the earliest on the right of its row, the second row below; one of them today's.
+  const luck = strip(page, '대운')
+  await expect(luck).toHaveCount(10)
+  const box = async (i: number) => (await luck.nth(i).boundingBox())!
+  const [first, second, fifth, sixth] = [await box(0), await box(1), await box(4), await box(5)]
+  expect(first.x).toBeGreaterThan(second.x)
+  expect(second.x).toBeGreaterThan(fifth.x)
+  expect(sixth.y).toBeGreaterThan(first.y)
+  expect(Math.abs(sixth.x - first.x)).toBeLessThan(2)
+  await expect(luck.locator('.details-luck-over').first()).toHaveText(/^\d+세$/)
+  await expect(shownScreen(page).locator('.details-strip--daeun [aria-current="true"]')).toHaveCount(1)
+  await shot(page, 'chart-details-390', 390)
+  await noSidewaysScroll(page)
+
+  // Tapping the third 대운 shows its ten years; tapping one shows its twelve months from 寅 to 丑.
+  await luck.nth(2).click()
+  await expect(luck.nth(2)).toHaveAttribute('aria-pressed', 'true')
+  await luck.first().scrollIntoViewIfNeeded()
+  await shot(page, 'chart-details-strip-320', 320)
+  await noSidewaysScroll(page)
+  await page.setViewportSize({ width: 390, height: 844 })
+  const years = strip(page, '세운')
+  await expect(years).toHaveCount(10)
+  const startYear = Number(await luck.nth(2).locator('.details-luck-under').innerText())
+  await expect(years.first().locator('.details-luck-over')).toHaveText(String(startYear))
+  await expect(years.first().locator('.details-luck-under')).toHaveText(`${startYear - 1988}세`)
+  await years.nth(3).click()
+  const months = shownScreen(page).getByRole('list', { name: '월운' }).locator('li')
+  await expect(months).toHaveCount(12)
+  await expect(shownScreen(page).getByRole('heading', { name: `${startYear + 3}년 월운` })).toBeVisible()
+  await expect(months.first()).toContainText('寅월')
+  await expect(months.first()).toContainText(/입춘 2월 [345]일 \d\d:\d\d/)
+  await expect(months.last()).toContainText('丑월')
+  await expect(months.last()).toContainText(new RegExp(`소한 ${startYear + 4}년 1월 [4-7]일 \\d\\d:\\d\\d`))
+  await months.last().scrollIntoViewIfNeeded()
+  await shot(page, 'chart-details-390-months', 390)
+  await shot(page, 'chart-details-320-months', 320)
+  await noSidewaysScroll(page)
+  await shownScreen(page).locator('.details-card').first().scrollIntoViewIfNeeded()
+  await shot(page, 'chart-details-320', 320)
+  await noSidewaysScroll(page)
+  // with large text the strips still fit: five to a row
+  await page.evaluate(() => (document.documentElement.style.fontSize = '150%'))
+  await luck.first().scrollIntoViewIfNeeded()
+  await shot(page, 'chart-details-320-large-text', 320)
+  await noSidewaysScroll(page)
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''))
+  await page.setViewportSize({ width: 390, height: 844 })
+
+  await backControl(page).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide')
+  await expect(shownScreen(page).locator('.swiper-slide-active .reading-page')).toHaveAttribute('data-page', '1')
+  expect(errors).toEqual([])
+})
+
+test('from a saved person without an hour, on page 3: empty hour cells, noon, and back to page 3', async ({ page }) => {
+  await openApp(page)
+  await databaseReady(page)
+  // 2000-02-04 is 입춘's day; no hour given
+  await savePerson(page, {
+    userimg: 8,
+    username: '입춘',
+    birthday: new Date(2000, 1, 4).getTime(),
+    sex: '여자',
+    calendar: '양력0',
+  })
+  await tabButton(page, '인명록').click()
+  await shownScreen(page).locator('ion-item-sliding ion-item').first().click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide1')
+  await swipe(page, 'next')
+  await swipe(page, 'next')
+  const active = shownScreen(page).locator('.swiper-slide-active .reading-page')
+  await expect(active).toHaveAttribute('data-page', '3')
+  await active.getByRole('button', { name: '명식 자세히' }).click()
+
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.chart1')
+  await expect(barTitle(page)).toHaveText('인명록')
+  const table = shownScreen(page).getByRole('table', { name: '명식' })
+  await expect(table.locator('.details-stem td')).toHaveText(['', '壬', '戊', '庚'])
+  await expect(table.locator('.details-hidden td').first()).toHaveText('')
+  await expect(shownScreen(page).getByText('생시를 넣지 않아 대운은 태어난 날 정오부터 셉니다.')).toBeVisible()
+  await expect(shownScreen(page).getByText(/^절기가 드는 날에 태어나/)).toBeVisible()
+  // a 庚 year woman steps backward, and the term of 21:40 has not come by noon: the count is the least, 1
+  await expect(shownScreen(page).getByText('대운수 1 · 역행')).toBeVisible()
+  await expect(strip(page, '대운').first().locator('.details-luck-char')).toHaveText(['丁', '丑'])
+  await shot(page, 'chart-details-nohour-390', 390)
+  await shot(page, 'chart-details-nohour-320', 320)
+  await noSidewaysScroll(page)
+  await page.setViewportSize({ width: 390, height: 844 })
+
+  await backControl(page).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide1')
+  await expect(shownScreen(page).locator('.swiper-slide-active .reading-page')).toHaveAttribute('data-page', '3')
+})
+
+test('the classics details show no way to the chart details', async ({ page }) => {
+  await openApp(page, `/tab/ilwol-detail:/甲/寅`)
+  await expect(shownScreen(page).locator('.chart-card').first()).toBeVisible()
+  await expect(shownScreen(page).getByRole('button', { name: '명식 자세히' })).toHaveCount(0)
+})
