@@ -1,5 +1,5 @@
 // The chart-details screen: it lays out the model of ChartCtrl and passes taps on the luck strips back to it.
-import { IonContent } from '@ionic/react'
+import { IonContent, IonItem, IonList, IonToggle } from '@ionic/react'
 import { useController } from '../ui/controller'
 import type { ScreenProps } from '../ui/screenTypes'
 import {
@@ -12,7 +12,15 @@ import {
   type MonthRow,
 } from './ChartCtrl'
 import { NO_CHART_TEXT } from './ReadingPages'
+import { HanjaText } from './HanjaText'
+import { spokenOf } from './hangul'
+import { hangulSetting, useHangulReadings } from '../ui/useHangul'
 import './ChartDetails.css'
+
+/** "시주 천간 경금", "일지 진토", or "시지 비어 있음" for a pillar without its hour. */
+function spokenCell(column: string, part: 'stem' | 'branch', char: string): string {
+  return `${column}${part === 'stem' ? '주 천간' : '지'} ${spokenOf(char) || '비어 있음'}`
+}
 
 function PillarTable({ details }: { details: Details }) {
   const { columns } = details
@@ -36,8 +44,20 @@ function PillarTable({ details }: { details: Details }) {
       <thead>{row('details-head', (c) => c.label, true)}</thead>
       <tbody>
         {row('details-god', (c) => c.stemGod)}
-        {row('details-char details-stem', (c) => c.stem)}
-        {row('details-char details-branch', (c) => c.branch)}
+        <tr className="details-char details-stem">
+          {columns.map((c) => (
+            <td key={c.position} data-column={c.position} aria-label={spokenCell(c.label, 'stem', c.stem)}>
+              <HanjaText text={c.stem} />
+            </td>
+          ))}
+        </tr>
+        <tr className="details-char details-branch">
+          {columns.map((c) => (
+            <td key={c.position} data-column={c.position} aria-label={spokenCell(c.label, 'branch', c.branch)}>
+              <HanjaText text={c.branch} />
+            </td>
+          ))}
+        </tr>
         {row('details-god', (c) => c.branchGod)}
         {row('details-hidden', (c) => c.hidden)}
         {row('details-stage', (c) => c.stage)}
@@ -137,8 +157,12 @@ function Strip({
             >
               <span className="details-luck-over">{c.over}</span>
               <span className="details-luck-god">{c.stemGod}</span>
-              <span className="details-luck-char">{c.stem}</span>
-              <span className="details-luck-char">{c.branch}</span>
+              <span className="details-luck-char">
+                <HanjaText text={c.stem} />
+              </span>
+              <span className="details-luck-char">
+                <HanjaText text={c.branch} />
+              </span>
               <span className="details-luck-god">{c.branchGod}</span>
               <span className="details-luck-under">{c.under}</span>
             </button>
@@ -156,13 +180,26 @@ function Months({ rows }: { rows: MonthRow[] }) {
         <li key={m.month} className="details-month">
           <span className="details-month-name">{m.month}</span>
           <span className="details-month-pillar">
-            {m.stem}
-            {m.branch}
+            <HanjaText text={m.stem + m.branch} />
           </span>
           <span className="details-month-term">{m.term}</span>
         </li>
       ))}
     </ol>
+  )
+}
+
+/** The switch of the Hangul readings, which every chart grid, this screen and the classics rows follow. */
+function ReadingsSwitch() {
+  const on = useHangulReadings()
+  return (
+    <IonList className="details-switch" inset>
+      <IonItem lines="none">
+        <IonToggle checked={on} onIonChange={(ev) => void hangulSetting.set(ev.detail.checked)}>
+          한글 음 함께 보기
+        </IonToggle>
+      </IonItem>
+    </IonList>
   )
 }
 
@@ -180,6 +217,7 @@ export function ChartDetails({ params }: ScreenProps) {
   return (
     <IonContent className="details-content">
       <div className="details-page">
+        <ReadingsSwitch />
         <section className="details-card">
           <h2 className="details-title">명식</h2>
           <PillarTable details={details} />

@@ -64,3 +64,37 @@ test.describe('the birth-data sheet', () => {
     })
   }
 })
+
+test('한글 음 함께 보기 puts the reading of each chart character under it everywhere, and stays so after a reload', async ({
+  page,
+}) => {
+  await openReading(page)
+  const grid = shownScreen(page).locator('.swiper-slide-active table.chart-grid')
+  await expect(grid.locator('.chart-reading')).toHaveCount(0)
+  const width = await grid.evaluate((el) => el.getBoundingClientRect().width)
+
+  await shownScreen(page).locator('.swiper-slide-active').getByRole('button', { name: '명식 자세히' }).click()
+  const toggle = shownScreen(page).getByRole('switch', { name: '한글 음 함께 보기' })
+  await expect(toggle).not.toBeChecked()
+  await toggle.click()
+  await expect(toggle).toBeChecked()
+  await expect(shownScreen(page).getByRole('table', { name: '명식' }).locator('.details-stem rt')).toHaveText([
+    '무',
+    '무',
+    '병',
+    '기',
+  ])
+  await expect(shownScreen(page).getByRole('cell', { name: '일지 오화' })).toBeVisible()
+
+  await page.getByRole('button', { name: '뒤로' }).click()
+  await expect(grid.locator('.chart-reading')).toHaveText(['무', '무', '병', '기', '오', '오', '자', '묘'])
+  expect(await grid.evaluate((el) => el.getBoundingClientRect().width)).toBe(width)
+
+  await page.reload()
+  await openReading(page)
+  await expect(grid.locator('.chart-reading')).toHaveCount(8)
+  await shownScreen(page).locator('.swiper-slide-active').getByRole('button', { name: '명식 자세히' }).click()
+  await shownScreen(page).getByRole('switch', { name: '한글 음 함께 보기' }).click()
+  await page.getByRole('button', { name: '뒤로' }).click()
+  await expect(grid.locator('.chart-reading')).toHaveCount(0)
+})
