@@ -1,4 +1,5 @@
-// The application frame: Ionic set up in one mode, its base styles, and the tab shell over the navigator.
+// The application frame: Ionic set up in one mode, its base styles with the dark palette the device may ask for,
+// and the tab shell over the navigator.
 import { IonApp, setupIonicReact } from '@ionic/react'
 import '@ionic/react/css/core.css'
 import '@ionic/react/css/normalize.css'
@@ -8,8 +9,11 @@ import '@ionic/react/css/padding.css'
 import '@ionic/react/css/text-alignment.css'
 import '@ionic/react/css/flex-utils.css'
 import '@ionic/react/css/display.css'
+import '@ionic/react/css/palettes/dark.system.css'
 import type { Navigator } from './screens/navigation'
 import { Shell } from './screens/Shell'
+// after every screen's own styles, so that its dark colours win
+import './ui/dark.css'
 import { prefersReducedMotion } from './ui/motion'
 import './ui/motion.css'
 

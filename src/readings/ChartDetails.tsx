@@ -13,13 +13,15 @@ import {
 } from './ChartCtrl'
 import { NO_CHART_TEXT } from './ReadingPages'
 import { HanjaText } from './HanjaText'
-import { spokenOf } from './hangul'
+import { cellLabel } from './hangul'
 import { hangulSetting, useHangulReadings } from '../ui/useHangul'
 import './ChartDetails.css'
 
-/** "시주 천간 경금", "일지 진토", or "시지 비어 있음" for a pillar without its hour. */
-function spokenCell(column: string, part: 'stem' | 'branch', char: string): string {
-  return `${column}${part === 'stem' ? '주 천간' : '지'} ${spokenOf(char) || '비어 있음'}`
+const CELL_PREFIX = { hour: 'si', day: 'il', month: 'wol', year: 'yon' } as const
+
+/** "시주 천간 경금", "일지 진토", "시지 비어 있음"; the day stem, highlighted as on the chart grid, says so. */
+function spokenCell(position: keyof typeof CELL_PREFIX, part: 'gan' | 'ji', char: string): string {
+  return cellLabel(`${CELL_PREFIX[position]}${part}`, char, position === 'day' && part === 'gan')
 }
 
 function PillarTable({ details }: { details: Details }) {
@@ -46,14 +48,14 @@ function PillarTable({ details }: { details: Details }) {
         {row('details-god', (c) => c.stemGod)}
         <tr className="details-char details-stem">
           {columns.map((c) => (
-            <td key={c.position} data-column={c.position} aria-label={spokenCell(c.label, 'stem', c.stem)}>
+            <td key={c.position} data-column={c.position} aria-label={spokenCell(c.position, 'gan', c.stem)}>
               <HanjaText text={c.stem} />
             </td>
           ))}
         </tr>
         <tr className="details-char details-branch">
           {columns.map((c) => (
-            <td key={c.position} data-column={c.position} aria-label={spokenCell(c.label, 'branch', c.branch)}>
+            <td key={c.position} data-column={c.position} aria-label={spokenCell(c.position, 'ji', c.branch)}>
               <HanjaText text={c.branch} />
             </td>
           ))}
