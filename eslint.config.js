@@ -7,7 +7,7 @@ import globals from 'globals'
 const ours = ['**/readings/**', '**/store/**', '**/screens/**', '**/reports/**', '**/platform/**']
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
+  { ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -124,7 +124,7 @@ export function BirthForm({ state, onChange, onSubmit, onClose }: BirthFormProps
           </Picker>
         </IonList>
         <div className="birth-submit">
-          <IonButton expand="block" disabled={!canSubmit(member)} onClick={onSubmit}>
+          <IonButton expand="block" disabled={!state.formOpen || !canSubmit(member)} onClick={onSubmit}>
             사주풀이 보기
           </IonButton>
           {refused && (
