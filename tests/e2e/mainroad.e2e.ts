@@ -6,6 +6,7 @@ import {
   barTitle,
   contentScrollTop,
   databaseReady,
+  expectEndReadable,
   openApp,
   screenshot,
   shownScreen,
@@ -312,4 +313,22 @@ test('two quick taps on the submit button open one reading and save one person; 
   await submitButton(page).click()
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide')
   await expect.poll(() => page.evaluate(async () => (await window.__nurisol.People.all()).length)).toBe(2)
+})
+
+test('at 320×640 every reading page can be read to its last line above the page dots', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await openApp(page)
+  await fillAndSubmit(page, '5 월', '3 일', '새벽 3시 30분 ~ 5시 29분')
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide')
+  await expect(form(page)).toHaveCount(0)
+  const content = shownScreen(page).locator('ion-content.reading-content')
+  const dots = shownScreen(page).locator('.swiper-pagination-bullet')
+  for (let n = 1; n <= 4; n++) {
+    if (n > 1) {
+      await swipe(page, 'next')
+      await expect(dots.nth(n - 1)).toHaveClass(/bullet-active/)
+    }
+    await expect(activePage(page).locator('.chart-card-title')).toHaveText(TITLES[n - 1])
+    await expectEndReadable(content, activePage(page).locator('.reading-body > :last-child'))
+  }
 })
