@@ -9,9 +9,9 @@ import { chromium, type Page } from 'playwright-core'
 import { loadLibrary } from '../src/readings'
 import { composePages, type PageInputs } from '../src/readings/SlideCtrl'
 import { birthdayTimestamp } from '../src/store/dates'
+import { freePort } from '../tools/ports.mjs'
 
 const RUNS = 5
-const PORT = Number(process.env.BENCH_PORT ?? 4183)
 
 /** The system Chromium: CHROMIUM_PATH, else `chromium` on PATH; no browser is ever downloaded. */
 function chromiumPath(): string {
@@ -163,6 +163,8 @@ async function main(): Promise<void> {
     stdio: 'inherit',
   })
   if (build.status !== 0) throw new Error('build failed')
+  // a port picked free for this run unless BENCH_PORT names one, so the bench runs beside `npm start` and the tests
+  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort()
   const server = spawn(
     'npx',
     [
@@ -173,7 +175,7 @@ async function main(): Promise<void> {
       '--host',
       '127.0.0.1',
       '--port',
-      String(PORT),
+      String(port),
       '--strictPort',
       '--bypass-lock',
     ],
@@ -183,7 +185,7 @@ async function main(): Promise<void> {
     },
   )
   try {
-    const base = `http://127.0.0.1:${PORT}/`
+    const base = `http://127.0.0.1:${port}/`
     await waitForServer(base, server)
     await browser(base)
   } finally {
