@@ -1,8 +1,12 @@
-// Builds the app against the local report-service stand-in, then runs the browser tests in the system Chromium.
+// Builds the app against the local report-service stand-in, then runs the browser tests in the system Chromium
+// (found, or installed where this may, by chromium.mjs).
 // The app's preview and the stand-in listen on ports picked free for this run, so the tests run beside `npm start`
 // and beside other runs; E2E_APP_PORT, E2E_REPORT_PORT and E2E_OUT_DIR fix them instead.
 import { spawnSync } from 'node:child_process'
+import { ensureChromium } from './chromium.mjs'
 import { freePort } from './ports.mjs'
+
+const chromium = ensureChromium()
 
 const appPort = process.env.E2E_APP_PORT ?? String(await freePort())
 const reportPort = process.env.E2E_REPORT_PORT ?? String(await freePort())
@@ -10,6 +14,7 @@ const outDir = process.env.E2E_OUT_DIR ?? 'dist'
 const env = {
   ...process.env,
   TZ: process.env.TZ ?? 'Asia/Seoul',
+  CHROMIUM_PATH: chromium,
   E2E_APP_PORT: appPort,
   E2E_REPORT_PORT: reportPort,
   E2E_OUT_DIR: outDir,
