@@ -40,7 +40,6 @@ function Picker<V extends string | number>(props: {
         name={props.name}
         interface="action-sheet"
         cancelText="취소"
-        required={props.required}
         value={props.value}
         onIonChange={(e) => {
           if (e.detail.value !== undefined && e.detail.value !== null) props.onPick(e.detail.value as V)
