@@ -1,7 +1,7 @@
 // How fast the reading pages come up: page-model composition per second in Node, then, in Chromium with the CPU
 // slowed four times against a preview of a fresh build, the time from the submit tap to page 1 on screen and the
 // home screen's first paint after a cold load. Figures are printed; nothing is asserted.
-import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -9,20 +9,13 @@ import { chromium, type Page } from 'playwright-core'
 import { loadLibrary } from '../src/readings'
 import { composePages, type PageInputs } from '../src/readings/SlideCtrl'
 import { birthdayTimestamp } from '../src/store/dates'
+import { findChromium } from '../tools/chromium.mjs'
+import { freePort } from '../tools/ports.mjs'
 
 const RUNS = 5
-const PORT = Number(process.env.BENCH_PORT ?? 4183)
 
-/** The system Chromium: CHROMIUM_PATH, else `chromium` on PATH; no browser is ever downloaded. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  } catch {
-    return '/usr/bin/chromium'
-  }
-}
-const CHROMIUM = chromiumPath()
+/** The system Chromium (see tools/chromium.mjs); no browser is ever downloaded. */
+const CHROMIUM = findChromium() ?? undefined
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b)
@@ -163,6 +156,8 @@ async function main(): Promise<void> {
     stdio: 'inherit',
   })
   if (build.status !== 0) throw new Error('build failed')
+  // a port picked free for this run unless BENCH_PORT names one, so the bench runs beside `npm start` and the tests
+  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort()
   const server = spawn(
     'npx',
     [
@@ -173,7 +168,7 @@ async function main(): Promise<void> {
       '--host',
       '127.0.0.1',
       '--port',
-      String(PORT),
+      String(port),
       '--strictPort',
       '--bypass-lock',
     ],
@@ -183,7 +178,7 @@ async function main(): Promise<void> {
     },
   )
   try {
-    const base = `http://127.0.0.1:${PORT}/`
+    const base = `http://127.0.0.1:${port}/`
     await waitForServer(base, server)
     await browser(base)
   } finally {

@@ -12,7 +12,7 @@ const STYLE = {
     'padding:20px 16px;font-size:14px;line-height:1.45;white-space:pre-wrap;overflow-wrap:anywhere;overflow:auto',
   button:
     'border:0;border-top:1px solid #d0d0d4;background:transparent;padding:12px;font-size:17px;font-weight:600;' +
-    'color:#3880ff;cursor:pointer',
+    'color:var(--ion-color-primary,#7a4b2a);min-height:44px;cursor:pointer',
 }
 
 /** Shows the message as text with one "확인" button; resolves when it is dismissed. Outside a page it only logs. */
@@ -28,9 +28,12 @@ export function showAlert(message: string): Promise<void> {
     const box = document.createElement('div')
     box.setAttribute('role', 'alertdialog')
     box.setAttribute('aria-modal', 'true')
+    box.setAttribute('aria-label', '알림')
     box.setAttribute('style', STYLE.box)
     const text = document.createElement('div')
     text.className = 'app-alert-message'
+    text.id = 'app-alert-message'
+    box.setAttribute('aria-describedby', text.id)
     text.setAttribute('style', STYLE.message)
     text.textContent = message
     const button = document.createElement('button')

@@ -1,7 +1,10 @@
 // Pages side by side, moved by a horizontal swipe, with a row of dots showing the visible one. The pages share the
 // vertical scroller they sit in; whenever the visible page changes, that scroller returns to its top, so every page
 // is entered at its title. Place it directly inside an IonContent: the dots go into the content's fixed slot.
-import { Children, useState, type ReactNode, type RefObject } from 'react'
+// The pages' texts often arrive after the pages are first laid out, and a page grows when something is chosen on it:
+// every change of a page's size measures the pages again, so the scroller always reaches the page's last line.
+import { Children, useEffect, useState, type ReactNode, type RefObject } from 'react'
+import type { Swiper as SwiperInstance } from 'swiper'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import { Pagination } from 'swiper/modules'
 import 'swiper/css'
@@ -25,7 +28,22 @@ const MODULES = [Pagination]
 export function PagedSwiper({ children, initialPage = 0, onPageChange, scrollRef }: PagedSwiperProps) {
   // Swiper takes the dots element when it starts, so it starts once that element exists.
   const [dots, setDots] = useState<HTMLDivElement | null>(null)
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null)
   const pages = Children.toArray(children)
+  useEffect(() => {
+    if (!swiper) return
+    // Only the height follows a page's content; widths are Swiper's own business, and a full update in the middle
+    // of a drag would snap the page back.
+    const remeasure = () => {
+      if (!swiper.destroyed) swiper.updateAutoHeight(0)
+    }
+    const watch = new ResizeObserver(remeasure)
+    for (const slide of swiper.slides) {
+      const page = slide.firstElementChild
+      if (page) watch.observe(page)
+    }
+    return () => watch.disconnect()
+  }, [swiper, pages.length])
   return (
     <>
       <div slot="fixed" className="paged-dots" ref={setDots} />
@@ -38,8 +56,7 @@ export function PagedSwiper({ children, initialPage = 0, onPageChange, scrollRef
           loop={false}
           speed={prefersReducedMotion() ? 0 : 300}
           autoHeight
-          observer
-          observeSlideChildren
+          onSwiper={setSwiper}
           onSlideChange={(s) => {
             void scrollRef.current?.scrollToTop(0)
             onPageChange?.(s.activeIndex)

@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react'
 import { IonButton, IonContent, IonSpinner } from '@ionic/react'
 import { useController } from '../ui/controller'
 import type { ScreenProps, StateName } from '../ui/screenTypes'
+import { focusableScroll } from '../ui/focusableScroll'
 import { ChartCard } from './ChartCard'
 import { BlocksView, SeasonHealthView, StemFragmentView } from './FixedViews'
 import { PagedSwiper } from './PagedSwiper'
@@ -127,7 +128,13 @@ export function ReadingPages({ params, nav, detailsState }: ScreenProps & { deta
 
   const { model } = state
   return (
-    <IonContent ref={content} className="reading-content">
+    <IonContent
+      ref={(el: HTMLIonContentElement | null) => {
+        content.current = el
+        focusableScroll(el)
+      }}
+      className="reading-content"
+    >
       {model === undefined && (
         <div className="reading-loading">
           <IonSpinner />

@@ -2,6 +2,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react'
 import { BlocksView } from '../readings/FixedViews'
 import type { Block } from '../readings/types'
+import { focusableScroll } from '../ui/focusableScroll'
 
 export interface AboutDialogProps {
   open: boolean
@@ -21,7 +22,7 @@ export function AboutDialog({ open, about, onClose }: AboutDialogProps) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="about-content">
+      <IonContent className="about-content" ref={focusableScroll}>
         <BlocksView blocks={about} className="about-text" />
       </IonContent>
     </IonModal>

@@ -40,7 +40,6 @@ function Picker<V extends string | number>(props: {
         name={props.name}
         interface="action-sheet"
         cancelText="취소"
-        required={props.required}
         value={props.value}
         onIonChange={(e) => {
           if (e.detail.value !== undefined && e.detail.value !== null) props.onPick(e.detail.value as V)
@@ -124,7 +123,7 @@ export function BirthForm({ state, onChange, onSubmit, onClose }: BirthFormProps
           </Picker>
         </IonList>
         <div className="birth-submit">
-          <IonButton expand="block" disabled={!canSubmit(member)} onClick={onSubmit}>
+          <IonButton expand="block" disabled={!state.formOpen || !canSubmit(member)} onClick={onSubmit}>
             사주풀이 보기
           </IonButton>
           {refused && (

@@ -104,10 +104,12 @@ describe('IntroCtrl.insert', () => {
     expect([back.getFullYear(), back.getMonth() + 1, back.getDate(), back.getHours()]).toEqual([1950, 6, 25, 0])
   })
 
-  it('saves two rows for the same data submitted twice', async () => {
+  it('saves two rows for the same data submitted twice, and one for two taps while the form closes', async () => {
     const { ctrl, opened, rows } = await setup()
     fill(ctrl, { b_month: 5, b_day: 3 })
     ctrl.submit()
+    ctrl.submit()
+    expect(opened).toHaveLength(1)
     ctrl.openForm()
     expect(ctrl.getSnapshot().member).toMatchObject({ b_month: 5, b_day: 3 })
     ctrl.submit()

@@ -194,10 +194,13 @@ export class IntroCtrl extends Controller<IntroState> {
     this.update({ member: { ...member, [key]: value }, refused: null })
   }
 
-  /** The submit button: runs insert with the form's entries and closes the form when the pages opened. */
+  /**
+   * The submit button: runs insert with the form's entries and closes the form when the pages opened. One submission
+   * is accepted per opening of the form: a second tap while the sheet slides away finds it already closing.
+   */
   submit(): void {
-    const { member } = this.getSnapshot()
-    if (!canSubmit(member)) return
+    const { member, formOpen } = this.getSnapshot()
+    if (!formOpen || !canSubmit(member)) return
     if (this.insert(member)) this.update({ formOpen: false })
   }
 

@@ -65,7 +65,7 @@ function TabBar({ nav, selected }: { nav: Navigator; selected: TabStack }) {
   )
   return (
     <NavContext.Provider value={context}>
-      <IonTabBar slot="bottom" className="shell-tabs">
+      <IonTabBar slot="bottom" className="shell-tabs" id="shell-tabs">
         {TABS.map((t) => (
           <IonTabButton key={t.id} tab={t.id} href={t.address} onClick={() => nav.selectTab(t.id)}>
             <IonIcon aria-hidden="true" icon={t.id === selected ? ICONS[t.id].selected : ICONS[t.id].idle} />

@@ -2,7 +2,17 @@
 // four pages of a stem-month detail with the hour picker, the pattern index and detail, the day-stem list and
 // detail, a detail reached by its address, and the details opened without their parameters.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { backControl, barTitle, contentScrollTop, openApp, screenshot, shownScreen, swipe, tabButton } from './helpers'
+import {
+  backControl,
+  barTitle,
+  contentScrollTop,
+  expectEndReadable,
+  openApp,
+  screenshot,
+  shownScreen,
+  swipe,
+  tabButton,
+} from './helpers'
 
 const DRAGON = '\uF971'
 const BOXES = { sigan: '□', ilgan: '□', wolgan: '□', yongan: '□', siji: '□', ilji: '□', wolji: '□', yonji: '□' }
@@ -326,3 +336,31 @@ test('details opened without their parameters show their fixed parts, boxes and 
   await screenshot(page, 'classics-detail-empty-page4')
   expect(errors).toEqual([])
 })
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+]) {
+  test(`the first detail of a fresh start can be read to its last line on every page at ${size.width}×${size.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size)
+    await openApp(page)
+    await shownScreen(page).getByRole('button', { name: '고전에서 찾기' }).click()
+    await stemRow(page, '甲').click()
+    await branchRows(page, '甲').filter({ hasText: '寅월' }).click()
+    await expect(barTitle(page)).toHaveText('찾아보기')
+    const content = shownScreen(page).locator('ion-content.classics-content')
+    for (let n = 1; n <= 3; n++) {
+      if (n > 1) await toPage(page, n)
+      await expect(activePage(page).locator('.classics-text')).not.toBeEmpty()
+      await expectEndReadable(content, activePage(page).locator('.classics-text'))
+    }
+    // Page 4 grows when an hour is chosen: its note can be read to the end, and the picker below it.
+    await toPage(page, 4)
+    await hourPicker(page).click()
+    await page.locator('ion-action-sheet').getByRole('radio', { name: '丙寅시', exact: true }).click()
+    await expect(activePage(page).locator('.classics-hour-text')).not.toBeEmpty()
+    await expectEndReadable(content, hourPicker(page))
+  })
+}

@@ -6,6 +6,7 @@ import {
   barTitle,
   contentScrollTop,
   databaseReady,
+  expectEndReadable,
   openApp,
   screenshot,
   shownScreen,
@@ -285,4 +286,49 @@ test('a stored lunar date that no longer exists shows one sentence instead of pa
   await expect(shownScreen(page).getByText('이 날짜로는 사주를 세울 수 없습니다.', { exact: true })).toBeVisible()
   await expect(shownScreen(page).locator('.reading-page')).toHaveCount(0)
   await look(page, 'mainroad-no-chart')
+})
+
+test('two quick taps on the submit button open one reading and save one person; a refused date can be corrected', async ({
+  page,
+}) => {
+  await openApp(page)
+  await databaseReady(page)
+  // First a refused date: the tap is not accepted, so the corrected date can still be sent.
+  await fillAndSubmit(page, '2 월', '30 일')
+  await expect(form(page).getByRole('alert')).toBeVisible()
+  await pick(page, '생일', '3 일')
+  const box = (await submitButton(page).boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(form(page)).toHaveCount(0)
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide')
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(async () => (await window.__nurisol.People.all()).length)).toBe(1)
+  await backControl(page).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.intro')
+  await expect(backControl(page)).toHaveCount(0)
+
+  // Opened again, the form takes one more submission.
+  await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
+  await submitButton(page).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide')
+  await expect.poll(() => page.evaluate(async () => (await window.__nurisol.People.all()).length)).toBe(2)
+})
+
+test('at 320×640 every reading page can be read to its last line above the page dots', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await openApp(page)
+  await fillAndSubmit(page, '5 월', '3 일', '새벽 3시 30분 ~ 5시 29분')
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide')
+  await expect(form(page)).toHaveCount(0)
+  const content = shownScreen(page).locator('ion-content.reading-content')
+  const dots = shownScreen(page).locator('.swiper-pagination-bullet')
+  for (let n = 1; n <= 4; n++) {
+    if (n > 1) {
+      await swipe(page, 'next')
+      await expect(dots.nth(n - 1)).toHaveClass(/bullet-active/)
+    }
+    await expect(activePage(page).locator('.chart-card-title')).toHaveText(TITLES[n - 1])
+    await expectEndReadable(content, activePage(page).locator('.reading-body > :last-child'))
+  }
 })

@@ -3,8 +3,8 @@
 //   node tools/report-service/server.mjs [--port 8787] [--mode ok|fail|hang|garbage]
 //
 // POST /app/add_tmp.php answers {"keystring": <fresh random hex>} (or fails / hangs / answers non-JSON, see
-// /__control, which can also put other markup in place of a page). The catalogue and item pages are small Korean pages whose controls carry data-action attributes;
-// the report pages and the reopening page echo the query they were sent. Every raw ticket-request body is kept and
+// /__control, which can also put other markup in place of a page and hold each answer back for delayMs). The
+// catalogue and item pages are small Korean pages whose controls carry data-action attributes; the report pages and the reopening page echo the query they were sent. Every raw ticket-request body is kept and
 // listed by GET /__requests so tests can check the exact bytes. "listening on <url>" is printed once bound.
 import http from 'node:http'
 import { randomBytes } from 'node:crypto'
@@ -77,7 +77,7 @@ ${rows}
 
 /** Starts the stand-in on 127.0.0.1; resolves with the server, its base URL and its state. */
 export function startReportService({ port = 8787, mode = 'ok' } = {}) {
-  const state = { mode, failStatus: 500, failBody: FAIL_BODY, requests: [], pages: {} }
+  const state = { mode, failStatus: 500, failBody: FAIL_BODY, delayMs: 0, requests: [], pages: {} }
   const hanging = new Set()
 
   const server = http.createServer((req, res) => {
@@ -113,10 +113,14 @@ export function startReportService({ port = 8787, mode = 'ok' } = {}) {
           res.on('close', () => hanging.delete(res))
           return
         }
-        if (state.mode === 'fail') return send(state.failStatus, 'text/plain', state.failBody)
-        if (state.mode === 'garbage') return send(200, 'text/html', GARBAGE_BODY)
-        entry.ticket = randomBytes(16).toString('hex')
-        send(200, 'application/json', JSON.stringify({ keystring: entry.ticket }))
+        const answer = () => {
+          if (entry.answered === 'fail') return send(state.failStatus, 'text/plain', state.failBody)
+          if (entry.answered === 'garbage') return send(200, 'text/html', GARBAGE_BODY)
+          entry.ticket = randomBytes(16).toString('hex')
+          send(200, 'application/json', JSON.stringify({ keystring: entry.ticket }))
+        }
+        if (state.delayMs > 0) setTimeout(answer, state.delayMs)
+        else answer()
       })
       return
     }
@@ -133,8 +137,10 @@ export function startReportService({ port = 8787, mode = 'ok' } = {}) {
         if (order.mode) state.mode = order.mode
         if (typeof order.failBody === 'string') state.failBody = order.failBody
         if (Number.isInteger(order.failStatus)) state.failStatus = order.failStatus
+        if (Number.isInteger(order.delayMs) && order.delayMs >= 0) state.delayMs = Math.min(order.delayMs, 30_000)
         if (order.reset) {
           state.requests = []
+          state.delayMs = 0
           state.failBody = FAIL_BODY
           state.failStatus = 500
           state.pages = {}

@@ -9,6 +9,7 @@ import { stemMonthPages } from '../classicsCtrl'
 import { useController } from '../../ui/controller'
 import { IntroCtrl } from '../IntroCtrl'
 import type { ScreenProps } from '../../ui/screenTypes'
+import { focusableScroll } from '../../ui/focusableScroll'
 import { ClassicsCard, SourceLabel } from './ClassicsCard'
 import './classics.css'
 
@@ -23,7 +24,13 @@ export function StemMonthDetail({ nav, params }: ScreenProps) {
 
   const [p1, p2, p3, p4] = stemMonthPages(state)
   return (
-    <IonContent ref={content} className="classics-content classics-paged">
+    <IonContent
+      ref={(el: HTMLIonContentElement | null) => {
+        content.current = el
+        focusableScroll(el)
+      }}
+      className="classics-content classics-paged"
+    >
       <PagedSwiper scrollRef={content} initialPage={state.page} onPageChange={(page) => ctrl.setPage(page)}>
         {[p1, p2, p3].map((page, i) => (
           <article key={i} className="classics-page" data-page={i + 1}>
