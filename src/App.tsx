@@ -16,6 +16,7 @@ import { Shell } from './screens/Shell'
 import './ui/dark.css'
 import { prefersReducedMotion } from './ui/motion'
 import './ui/motion.css'
+import './ui/textSize.css'
 
 // Sheets, dialogs and page transitions slide unless the device asks for reduced motion.
 setupIonicReact({ mode: 'ios', animated: !prefersReducedMotion() })

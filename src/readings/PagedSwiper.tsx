@@ -3,6 +3,7 @@
 // is entered at its title. Place it directly inside an IonContent: the dots go into the content's fixed slot.
 // The pages' texts often arrive after the pages are first laid out, and a page grows when something is chosen on it:
 // every change of a page's size measures the pages again, so the scroller always reaches the page's last line.
+// A screen reader hears which page is shown ("4쪽 중 2쪽") whenever it changes.
 import { Children, useEffect, useState, type ReactNode, type RefObject } from 'react'
 import type { Swiper as SwiperInstance } from 'swiper'
 import { Swiper, SwiperSlide } from 'swiper/react'
@@ -24,11 +25,17 @@ export interface PagedSwiperProps {
 
 const MODULES = [Pagination]
 
+/** What a screen reader says of the visible page: "4쪽 중 1쪽". */
+function pageAnnouncement(page: number, count: number): string {
+  return `${count}쪽 중 ${page + 1}쪽`
+}
+
 /** Swipeable pages with dots; no wrap-around past the first or last page. */
 export function PagedSwiper({ children, initialPage = 0, onPageChange, scrollRef }: PagedSwiperProps) {
   // Swiper takes the dots element when it starts, so it starts once that element exists.
   const [dots, setDots] = useState<HTMLDivElement | null>(null)
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null)
+  const [shown, setShown] = useState(initialPage)
   const pages = Children.toArray(children)
   useEffect(() => {
     if (!swiper) return
@@ -47,6 +54,9 @@ export function PagedSwiper({ children, initialPage = 0, onPageChange, scrollRef
   return (
     <>
       <div slot="fixed" className="paged-dots" ref={setDots} />
+      <p className="paged-announce" aria-live="polite" aria-atomic="true">
+        {pageAnnouncement(shown, pages.length)}
+      </p>
       {dots && (
         <Swiper
           className="paged-swiper"
@@ -59,6 +69,7 @@ export function PagedSwiper({ children, initialPage = 0, onPageChange, scrollRef
           onSwiper={setSwiper}
           onSlideChange={(s) => {
             void scrollRef.current?.scrollToTop(0)
+            setShown(s.activeIndex)
             onPageChange?.(s.activeIndex)
           }}
         >

@@ -40,6 +40,8 @@ function Picker(props: {
         name={props.name}
         data-field={props.name}
         interface="action-sheet"
+        // the sheet of choices is named after its field for a screen reader
+        interfaceOptions={{ htmlAttributes: { 'aria-label': props.label } }}
         cancelText="취소"
         value={props.value}
         onIonChange={(e) => {
@@ -116,7 +118,9 @@ export function RequestForm({ ctrl, state }: { ctrl: ReportCtrl; state: ReportSt
       <IonModal isOpen={state.formOpen} onDidDismiss={() => ctrl.hideForm()} aria-label="리포트 신청하기">
         <IonHeader>
           <IonToolbar>
-            <IonTitle>리포트 신청하기</IonTitle>
+            <IonTitle role="heading" aria-level={1}>
+              리포트 신청하기
+            </IonTitle>
             <IonButtons slot="end">
               <IonButton onClick={() => ctrl.hideForm()}>닫기</IonButton>
             </IonButtons>

@@ -16,7 +16,9 @@ export function AboutDialog({ open, about, onClose }: AboutDialogProps) {
     <IonModal isOpen={open} onDidDismiss={onClose} className="home-dialog" aria-label="누리솔에 관하여">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>누리솔에 관하여</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            누리솔에 관하여
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={onClose}>닫기</IonButton>
           </IonButtons>

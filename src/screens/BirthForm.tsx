@@ -39,6 +39,8 @@ function Picker<V extends string | number>(props: {
       <IonSelect
         name={props.name}
         interface="action-sheet"
+        // the sheet of choices is named after its field for a screen reader
+        interfaceOptions={{ htmlAttributes: { 'aria-label': props.label } }}
         cancelText="취소"
         value={props.value}
         onIonChange={(e) => {
@@ -59,7 +61,9 @@ export function BirthForm({ state, onChange, onSubmit, onClose }: BirthFormProps
     <IonModal isOpen={state.formOpen} onDidDismiss={onClose} className="home-dialog" aria-label="사주풀이 보기">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>사주풀이 보기</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            사주풀이 보기
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={onClose}>닫기</IonButton>
           </IonButtons>

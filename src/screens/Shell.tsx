@@ -92,7 +92,10 @@ export function Shell({ nav }: { nav: Navigator }) {
               </IonButton>
             )}
           </IonButtons>
-          <IonTitle>{screens[top.state].title}</IonTitle>
+          {/* the screen's title heads its page for a screen reader, above the cards' and pages' own headings */}
+          <IonTitle role="heading" aria-level={1}>
+            {screens[top.state].title}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <main className="shell-stage">

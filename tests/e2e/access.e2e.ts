@@ -1,7 +1,7 @@
 // Reading the app without sight or with other needs: the chart cells' spoken names, the Hangul readings setting and
 // reduced motion.
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, shownScreen } from './helpers'
+import { openApp, shownScreen, swipe } from './helpers'
 
 /** 2000-01-01 at the 午 band: hour 戊午, day 戊午, month 丙子, year 己卯. */
 async function openReading(page: Page): Promise<void> {
@@ -45,6 +45,33 @@ test('every chart cell tells a screen reader its place and its character, and sa
     '년지 묘목',
   ])
   await expect(grid.getByRole('cell', { name: '일주 천간 무토, 강조' })).toHaveText('戊')
+})
+
+test('the reading pages tell a screen reader which of the four pages is shown, and the titles are headings in order', async ({
+  page,
+}) => {
+  await openReading(page)
+  const screen = shownScreen(page)
+  const announced = screen.locator('.paged-announce')
+  await expect(announced).toHaveAttribute('aria-live', 'polite')
+  await expect(announced).toHaveText('4쪽 중 1쪽')
+  await swipe(page, 'next')
+  await expect(announced).toHaveText('4쪽 중 2쪽')
+  // the page comes to rest before it is swiped back
+  await expect
+    .poll(() => screen.locator('.swiper-slide-active').evaluate((el) => Math.round(el.getBoundingClientRect().left)))
+    .toBe(0)
+  await swipe(page, 'previous')
+  await expect(announced).toHaveText('4쪽 중 1쪽')
+
+  // The bar's title, then on page 1 the card's title and the page's, the commentary and the traits under it.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('홈')
+  const levels = await screen
+    .locator('.swiper-slide-active')
+    .getByRole('heading')
+    .evaluateAll((els) => els.map((el) => Number(el.getAttribute('aria-level') ?? el.tagName.slice(1))))
+  expect(levels.slice(0, 3)).toEqual([2, 2, 3])
+  expect(levels.every((level, i) => i === 0 || level <= levels[i - 1] + 1)).toBe(true)
 })
 
 test.describe('the birth-data sheet', () => {

@@ -1,5 +1,6 @@
-// Every screen, dialog and sheet in the light and the dark theme the device asks for: axe-core finds nothing serious
-// or critical, and a picture of each goes to screenshots/ for looking at (390×844, and 320 wide for the narrow ones).
+// Every screen, dialog and sheet in the dark theme the device may ask for (and the few that the light walk of
+// screens.e2e.ts does not reach, in the light one): axe-core finds nothing serious or critical, and a picture of each
+// goes to screenshots/ for looking at, 390×844 and 320 wide.
 import { expect, test, type Page } from '@playwright/test'
 import { expectNoSeriousA11y } from './a11y'
 import { databaseReady, openApp, savePerson, shownScreen } from './helpers'
@@ -67,7 +68,7 @@ const VISITS: Record<string, (page: Page) => Promise<void>> = {
   },
   'pattern-detail': async (page) => {
     await openApp(page, '/tab/ilwol-detailjp:/甲/寅')
-    await expect(shownScreen(page).locator('.swiper-slide-active .chart-grid')).toBeVisible()
+    await expect(shownScreen(page).locator('.chart-grid')).toBeVisible()
   },
   reading: async (page) => {
     await open(page, 'tab.slide', BIRTH)
@@ -140,9 +141,13 @@ async function picture(page: Page, name: string, width = 390): Promise<void> {
   await page.screenshot({ path: `screenshots/${name}.png` })
 }
 
+// The light theme's walk through every screen is in screens.e2e.ts; here the places it does not reach.
+const LIGHT_ONLY_HERE = ['birth-hour-sheet', 'chart-details']
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`the ${colorScheme} theme`, () => {
     for (const [name, visit] of Object.entries(VISITS)) {
+      if (colorScheme === 'light' && !LIGHT_ONLY_HERE.includes(name)) continue
       test(`${name}: nothing serious for axe-core, pictured at 390 and 320 px`, async ({ page }) => {
         await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' })
         await visit(page)
