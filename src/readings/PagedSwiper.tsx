@@ -3,6 +3,7 @@
 // is entered at its title. Place it directly inside an IonContent: the dots go into the content's fixed slot.
 // The pages' texts often arrive after the pages are first laid out, and a page grows when something is chosen on it:
 // every change of a page's size measures the pages again, so the scroller always reaches the page's last line.
+// The dots are buttons named "1쪽", "2쪽", …; the arrow keys turn the pages from a dot or from the scrolling area.
 // A screen reader hears which page is shown ("4쪽 중 2쪽") whenever it changes.
 import { Children, useEffect, useState, type ReactNode, type RefObject } from 'react'
 import type { Swiper as SwiperInstance } from 'swiper'
@@ -30,6 +31,34 @@ function pageAnnouncement(page: number, count: number): string {
   return `${count}쪽 중 ${page + 1}쪽`
 }
 
+/** The dot of page i (0-based): a button that names its page. */
+function renderBullet(i: number, className: string): string {
+  return `<button type="button" class="${className}" aria-label="${i + 1}쪽"></button>`
+}
+
+/** Marks the dot of the page in view for assistive technology. */
+function markCurrent(swiper: SwiperInstance): void {
+  const bullets = swiper.pagination?.bullets ?? []
+  bullets.forEach((b, i) => {
+    if (i === swiper.activeIndex) b.setAttribute('aria-current', 'page')
+    else b.removeAttribute('aria-current')
+  })
+}
+
+/** Left and right arrows turn the pages; from a dot, the focus follows to the dot of the new page. */
+function turnOnArrow(swiper: SwiperInstance, e: KeyboardEvent): void {
+  if (swiper.destroyed || e.altKey || e.ctrlKey || e.metaKey) return
+  if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return
+  const target = e.target as HTMLElement | null
+  if (target?.closest('input, textarea, select, ion-select, ion-input')) return
+  e.preventDefault()
+  if (e.key === 'ArrowRight') swiper.slideNext()
+  else swiper.slidePrev()
+  if (target?.classList.contains('swiper-pagination-bullet')) {
+    ;(swiper.pagination.bullets[swiper.activeIndex] as HTMLElement | undefined)?.focus()
+  }
+}
+
 /** Swipeable pages with dots; no wrap-around past the first or last page. */
 export function PagedSwiper({ children, initialPage = 0, onPageChange, scrollRef }: PagedSwiperProps) {
   // Swiper takes the dots element when it starts, so it starts once that element exists.
@@ -49,11 +78,18 @@ export function PagedSwiper({ children, initialPage = 0, onPageChange, scrollRef
       const page = slide.firstElementChild
       if (page) watch.observe(page)
     }
-    return () => watch.disconnect()
-  }, [swiper, pages.length])
+    // the dots sit in the content's fixed slot, so their keys reach the content as well
+    const keys = (e: KeyboardEvent) => turnOnArrow(swiper, e)
+    const area = scrollRef.current
+    area?.addEventListener('keydown', keys)
+    return () => {
+      watch.disconnect()
+      area?.removeEventListener('keydown', keys)
+    }
+  }, [swiper, pages.length, scrollRef])
   return (
     <>
-      <div slot="fixed" className="paged-dots" ref={setDots} />
+      <div slot="fixed" className="paged-dots" ref={setDots} role="group" aria-label="쪽" />
       <p className="paged-announce" aria-live="polite" aria-atomic="true">
         {pageAnnouncement(shown, pages.length)}
       </p>
@@ -61,12 +97,13 @@ export function PagedSwiper({ children, initialPage = 0, onPageChange, scrollRef
         <Swiper
           className="paged-swiper"
           modules={MODULES}
-          pagination={{ el: dots, clickable: true }}
+          pagination={{ el: dots, clickable: true, renderBullet }}
           initialSlide={initialPage}
           loop={false}
           speed={prefersReducedMotion() ? 0 : 300}
           autoHeight
           onSwiper={setSwiper}
+          onPaginationUpdate={markCurrent}
           onSlideChange={(s) => {
             void scrollRef.current?.scrollToTop(0)
             setShown(s.activeIndex)

@@ -332,3 +332,47 @@ test('at 320×640 every reading page can be read to its last line above the page
     await expectEndReadable(content, activePage(page).locator('.reading-body > :last-child'))
   }
 })
+
+test('the page dots are buttons named by their page, at least 44 px, and the arrow keys turn the pages', async ({
+  page,
+}) => {
+  await openApp(page)
+  await fillAndSubmit(page, '5 월', '3 일', '새벽 3시 30분 ~ 5시 29분')
+  await expect(form(page)).toHaveCount(0)
+  const dots = shownScreen(page).getByRole('button', { name: /^\d쪽$/ })
+  await expect(dots).toHaveCount(4)
+  expect(await dots.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual([
+    '1쪽',
+    '2쪽',
+    '3쪽',
+    '4쪽',
+  ])
+  for (const box of [
+    await backControl(page).boundingBox(),
+    ...(await Promise.all((await dots.all()).map((d) => d.boundingBox()))),
+  ]) {
+    expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44)
+  }
+  await expect(dots.nth(0)).toHaveAttribute('aria-current', 'page')
+
+  await dots.nth(2).click()
+  await expect(activePage(page).locator('.chart-card-title')).toHaveText(TITLES[2])
+  await expect(dots.nth(2)).toHaveAttribute('aria-current', 'page')
+  await dots.nth(2).focus()
+  await page.keyboard.press('ArrowRight')
+  await expect(activePage(page).locator('.chart-card-title')).toHaveText(TITLES[3])
+  await expect(dots.nth(3)).toBeFocused()
+  await page.keyboard.press('ArrowLeft')
+  await page.keyboard.press('ArrowLeft')
+  await expect(activePage(page).locator('.chart-card-title')).toHaveText(TITLES[1])
+  await expect(dots.nth(1)).toBeFocused()
+  await expect(dots.nth(0)).not.toHaveAttribute('aria-current', 'page')
+  // From the page's text as well, once the scrolling area has the focus.
+  await shownScreen(page)
+    .locator('ion-content.reading-content')
+    .evaluate(async (el) => {
+      ;(await (el as HTMLIonContentElement).getScrollElement()).focus()
+    })
+  await page.keyboard.press('ArrowLeft')
+  await expect(activePage(page).locator('.chart-card-title')).toHaveText(TITLES[0])
+})

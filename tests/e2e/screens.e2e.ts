@@ -2,7 +2,7 @@
 // nothing serious or critical on any of them, and each is kept as a picture under screenshots/ for looking at.
 import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
-import { expectNoSeriousA11y } from './a11y'
+import { expectNoSeriousA11y, smallTargets } from './a11y'
 import { barTitle, databaseReady, openApp, shownScreen, swipe, tabButton } from './helpers'
 
 const service = `http://127.0.0.1:${process.env.E2E_REPORT_PORT ?? 8787}`
@@ -44,6 +44,7 @@ for (const size of [
       await still(page)
       await page.screenshot({ path: `screenshots/screens-${size.width}-${name}.png` })
       await expectNoSeriousA11y(page, name)
+      expect.soft(await smallTargets(page), `controls under 44×44 px on ${name}`).toEqual([])
     }
 
     await openApp(page)
