@@ -146,10 +146,12 @@ export function RequestForm({ ctrl, state }: { ctrl: ReportCtrl; state: ReportSt
                 onIonChange={(e) => ctrl.setField('calendar', String(e.detail.value))}
               >
                 <Radio value="양력">양력</Radio>
-                <IonLabel className="report-radio-text">음력(</IonLabel>
-                <Radio value="평달">평달</Radio>
-                <Radio value="윤달">윤달</Radio>
-                <IonLabel className="report-radio-text">)</IonLabel>
+                <span className="report-radio-lunar">
+                  <IonLabel className="report-radio-text">음력(</IonLabel>
+                  <Radio value="평달">평달</Radio>
+                  <Radio value="윤달">윤달</Radio>
+                  <IonLabel className="report-radio-text">)</IonLabel>
+                </span>
               </IonRadioGroup>
             </IonItem>
             <IonItem>
