@@ -1,23 +1,15 @@
 // The browser's text size raised to 200 % (the default font size of 16 px set to 32 px through the browser's own
-// protocol): every screen still fits the phone's width, nothing is cut off and nothing runs over its neighbour; the
-// chart grid only grows in height. Pictures of each go to screenshots/ for looking at, 390 and 320 px wide.
+// protocol): every screen, dialog and sheet still fits the phone's width, nothing is cut off and nothing runs over its
+// neighbour; the chart grid only grows in height. Pictures of each go to screenshots/ for looking at, 390 and 320 px
+// wide.
 import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
-import { databaseReady, openApp, savePerson, shownScreen, swipe } from './helpers'
-
-const BIRTH = { username: '김하늘', birthday: 946652400000, sex: '여자', calendar: '양력', bHour: '7' }
+import { openApp, shownScreen, swipe } from './helpers'
+import { BIRTH, open, VISITS } from './visits'
 
 async function largeText(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
-}
-
-async function open(page: Page, state: string, params?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([s, p]) => window.__nurisol.nav.open(s as string, p as Record<string, unknown>), [
-    state,
-    params,
-  ] as const)
-  await expect(shownScreen(page)).toHaveAttribute('data-state', state)
 }
 
 /**
@@ -82,7 +74,7 @@ function misfits(page: Page): Promise<string[]> {
         const slack = parseFloat(style.fontSize) * 0.25
         const cut =
           // a box that ends its text in "…" (its text may sit in a slot of the toolkit's parts)
-          (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) ||
+          (style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap' && el.scrollWidth > el.clientWidth + 1) ||
           // a box of text that hides what does not fit
           (hides &&
             !scrolls &&
@@ -95,9 +87,18 @@ function misfits(page: Page): Promise<string[]> {
           if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue
           const range = document.createRange()
           range.selectNodeContents(node)
-          const rects = [...range.getClientRects()].filter(
-            (q) => q.width > 0 && q.height > 0 && q.bottom > box.top && q.top < box.bottom,
-          )
+          // what a scrolling list or a clipping box hides of a line is not on screen to overlap anything
+          const clip = up(el)
+            .slice(1)
+            .filter((a) => getComputedStyle(a).overflowY !== 'visible')
+            .map((a) => a.getBoundingClientRect())
+          const top = Math.max(box.top, ...clip.map((c) => c.top))
+          const bottom = Math.min(box.bottom, ...clip.map((c) => c.bottom))
+          const rects = [...range.getClientRects()]
+            .map(
+              (q) => new DOMRect(q.x, Math.max(q.top, top), q.width, Math.min(q.bottom, bottom) - Math.max(q.top, top)),
+            )
+            .filter((q) => q.width > 0 && q.height > 2)
           if (rects.length) texts.push({ el, rects })
         }
       }
@@ -137,64 +138,30 @@ test.beforeEach(async ({ page }) => {
   await largeText(page)
 })
 
-test('the home tab at 200 % text: home, the birth form, the four reading pages and the chart details', async ({
-  page,
-}) => {
-  await openApp(page)
-  const root = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)
-  expect(root).toBe('32px')
-  await look(page, 'home')
-  await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
-  await expect(page.locator('ion-modal.show-modal')).toBeVisible()
-  await look(page, 'birth-form')
-  await page.locator('ion-modal.show-modal').getByRole('button', { name: '닫기' }).click()
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0)
+for (const [name, visit] of Object.entries(VISITS)) {
+  test(`${name} at 200 % text: nothing sideways, cut off or overlapping, at 390 and 320 px`, async ({ page }) => {
+    await visit(page)
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px')
+    await look(page, name)
+  })
+}
 
-  await open(page, 'tab.slide', BIRTH)
+test('the reading pages after the first, and every chart with its Hangul readings, at 200 % text', async ({ page }) => {
+  await VISITS.reading(page)
   const dots = shownScreen(page).locator('.paged-dots .swiper-pagination-bullet')
-  for (let n = 1; n <= 4; n++) {
-    if (n > 1) {
-      await swipe(page, 'next')
-      await expect(dots.nth(n - 1)).toHaveClass(/bullet-active/)
-    }
+  for (let n = 2; n <= 4; n++) {
+    await swipe(page, 'next')
+    await expect(dots.nth(n - 1)).toHaveClass(/bullet-active/)
     await look(page, `reading-${n}`)
   }
   await open(page, 'tab.chart', BIRTH)
-  await look(page, 'chart-details')
   await shownScreen(page).getByRole('switch', { name: '한글 음 함께 보기' }).click()
   await look(page, 'chart-details-readings')
   await open(page, 'tab.slide', BIRTH)
   await look(page, 'reading-readings')
-})
-
-test('the classics browser at 200 % text', async ({ page }) => {
+  await openApp(page, '/tab/ilwol-detail:/甲/寅')
+  await look(page, 'stem-month-detail-readings')
   await openApp(page, '/tab/ilwol')
   await shownScreen(page).locator('.classics-group[data-group="甲"] ion-item.classics-stem').click()
-  await look(page, 'classics-index')
-  await openApp(page, '/tab/ilwol-detail:/甲/寅')
-  await look(page, 'classics-detail')
-  await openApp(page, '/tab/ilgan')
-  await look(page, 'stem-list')
-})
-
-test('the saved people and the report tab at 200 % text', async ({ page }) => {
-  await openApp(page)
-  await databaseReady(page)
-  await savePerson(page, { userimg: 4, username: '김하늘', birthday: BIRTH.birthday, sex: '여자', calendar: '양력' })
-  await page.evaluate(async () => {
-    const may = new Date(2025, 4, 1, 9, 0).getTime()
-    await window.__nurisol.Report.save('item1|김하늘 - 2000/1/1(양력)여자', may)
-  })
-  await open(page, 'tab.dash')
-  await look(page, 'dash')
-  await openApp(page, '/tab/report')
-  await expect(shownScreen(page).locator('.report-inline [data-action="move"]')).toHaveCount(3)
-  await look(page, 'report-home')
-  await openApp(page, '/tab/report/item1')
-  await shownScreen(page).locator('.report-inline').getByRole('button', { name: '리포트 신청하기' }).click()
-  await expect(page.locator('ion-modal.show-modal')).toBeVisible()
-  await look(page, 'report-form')
-  await page.locator('ion-modal.show-modal').getByRole('button', { name: '닫기' }).click()
-  await open(page, 'tab.report2')
-  await look(page, 'report-list')
+  await look(page, 'classics-index-readings')
 })
