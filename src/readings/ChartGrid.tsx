@@ -14,15 +14,19 @@ export interface ChartGridProps {
   empty?: '□' | ''
 }
 
-/** Draws the three-row grid; a highlighted cell is marked for sight and for assistive technology. */
+/**
+ * Draws the three-row grid; a highlighted cell is marked for sight and for assistive technology. An empty cell reads
+ * as empty: its placeholder is muted, and when highlighted it is outlined and tinted rather than filled.
+ */
 export function ChartGrid({ cells, highlight, empty = '' }: ChartGridProps) {
   const row = (names: readonly CellName[]) =>
     names.map((name) => {
       const on = highlight.has(name)
+      const className = ['chart-cell', on && 'chart-cell--on', !cells[name] && 'chart-cell--empty'].filter(Boolean)
       return (
         <td
           key={name}
-          className={on ? 'chart-cell chart-cell--on' : 'chart-cell'}
+          className={className.join(' ')}
           data-cell={name}
           aria-current={on || undefined}
         >
