@@ -227,7 +227,7 @@ test('the form refuses dates it cannot chart truthfully, keeps its entries, and 
   await databaseReady(page)
   await fillAndSubmit(page, '4 월', '31 일')
   const refusal = form(page).getByRole('alert')
-  await expect(refusal).toHaveText('4월 31일은 없는 날짜입니다.')
+  await expect(refusal).toHaveText('1988년 4월 31일은 없는 날짜입니다.')
   await expect(form(page)).toBeVisible()
   await look(page, 'mainroad-form-refused')
   await pick(page, '생일', '30 일')
