@@ -17,7 +17,10 @@ export interface ChartGridProps {
   empty?: '□' | ''
 }
 
-/** Draws the three-row grid; a highlighted cell is marked for sight and for assistive technology. */
+/**
+ * Draws the three-row grid; a highlighted cell is marked for sight and for assistive technology. An empty cell reads
+ * as empty: its placeholder is muted, and when highlighted it is outlined and tinted rather than filled.
+ */
 export function ChartGrid({ cells, highlight, empty = '' }: ChartGridProps) {
   const readings = useHangulReadings()
   const row = (names: readonly CellName[]) =>
@@ -25,10 +28,11 @@ export function ChartGrid({ cells, highlight, empty = '' }: ChartGridProps) {
       const on = highlight.has(name)
       const value = cells[name]
       const reading = readings ? hangulOf(value) : ''
+      const className = ['chart-cell', on && 'chart-cell--on', !value && 'chart-cell--empty'].filter(Boolean)
       return (
         <td
           key={name}
-          className={on ? 'chart-cell chart-cell--on' : 'chart-cell'}
+          className={className.join(' ')}
           data-cell={name}
           aria-current={on || undefined}
           aria-label={cellLabel(name, value, on)}

@@ -303,6 +303,28 @@ test('details opened without their parameters show their fixed parts, boxes and 
   await expect(heading(screen)).toHaveText('일간')
   // The day stem's cell keeps its highlight with nothing in it.
   expect(await gridOf(screen)).toEqual({ ...BOXES, ilgan: '[□]' })
+  // Drawn as empty: the box muted and smaller than a character, the highlight an outline on a tint, not a fill.
+  const looks = await screen.locator('td.chart-cell').evaluateAll((tds) =>
+    tds.map((td) => {
+      const st = getComputedStyle(td)
+      return {
+        on: td.classList.contains('chart-cell--on'),
+        color: st.color,
+        size: st.fontSize,
+        bg: st.backgroundColor,
+        ring: st.boxShadow,
+      }
+    }),
+  )
+  const character = await page.evaluate(() => getComputedStyle(document.body).fontSize)
+  for (const cell of looks) {
+    expect(cell.color).not.toBe('rgb(0, 0, 0)')
+    expect(parseFloat(cell.size)).toBeLessThan(parseFloat(character) * 1.5)
+    if (cell.on) {
+      expect(cell.bg).not.toBe('rgb(122, 75, 42)')
+      expect(cell.ring).toContain('rgb(122, 75, 42)')
+    }
+  }
   await expect(screen.locator('.classics-text')).toHaveCount(0)
   await screenshot(page, 'classics-stem-detail-empty')
 

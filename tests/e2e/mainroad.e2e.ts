@@ -227,7 +227,7 @@ test('the form refuses dates it cannot chart truthfully, keeps its entries, and 
   await databaseReady(page)
   await fillAndSubmit(page, '4 월', '31 일')
   const refusal = form(page).getByRole('alert')
-  await expect(refusal).toHaveText('4월 31일은 없는 날짜입니다.')
+  await expect(refusal).toHaveText('1988년 4월 31일은 없는 날짜입니다.')
   await expect(form(page)).toBeVisible()
   await look(page, 'mainroad-form-refused')
   await pick(page, '생일', '30 일')
@@ -265,6 +265,12 @@ test('the about dialog shows the about text with inert pictures and closes with 
   const pictures = dialog.locator('.fixed-picture img')
   await expect(pictures).toHaveCount(2)
   await expect(pictures.first()).toHaveCSS('pointer-events', 'none')
+  // Pictures of the buttons, not look-alikes: narrower than the home screen's buttons, and framed.
+  const button = (await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).boundingBox())!
+  for (const picture of await pictures.all()) {
+    expect((await picture.boundingBox())!.width).toBeLessThan(button.width * 0.7)
+    await expect(picture).toHaveCSS('border-top-style', 'dashed')
+  }
   await look(page, 'mainroad-about')
   await dialog.getByRole('button', { name: '닫기' }).click()
   await expect(dialog).toHaveCount(0)

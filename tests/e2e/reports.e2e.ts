@@ -178,6 +178,8 @@ test('a refused ticket request shows the reply as text; no page opens and the ro
   const alert = page.getByRole('alertdialog')
   await expect(alert).toContainText('<b>발급 실패</b>: 잠시 후 다시 시도해 주세요.')
   await expect(alert.locator('b')).toHaveCount(0)
+  // in the app's own colours, not the toolkit's blue
+  await expect(alert.getByRole('button', { name: '확인' })).toHaveCSS('color', 'rgb(122, 75, 42)')
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0)
   await screenshot(page, 'report-failure-alert')
   await alert.getByRole('button', { name: '확인' }).click()
