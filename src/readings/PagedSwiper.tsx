@@ -26,9 +26,34 @@ export interface PagedSwiperProps {
 
 const MODULES = [Pagination]
 
-/** What a screen reader says of the visible page: "4쪽 중 1쪽". */
-function pageAnnouncement(page: number, count: number): string {
-  return `${count}쪽 중 ${page + 1}쪽`
+/**
+ * Says which page is shown ("4쪽 중 1쪽") in a polite live region. It follows the pages by itself, so that a page
+ * change re-renders only this line and never the pages while they move.
+ */
+function PageAnnouncement({
+  swiper,
+  count,
+  initialPage,
+}: {
+  swiper: SwiperInstance | null
+  count: number
+  initialPage: number
+}) {
+  const [shown, setShown] = useState(initialPage)
+  useEffect(() => {
+    if (!swiper) return
+    const follow = () => setShown(swiper.activeIndex)
+    follow()
+    swiper.on('slideChange', follow)
+    return () => {
+      if (!swiper.destroyed) swiper.off('slideChange', follow)
+    }
+  }, [swiper])
+  return (
+    <p className="paged-announce" aria-live="polite" aria-atomic="true">
+      {`${count}쪽 중 ${shown + 1}쪽`}
+    </p>
+  )
 }
 
 /** The dot of page i (0-based): a button that names its page. */
@@ -64,7 +89,6 @@ export function PagedSwiper({ children, initialPage = 0, onPageChange, scrollRef
   // Swiper takes the dots element when it starts, so it starts once that element exists.
   const [dots, setDots] = useState<HTMLDivElement | null>(null)
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null)
-  const [shown, setShown] = useState(initialPage)
   const pages = Children.toArray(children)
   useEffect(() => {
     if (!swiper) return
@@ -90,9 +114,7 @@ export function PagedSwiper({ children, initialPage = 0, onPageChange, scrollRef
   return (
     <>
       <div slot="fixed" className="paged-dots" ref={setDots} role="group" aria-label="쪽" />
-      <p className="paged-announce" aria-live="polite" aria-atomic="true">
-        {pageAnnouncement(shown, pages.length)}
-      </p>
+      <PageAnnouncement swiper={swiper} count={pages.length} initialPage={initialPage} />
       {dots && (
         <Swiper
           className="paged-swiper"
@@ -106,7 +128,6 @@ export function PagedSwiper({ children, initialPage = 0, onPageChange, scrollRef
           onPaginationUpdate={markCurrent}
           onSlideChange={(s) => {
             void scrollRef.current?.scrollToTop(0)
-            setShown(s.activeIndex)
             onPageChange?.(s.activeIndex)
           }}
         >
