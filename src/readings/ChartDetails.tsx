@@ -41,25 +41,23 @@ function PillarTable({ details }: { details: Details }) {
       )}
     </tr>
   )
+  // the rows of the stems and branches, each cell named for a screen reader and its reading under it when asked for
+  const chars = (cls: string, part: 'gan' | 'ji', char: (c: Details['columns'][number]) => string) => (
+    <tr className={cls}>
+      {columns.map((c) => (
+        <td key={c.position} data-column={c.position} aria-label={spokenCell(c.position, part, char(c))}>
+          <HanjaText text={char(c)} />
+        </td>
+      ))}
+    </tr>
+  )
   return (
     <table className="details-pillars" aria-label="명식">
       <thead>{row('details-head', (c) => c.label, true)}</thead>
       <tbody>
         {row('details-god', (c) => c.stemGod)}
-        <tr className="details-char details-stem">
-          {columns.map((c) => (
-            <td key={c.position} data-column={c.position} aria-label={spokenCell(c.position, 'gan', c.stem)}>
-              <HanjaText text={c.stem} />
-            </td>
-          ))}
-        </tr>
-        <tr className="details-char details-branch">
-          {columns.map((c) => (
-            <td key={c.position} data-column={c.position} aria-label={spokenCell(c.position, 'ji', c.branch)}>
-              <HanjaText text={c.branch} />
-            </td>
-          ))}
-        </tr>
+        {chars('details-char details-stem', 'gan', (c) => c.stem)}
+        {chars('details-char details-branch', 'ji', (c) => c.branch)}
         {row('details-god', (c) => c.branchGod)}
         {row('details-hidden', (c) => c.hidden)}
         {row('details-stage', (c) => c.stage)}
