@@ -1,11 +1,12 @@
 // How fast the reading pages come up: page-model composition per second in Node, then, in Chromium with the CPU
 // slowed four times against a preview of a fresh build, the time from the submit tap to page 1 on screen and the
-// home screen's first paint after a cold load. Figures are printed; nothing is asserted.
+// home screen's first paint after a cold load; and what 20 readings opened and closed leave behind (DOM nodes and
+// event listeners after a garbage collection). Figures are printed; nothing is asserted.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type Page } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { loadLibrary } from '../src/readings'
 import { composePages, type PageInputs } from '../src/readings/SlideCtrl'
 import { birthdayTimestamp } from '../src/store/dates'
@@ -102,6 +103,48 @@ const CLOCK_TAP = `
   undefined
 `
 
+const READINGS = 20
+
+/** Opens the reading pages from the form and goes back, READINGS times, and prints what each round trip leaves. */
+async function leftBehind(b: Browser, base: string, viewport: { width: number; height: number }): Promise<void> {
+  const context = await b.newContext({ viewport, locale: 'ko-KR', timezoneId: 'Asia/Seoul' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  const counters = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return cdp.send('Memory.getDOMCounters')
+  }
+  const reading = async () => {
+    await page.getByRole('button', { name: '사주풀이 보기' }).first().click()
+    await page.locator('ion-modal ion-button', { hasText: '사주풀이 보기' }).click()
+    await page.locator('.reading-page[data-page="1"] .reading-heading').first().waitFor()
+    await page.getByRole('button', { name: '뒤로' }).click()
+    await page.getByRole('button', { name: '뒤로' }).waitFor({ state: 'detached' })
+    await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' })
+  }
+  try {
+    await page.goto(base)
+    await page.getByRole('button', { name: '사주풀이 보기' }).click()
+    await pick(page, '생월', '5 월')
+    await pick(page, '생일', '3 일')
+    await page.getByRole('button', { name: '닫기' }).click()
+    await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' })
+    await reading()
+    const before = await counters()
+    for (let i = 0; i < READINGS; i++) await reading()
+    const after = await counters()
+    const per = (n: number) => (n / READINGS).toFixed(1)
+    console.log(
+      `left behind after ${READINGS} readings opened and closed: ${after.nodes - before.nodes} DOM nodes ` +
+        `(${per(after.nodes - before.nodes)} per reading), ${after.jsEventListeners - before.jsEventListeners} ` +
+        `listeners (${per(after.jsEventListeners - before.jsEventListeners)} per reading); ` +
+        `${after.nodes} nodes and ${after.jsEventListeners} listeners in all`,
+    )
+  } finally {
+    await context.close()
+  }
+}
+
 async function browser(base: string): Promise<void> {
   const b = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] })
   const viewport = { width: 390, height: 844 }
@@ -143,6 +186,8 @@ async function browser(base: string): Promise<void> {
       await context.close()
     }
     console.log(`submit tap to page 1 painted (CPU 4x slower): ${median(taps).toFixed(0)} ms (median of ${RUNS})`)
+
+    await leftBehind(b, base, viewport)
   } finally {
     await b.close()
   }

@@ -93,6 +93,23 @@ function Radio({ value, children }: { value: string; children: ReactNode }) {
   )
 }
 
+/** A row of radio choices for one field of the record; nothing is chosen until the user picks. */
+function RadioRow(props: { ctrl: ReportCtrl; name: 'calendar' | 'sex'; value: string | null; children: ReactNode }) {
+  return (
+    <IonItem>
+      <IonRadioGroup
+        name={props.name}
+        data-field={props.name}
+        className="report-radios"
+        value={props.value ?? undefined}
+        onIonChange={(e) => props.ctrl.setField(props.name, String(e.detail.value))}
+      >
+        {props.children}
+      </IonRadioGroup>
+    </IonItem>
+  )
+}
+
 export const SENDING_TEXT = '리포트를 신청하고 있습니다…'
 
 /** While a request of this screen waits for its reply: a notice above the tab bar that the order is on its way. */
@@ -137,35 +154,19 @@ export function RequestForm({ ctrl, state }: { ctrl: ReportCtrl; state: ReportSt
             <Picker ctrl={ctrl} name="b_year" label="생년" value={form.b_year} choices={years} />
             <Picker ctrl={ctrl} name="b_month" label="생월" required value={form.b_month} choices={monthChoices} />
             <Picker ctrl={ctrl} name="b_day" label="생일" required value={form.b_day} choices={dayChoices} />
-            <IonItem>
-              <IonRadioGroup
-                name="calendar"
-                data-field="calendar"
-                className="report-radios"
-                value={form.calendar ?? undefined}
-                onIonChange={(e) => ctrl.setField('calendar', String(e.detail.value))}
-              >
-                <Radio value="양력">양력</Radio>
-                <span className="report-radio-lunar">
-                  <IonLabel className="report-radio-text">음력(</IonLabel>
-                  <Radio value="평달">평달</Radio>
-                  <Radio value="윤달">윤달</Radio>
-                  <IonLabel className="report-radio-text">)</IonLabel>
-                </span>
-              </IonRadioGroup>
-            </IonItem>
-            <IonItem>
-              <IonRadioGroup
-                name="sex"
-                data-field="sex"
-                className="report-radios"
-                value={form.sex ?? undefined}
-                onIonChange={(e) => ctrl.setField('sex', String(e.detail.value))}
-              >
-                <Radio value="남자">남자</Radio>
-                <Radio value="여자">여자</Radio>
-              </IonRadioGroup>
-            </IonItem>
+            <RadioRow ctrl={ctrl} name="calendar" value={form.calendar}>
+              <Radio value="양력">양력</Radio>
+              <span className="report-radio-lunar">
+                <IonLabel className="report-radio-text">음력(</IonLabel>
+                <Radio value="평달">평달</Radio>
+                <Radio value="윤달">윤달</Radio>
+                <IonLabel className="report-radio-text">)</IonLabel>
+              </span>
+            </RadioRow>
+            <RadioRow ctrl={ctrl} name="sex" value={form.sex}>
+              <Radio value="남자">남자</Radio>
+              <Radio value="여자">여자</Radio>
+            </RadioRow>
             <Picker ctrl={ctrl} name="b_hour" label="태어난 시간" value={form.b_hour} choices={hourChoices} />
             <Picker ctrl={ctrl} name="b_minute" label="태어난 분" value={form.b_minute} choices={minuteChoices} />
             <TextField

@@ -85,13 +85,14 @@ export function Shell({ nav }: { nav: Navigator }) {
     <>
       <IonHeader className="shell-header">
         <IonToolbar>
-          <IonButtons slot="start">
-            {stack.length > 1 && (
+          {/* the container lives and goes with its button: one kept empty held on to every button it had held */}
+          {stack.length > 1 && (
+            <IonButtons slot="start">
               <IonButton className="shell-back" aria-label="뒤로" onClick={() => nav.back()}>
                 <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
               </IonButton>
-            )}
-          </IonButtons>
+            </IonButtons>
+          )}
           {/* the screen's title heads its page for a screen reader, above the cards' and pages' own headings */}
           <IonTitle role="heading" aria-level={1}>
             {screens[top.state].title}

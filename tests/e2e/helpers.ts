@@ -114,3 +114,25 @@ export async function expectEndReadable(content: Locator, last: Locator): Promis
     })
     .toBeLessThanOrEqual(0)
 }
+
+/** Waits (at most 3 s) until sheets, pages and rows have stopped moving, so a picture shows where they come to rest. */
+export async function whenStill(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))]
+          .flatMap((root) => root.getAnimations())
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined)
+}
+
+/** Taps a picker row of the open dialog by its label, then the choice in the sheet that opens. */
+export async function pickChoice(page: Page, label: string, choice: string): Promise<void> {
+  await page.locator('ion-modal.show-modal ion-item', { hasText: label }).first().click()
+  const sheet = page.locator('ion-action-sheet')
+  await sheet.getByRole('radio', { name: choice, exact: true }).click()
+  await expect(sheet).toHaveCount(0)
+}

@@ -8,36 +8,23 @@ import {
   databaseReady,
   expectEndReadable,
   openApp,
+  pickChoice,
   screenshot,
   shownScreen,
   swipe,
   tabButton,
+  whenStill,
 } from './helpers'
 
 const DRAGON = '\uF971'
 
 /** A screenshot once the sheets, pages and rows have finished moving, so the picture shows where they come to rest. */
 async function look(page: Page, name: string): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))]
-          .flatMap((root) => root.getAnimations())
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-      undefined,
-      { timeout: 3000 },
-    )
-    .catch(() => undefined)
+  await whenStill(page)
   await screenshot(page, name)
 }
 
-/** Taps a picker row by its label, then the choice in the sheet that opens. */
-async function pick(page: Page, label: string, choice: string): Promise<void> {
-  await page.locator('ion-modal ion-item', { hasText: label }).click()
-  const sheet = page.locator('ion-action-sheet')
-  await sheet.getByRole('radio', { name: choice, exact: true }).click()
-  await expect(sheet).toHaveCount(0)
-}
+const pick = pickChoice
 
 function form(page: Page): Locator {
   return page.locator('ion-modal', { has: page.locator('ion-title', { hasText: '사주풀이 보기' }) })

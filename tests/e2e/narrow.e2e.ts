@@ -1,7 +1,7 @@
 // A narrow phone (320 px wide): chosen values are shown whole, the report form's calendar choices read as one group,
 // and Korean text breaks only between words.
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, shownScreen } from './helpers'
+import { expect, test, type Locator } from '@playwright/test'
+import { openApp, pickChoice, shownScreen } from './helpers'
 
 test.use({ viewport: { width: 320, height: 640 } })
 
@@ -31,17 +31,10 @@ function cutWords(el: Locator): Promise<string[]> {
   })
 }
 
-async function pick(page: Page, label: string, choice: string): Promise<void> {
-  await page.locator('ion-modal.show-modal ion-item', { hasText: label }).first().click()
-  const sheet = page.locator('ion-action-sheet')
-  await sheet.getByRole('radio', { name: choice, exact: true }).click()
-  await expect(sheet).toHaveCount(0)
-}
-
 test('the chosen hour is shown whole on the birth form', async ({ page }) => {
   await openApp(page)
   await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
-  await pick(page, '태어난 시간', '오전 11시 30분 ~ 1시 29분')
+  await pickChoice(page, '태어난 시간', '오전 11시 30분 ~ 1시 29분')
   const text = page.locator('ion-modal.show-modal ion-item', { hasText: '태어난 시간' }).locator('[part~="text"]')
   await expect(text).toHaveText('오전 11시 30분 ~ 1시 29분')
   expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)

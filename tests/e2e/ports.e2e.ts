@@ -21,9 +21,7 @@ test('the test command picks free ports while the usual ones (8787, 4173) are ta
   try {
     // Only the run's own settings go: no port settings, and none of this runner's worker variables.
     const env = Object.fromEntries(
-      Object.entries(process.env).filter(
-        ([k]) => !/^(E2E_|VITE_REPORT_BASE_URL$|TEST_|PW_|PLAYWRIGHT_)/.test(k),
-      ),
+      Object.entries(process.env).filter(([k]) => !/^(E2E_|VITE_REPORT_BASE_URL$|TEST_|PW_|PLAYWRIGHT_)/.test(k)),
     )
     const run = spawn('node', ['tools/e2e.mjs', 'tests/e2e/offline.e2e.ts', '--reporter=line'], {
       env: { ...env, E2E_OUT_DIR: outDir },

@@ -1,32 +1,11 @@
 // Every screen and dialog of the app, visited at phone size (390×844) and on a narrow phone (320×640): axe-core finds
 // nothing serious or critical on any of them, and each is kept as a picture under screenshots/ for looking at.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { expectNoSeriousA11y, smallTargets } from './a11y'
-import { barTitle, databaseReady, openApp, shownScreen, swipe, tabButton } from './helpers'
+import { barTitle, databaseReady, openApp, pickChoice, shownScreen, swipe, tabButton, whenStill } from './helpers'
 
 const service = `http://127.0.0.1:${process.env.E2E_REPORT_PORT ?? 8787}`
-
-/** Waits until sheets and pages have stopped moving. */
-async function still(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))]
-          .flatMap((root) => root.getAnimations())
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-      undefined,
-      { timeout: 3000 },
-    )
-    .catch(() => undefined)
-}
-
-async function pick(page: Page, label: string, choice: string): Promise<void> {
-  await page.locator('ion-modal.show-modal ion-item', { hasText: label }).first().click()
-  const sheet = page.locator('ion-action-sheet')
-  await sheet.getByRole('radio', { name: choice, exact: true }).click()
-  await expect(sheet).toHaveCount(0)
-}
 
 for (const size of [
   { width: 390, height: 844 },
@@ -41,7 +20,7 @@ for (const size of [
     await page.setViewportSize(size)
     mkdirSync('screenshots', { recursive: true })
     const look = async (name: string) => {
-      await still(page)
+      await whenStill(page)
       await page.screenshot({ path: `screenshots/screens-${size.width}-${name}.png` })
       await expectNoSeriousA11y(page, name)
       expect.soft(await smallTargets(page), `controls under 44×44 px on ${name}`).toEqual([])
@@ -51,9 +30,9 @@ for (const size of [
     await databaseReady(page)
     await look('home')
     await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
-    await pick(page, '생월', '5 월')
-    await pick(page, '생일', '3 일')
-    await pick(page, '태어난 시간', '오전 11시 30분 ~ 1시 29분')
+    await pickChoice(page, '생월', '5 월')
+    await pickChoice(page, '생일', '3 일')
+    await pickChoice(page, '태어난 시간', '오전 11시 30분 ~ 1시 29분')
     await look('form')
     await page.locator('ion-modal.show-modal ion-button', { hasText: '사주풀이 보기' }).click()
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0)
@@ -119,8 +98,8 @@ for (const size of [
     await shownScreen(page).locator('.report-inline').getByRole('button', { name: '리포트 신청하기' }).click()
     const form = page.locator('ion-modal.show-modal')
     await form.locator('ion-input[data-field="username"] input').fill('김하늘')
-    await pick(page, '생월', '3 월')
-    await pick(page, '생일', '7 일')
+    await pickChoice(page, '생월', '3 월')
+    await pickChoice(page, '생일', '7 일')
     await form.locator('ion-radio[value="윤달"]').click()
     await form.locator('ion-input[data-field="email"] input').fill('kim@example.kr')
     await look('report-form')
