@@ -3,40 +3,10 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { VitePWA } from 'vite-plugin-pwa'
-import { checkBaseUrl } from './src/reports/client.ts'
+import { reportBaseSetting } from './src/reports/client.ts'
+import { contentSecurityPolicy } from './src/reports/policy.ts'
 
-const DEFAULT_REPORT_BASE = 'http://127.0.0.1:8787'
-
-/** The source expression of everything under the report service's base address, or null for an address the app
- * refuses as well (it takes https, and http on loopback only). */
-function reportSource(address: string): string | null {
-  const base = checkBaseUrl(address)
-  return base ? base.origin + base.pathname.replace(/\/+$/, '') + '/' : null
-}
-
-/** The policy of the built app: pictures from the app, device files, the web and inline data; fragments from the
- * app and from under the report service's base address; scripts only from the app (wasm compiling allowed),
- * workers from the app. */
-export function contentSecurityPolicy(reportBase: string): string {
-  const report = reportSource(reportBase)
-  const extra = report ? ` ${report}` : ''
-  return [
-    "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "worker-src 'self' blob:",
-    "style-src 'self' 'unsafe-inline'",
-    // https: covers the service's pictures in use; its own address is named for a loopback stand-in over http
-    `img-src 'self' data: blob: https: capacitor: file:${extra}`,
-    `connect-src 'self'${extra}`,
-    "font-src 'self' data:",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ].join('; ')
-}
-
-function cspMeta(reportBase: string): Plugin {
+function cspMeta(policy: string): Plugin {
   return {
     name: 'nurisol-csp',
     apply: 'build',
@@ -45,7 +15,7 @@ function cspMeta(reportBase: string): Plugin {
       handler: () => [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(reportBase) },
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
           injectTo: 'head-prepend',
         },
       ],
@@ -55,12 +25,15 @@ function cspMeta(reportBase: string): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
-  const reportBase = process.env.VITE_REPORT_BASE_URL ?? env.VITE_REPORT_BASE_URL ?? DEFAULT_REPORT_BASE
+  const reportBase = reportBaseSetting(process.env.VITE_REPORT_BASE_URL ?? env.VITE_REPORT_BASE_URL)
+  // refuses, with the reason, an address the app would refuse; the app is then given exactly the address checked
+  const policy = contentSecurityPolicy(reportBase)
   return {
     base: './',
+    define: { 'import.meta.env.VITE_REPORT_BASE_URL': JSON.stringify(reportBase) },
     plugins: [
       react(),
-      cspMeta(reportBase),
+      cspMeta(policy),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script',

@@ -34,8 +34,8 @@ describe('particles', () => {
   })
 })
 
-describe('verdict phrasings', () => {
-  it('differ for the first three notes of one grade within an entry', () => {
+describe('judgement phrasings', () => {
+  it('differ for the first notes of one grade within an entry', () => {
     const table = buildJeyo()
     const clashes: string[] = []
     for (let d = 0; d < 10; d++)
@@ -43,8 +43,8 @@ describe('verdict phrasings', () => {
         const byGrade = new Map<Grade, string[]>()
         table[kan[d] + zhi[m]].forEach(([hp, note], hb) => {
           const g = judge(d, m, hourStemOf(d, hb), hb).grade
-          const v = verdicts[g].find((s) => note.includes(s))
-          if (!v) clashes.push(`${kan[d]}${zhi[m]} ${hp}: no verdict`)
+          const v = verdicts[g].filter((s) => note.endsWith(s)).sort((a, b) => b.length - a.length)[0]
+          if (!v) clashes.push(`${kan[d]}${zhi[m]} ${hp}: no judgement`)
           const seen = byGrade.get(g) ?? []
           if (seen.length < verdicts[g].length && v && seen.includes(v)) clashes.push(`${kan[d]}${zhi[m]} ${hp}: ${v}`)
           byGrade.set(g, [...seen, v ?? ''])

@@ -1,14 +1,19 @@
-// Writes one hour-pillar note from a judgement. Each slot of the note (opening, hour stem, taboo, hour branch,
-// climate, day-stem root, verdict, and the optional pattern, caveat and remedy lines) has several phrasings;
-// the phrasing is picked from a hash of the key, and the verdict phrasing cycles when a grade repeats within
-// one day-month entry. Slots are dropped from the least important up until the note fits its length limits.
+// Writes one hour-pillar note from a judgement, for a reader new to the four pillars. A note says what the hour
+// does to the month's problem (cold, heat, damp, drought, a force too strong or a day stem too weak), what becomes
+// of the month's useful god in this hour, the pattern where the hour bears on it, and ends on a plain judgement in
+// words. Each part is assembled from several independent slots, each with many phrasings picked by a hash of the
+// key, so that no sentence shape carries the table. Optional parts are dropped, least important first, until the
+// note fits its length limits. Hanja terms beyond the chart characters carry their Hangul reading.
 
 import { kan, tenGodIndex, tenGodNames, zhi } from '../../src/engine/vocabulary'
-import { colours, directions, element, elementNames, isYang, principalOf, seasons, stageNames } from './doctrine'
+import { PATTERN_NAMES } from '../../src/engine/bonkitype'
+import { element, elementWords, principalOf, type PatternView } from './doctrine'
 import { patternVerdict, type Grade, type Judgement, type PatternVerdict, type TabooId } from './rules'
 
 export const MIN_LENGTH = 60
 export const MAX_LENGTH = 200
+/** The length the writer aims under when it can choose; MAX_LENGTH stays the hard limit. */
+export const AIM_LENGTH = 190
 
 // Final sound of the Korean reading of the characters that end a word here: '' none, 'l' ㄹ, 'c' another consonant.
 const hanjaFinal: Record<string, '' | 'l' | 'c'> = {
@@ -66,7 +71,7 @@ function finalOf(word: string): '' | 'l' | 'c' {
   return f
 }
 
-type Particle = '은' | '이' | '을' | '과' | '으로' | '이다' | '이라' | '이지만' | '도'
+type Particle = '은' | '이' | '을' | '과' | '으로' | '이다' | '이라' | '이지만' | '도' | '이나' | '인데'
 
 /** The word followed by the particle form its last sound calls for. */
 export function j(word: string, p: Particle): string {
@@ -81,6 +86,8 @@ export function j(word: string, p: Particle): string {
     이라: ['이라', '라'],
     이지만: ['이지만', '지만'],
     도: ['도', '도'],
+    이나: ['이나', '나'],
+    인데: ['인데', '인데'],
   }
   const [withFinal, without] = forms[p]
   if (p === '으로') return word + (f === 'c' ? withFinal : without)
@@ -93,293 +100,894 @@ interface Ctx {
   M: string
   HS: string
   HB: string
-  HP: string
   P: string
+  /** The primary god's element as a Korean word. */
+  PE: string
   tgHS: string
-  tgHB: string
   purpose: string
-  E: string
+  /** The month's problem as a noun. */
+  noun: string
   pick: (salt: number, n: number) => number
-  verdictTurn: number
 }
 
 type Phrase = (c: Ctx) => string
+/** A clause in three endings: closing a sentence, joined by "and", joined by "but". */
+type Clause = [string, string, string]
 
-const opening: Phrase[] = [
-  (c) => `${c.M}월 ${c.D}일간의 ${c.HP}시는 ${c.tgHS}·${c.tgHB}의 시다.`,
-  (c) =>
-    `${c.M}월 ${c.D}일간의 ${c.HP}시는 시간 ${j(c.HS, '이')} ${c.tgHS}, 시지 ${j(c.HB, '이')} ${j(c.tgHB, '이다')}.`,
-  (c) => `${c.D}일간이 ${c.M}월에 ${c.HP}시를 만나면 시간은 ${c.tgHS}, 시지는 ${j(c.tgHB, '이다')}.`,
-  (c) => `${c.M}월생 ${c.D}일간에게 ${c.HP}시는 ${c.tgHS} ${j(c.HS, '과')} ${c.tgHB} ${j(c.HB, '을')} 더한다.`,
-  (c) => {
-    const el = elementNames[element(c.j.hourStem)]
-    return `${c.M}월 ${c.D}일간, ${c.HP}시: 시간 ${j(c.HS, '은')} ${isYang(c.j.hourStem) ? '양' : '음'}의 ${j(el, '으로')} ${c.tgHS}, 시지는 ${j(c.tgHB, '이다')}.`
-  },
-]
+const stageReadings = [
+  '장생',
+  '목욕',
+  '관대',
+  '건록',
+  '제왕',
+  '쇠(衰)',
+  '병(病)',
+  '사(死)',
+  '묘(墓)',
+  '절(絶)',
+  '태(胎)',
+  '양(養)',
+] as const
+const seasonOfMonth = ['겨울', '겨울', '봄', '봄', '봄', '여름', '여름', '여름', '가을', '가을', '가을', '겨울']
 
-const stemPhrases: Record<Judgement['stemKind'] | 'checks' | 'binds', Phrase[]> = {
-  primary: [
-    (c) => `${c.purpose} 주용신 ${j(c.P, '이')} 시간에 그대로 드러났다.`,
-    (c) => `시간 자체가 이 달의 주용신 ${j(c.P, '이라')} ${c.purpose} 일을 직접 맡는다.`,
-    (c) => `${j(c.P, '은')} ${c.purpose} 주용신인데, 바로 그 글자가 시간에 앉았다.`,
+const problemNouns: Record<Judgement['problem'], string> = {
+  C: '추위',
+  H: '더위',
+  W: '습기',
+  D: '메마름',
+  S: '넘치는 기운',
+  K: '약한 힘',
+  F: '다듬을 일',
+  R: '흐린 빛',
+}
+
+// ---- the month's problem and what the hour does to it ------------------------------------------------------------
+
+// Leads that name the month's problem, ending so that an effect clause can follow.
+const leads: Record<Judgement['problem'], Phrase[]> = {
+  C: [
+    (c) => `이 달의 ${j(c.D, '은')} 추위부터 풀어야 하는데,`,
+    (c) => `${c.M}월의 걱정은 차가움인데,`,
+    (c) => `${seasonOfMonth[c.j.month]} ${c.M}월에는 ${c.purpose} ${c.PE === '불' ? '온기가' : '일이'} 먼저인데,`,
+    (c) => `찬 달에 난 ${c.D}에게 급한 것은 따뜻함인데,`,
+    (c) => `${c.M}월생 ${j(c.D, '은')} 먼저 몸을 덥혀야 하는데,`,
   ],
-  assisting: [
-    (c) => `시간 ${j(c.HS, '은')} 이 달의 보조 용신이라 ${c.purpose} 주용신 ${j(c.P, '을')} 곁에서 거든다.`,
-    (c) => `${j(c.HS, '은')} 이 달에 쓰는 보조 용신으로, 주용신 ${j(c.P, '이')} 하는 일을 받쳐 준다.`,
-    (c) => `주용신은 ${j(c.P, '이지만')} 시간 ${j(c.HS, '도')} 보조 용신으로 쓸모가 있다.`,
+  H: [
+    (c) => `여름 ${c.M}월의 ${j(c.D, '은')} 더위를 식히는 것이 먼저인데,`,
+    (c) => `${c.M}월의 걱정은 열기인데,`,
+    (c) => `더운 ${c.M}월이라 ${c.purpose} 물기가 급한데,`,
+    (c) => `여름에 난 ${c.D}에게는 식혀 줄 기운이 필요한데,`,
+    (c) => `${c.M}월생 ${j(c.D, '은')} 뜨거운 기운을 덜어야 사는데,`,
   ],
-  checks: [
-    (c) => `보조 용신 ${j(c.HS, '이')} 떴으나 주용신 ${j(c.P, '과')}는 상극이라 서로 떨어져야 좋다.`,
-    (c) =>
-      `시간 ${j(c.HS, '은')} 보조 용신이라 쓸모가 있으나, 주용신 ${j(c.P, '과')} 상극이니 둘이 맞붙지 않아야 좋다.`,
-    (c) =>
-      `보조 용신 ${j(c.HS, '이')} 시간에 떴다. 다만 ${j(c.P, '을')} 누르는 성질이 있어 주용신과 떨어져 있어야 제 몫을 한다.`,
+  W: [
+    (c) => `${c.M}월의 ${j(c.D, '은')} 축축한 기운이 걱정인데,`,
+    (c) => `${c.M}월은 물기가 지나쳐 말려 줄 볕이 필요한데,`,
+    (c) => `습한 ${c.M}월이라 ${c.purpose} 일이 먼저인데,`,
+    (c) => `젖은 달에 난 ${c.D}에게는 마른 기운이 반가운데,`,
   ],
-  binds: [
-    (c) => `보조 용신 ${j(c.HS, '이')} 떴으나 주용신 ${j(c.P, '과')} 합하는 사이라, 둘이 붙어 있으면 서로 묶인다.`,
-    (c) =>
-      `시간 ${j(c.HS, '은')} 보조 용신이지만 주용신 ${j(c.P, '과')} 합하는 짝이어서 둘이 떨어져 있어야 제 몫을 한다.`,
-    (c) => `${j(c.HS, '은')} 이 달의 보조 용신이다. 다만 ${j(c.P, '과')} 만나면 합으로 묶이니 자리가 떨어져야 좋다.`,
+  D: [
+    (c) => `${c.M}월의 ${j(c.D, '은')} 메마름이 걱정인데,`,
+    (c) => `${c.M}월은 땅이 말라 적셔 줄 물기가 필요한데,`,
+    (c) => `건조한 ${c.M}월이라 ${c.purpose} 일이 먼저인데,`,
+    (c) => `마른 달에 난 ${c.D}에게는 물기가 반가운데,`,
   ],
-  feeds: [
-    (c) => `시간 ${j(c.HS, '은')} 주용신 ${j(c.P, '을')} 생해 주니, ${c.purpose} 힘에 간접으로 보탬이 된다.`,
-    (c) => `${j(c.HS, '은')} 용신 자체는 아니지만 ${c.P}의 근원이 되어 한 다리 건너 돕는다.`,
-    (c) => `${j(c.HS, '이')} ${j(c.P, '을')} 낳아 주는 자리라 주용신이 기운을 이어받는다.`,
+  S: [
+    (c) => `${c.M}월은 기운이 넘쳐 덜어 내고 다듬어야 하는 달인데,`,
+    (c) => `${c.M}월생 ${j(c.D, '은')} 힘이 지나쳐 깎고 흘려보내야 하는데,`,
+    (c) => `기운이 넘치는 ${c.M}월이라 ${c.purpose} 일이 먼저인데,`,
+    (c) => `${c.M}월의 ${j(c.D, '은')} 이미 기운이 세서 덜어 줄 글자를 반기는데,`,
   ],
-  combines: [
-    (c) => `시간 ${j(c.HS, '은')} 주용신 ${j(c.P, '과')} 합해 용신을 묶어 버린다(合絆).`,
-    (c) => `${j(c.HS, '이')} ${j(c.P, '과')} 짝을 지어 묶으니, ${c.purpose} 일이 발이 묶인다.`,
-    (c) => `주용신 ${j(c.P, '이')} 시간 ${j(c.HS, '과')} 합에 걸려 제 일을 하기 어렵다.`,
+  K: [
+    (c) => `${c.M}월의 ${j(c.D, '은')} 힘이 약해 받쳐 줄 기운이 필요한데,`,
+    (c) => `${c.M}월생 ${j(c.D, '은')} 일간이 약해 기댈 곳이 먼저인데,`,
+    (c) => `${c.M}월은 ${c.D}에게 힘이 빠지는 달이라 ${c.purpose} 일이 먼저인데,`,
+    (c) => `힘이 모자라는 달에 난 ${c.D}에게는 도와줄 기운이 반가운데,`,
   ],
-  clashes: [
-    (c) => `시간 ${j(c.HS, '은')} 주용신 ${j(c.P, '과')} 정면으로 부딪쳐(天干沖) 용신을 크게 상하게 한다.`,
-    (c) => `${j(c.HS, '이')} ${j(c.P, '을')} 극하고 충까지 하니, ${c.purpose} 힘이 꺾인다.`,
+  F: [
+    (c) => `${c.M}월의 ${j(c.D, '은')} 그대로는 쓰임을 얻지 못해 손질이 필요하다.`,
+    (c) => `${c.M}월에는 ${c.purpose} 연장으로 ${j(c.P, '이')} 먼저 꼽힌다.`,
+    (c) => `${c.M}월에 난 ${j(c.D, '은')} ${j(c.P, '으로')} 다듬어야 쓰인다.`,
+    (c) => `${c.M}월의 일은 ${c.purpose} 것이다.`,
+    (c) => `이 달의 ${j(c.D, '은')} 제 쓰임을 찾으려면 ${c.P}의 손길이 있어야 한다.`,
   ],
-  controls: [
-    (c) => `시간 ${j(c.HS, '이')} 주용신 ${j(c.P, '을')} 극해 ${c.purpose} 힘을 누른다.`,
-    (c) => `${j(c.HS, '은')} ${j(c.P, '을')} 이기는 오행이라 주용신을 억누른다.`,
-    (c) => `주용신 ${j(c.P, '이')} 시간 ${c.HS}에게 눌려 힘을 펴기 어렵다.`,
-  ],
-  sameElement: [
-    (c) => `시간 ${j(c.HS, '은')} 주용신 ${j(c.P, '과')} 같은 ${c.E} 오행이지만, 이 달에는 ${c.P}만큼 쓰이지 못한다.`,
-    (c) => `${j(c.HS, '은')} ${j(c.P, '과')} 오행은 같되 음양이 달라, 이 달의 용신으로는 꼽히지 않는다.`,
-  ],
-  drains: [
-    (c) => `시간 ${j(c.HS, '은')} 주용신 ${j(c.P, '이')} 생해 주는 글자라 용신에게 보탬이 되지 않는다.`,
-    (c) => `${j(c.HS, '은')} 오히려 ${c.P}의 기운을 받아 가는 쪽이어서 용신을 돕지는 못한다.`,
-  ],
-  subdued: [
-    (c) => `시간 ${j(c.HS, '은')} 주용신 ${c.P}에게 눌리는 글자라 용신을 해치지는 못한다.`,
-    (c) => `${j(c.HS, '은')} ${j(c.P, '이')} 다스리는 오행이어서 용신과 크게 부딪치지 않는다.`,
+  R: [
+    (c) => `${c.M}월의 丙은 강물 같은 ${j(c.P, '이')} 있어야 빛이 사는데,`,
+    (c) => `${c.M}월의 해는 ${c.purpose} 물을 기다리는데,`,
+    (c) => `${c.M}월에는 ${c.purpose} ${j(c.P, '이')} 丙의 짝인데,`,
+    (c) => `${c.M}월의 丙이 제 빛을 내려면 비춰 줄 물이 있어야 하는데,`,
   ],
 }
 
-// An assisting hour stem that works on the primary god as the table means it to, by day stem.
-const workingPhrases: Record<string, string[]> = {
-  甲: [
-    '시간 丁은 보조 용신으로, 주용신 庚을 달궈 쓸모 있는 연장으로 벼린다.',
-    '보조 용신 丁이 시간에 떠 庚을 제련하니, 주용신이 제 구실을 하게 된다.',
+interface Effect {
+  sign: number
+  clauses: Clause[]
+}
+
+function clause(stem: string, endings: [string, string, string]): Clause {
+  return [stem + endings[0], stem + endings[1], stem + endings[2]]
+}
+
+const GIVES: [string, string, string] = ['준다', '주고', '주지만']
+const ADDS: [string, string, string] = ['더한다', '더하고', '더하지만']
+
+function climateEffect(c: Ctx): Effect | null {
+  const { HB } = c
+  switch (c.j.climate) {
+    case 'warms':
+      return {
+        sign: 1,
+        clauses: [
+          clause(`${HB}시의 온기가 추위를 덜어 `, GIVES),
+          clause(`따뜻한 ${HB}시가 언 기운을 녹여 `, GIVES),
+          clause(`${HB}시의 볕 기운이 찬 몸을 데워 `, GIVES),
+        ],
+      }
+    case 'colder':
+      return {
+        sign: -1,
+        clauses: [
+          clause(`찬 ${HB}시가 추위에 추위를 `, ADDS),
+          clause(`${HB}시도 차가운 때라 한기를 `, ADDS),
+          clause(`얼음 같은 ${HB}시가 찬 기운을 `, ADDS),
+        ],
+      }
+    case 'cools':
+      return {
+        sign: 1,
+        clauses: [
+          clause(`물기 어린 ${HB}시가 열기를 식혀 `, GIVES),
+          clause(`축축한 ${HB}시가 마른 기운을 눅여 `, GIVES),
+          clause(`${HB}시의 습기가 마른 기운을 적셔 `, GIVES),
+        ],
+      }
+    case 'hotter':
+      return {
+        sign: -1,
+        clauses: [
+          clause(`뜨거운 ${HB}시가 열기를 `, ADDS),
+          clause(`${HB}시도 더운 때라 메마름을 `, ADDS),
+          clause(`볕이 센 ${HB}시가 마른 기운을 `, ADDS),
+        ],
+      }
+    case 'dries':
+      return {
+        sign: 1,
+        clauses: [clause(`마른 ${HB}시가 습기를 걷어 `, GIVES), clause(`${HB}시의 열기가 젖은 기운을 말려 `, GIVES)],
+      }
+    case 'wetter':
+      return {
+        sign: -1,
+        clauses: [clause(`젖은 ${HB}시가 물기를 `, ADDS), clause(`${HB}시도 축축한 때라 습기를 `, ADDS)],
+      }
+    default:
+      return null
+  }
+}
+
+// In a strong or weak month the hour branch acts through its principal stem on the day stem.
+function strengthEffect(c: Ctx): Effect | null {
+  const p = c.j.problem
+  if (p === 'R') return mirrorEffect(c)
+  if (p !== 'S' && p !== 'K') return null
+  const ps = principalOf(c.j.hourBranch)
+  const pel = element(ps)
+  const de = element(c.j.day)
+  const helpsDay = pel === de || (pel + 1) % 5 === de
+  const pw = elementWords[pel]
+  const name = kan[ps]
+  if (p === 'S')
+    return helpsDay
+      ? {
+          sign: -1,
+          clauses: [
+            clause(`${c.HB} 속 ${j(name, '이')} 넘치는 힘을 더 키워 `, ['놓는다', '놓고', '놓지만']),
+            clause(`${c.HB}시의 ${pw} 기운이 센 기운을 `, ADDS),
+          ],
+        }
+      : {
+          sign: 1,
+          clauses: [
+            clause(`${c.HB} 속 ${j(name, '이')} 넘치는 힘을 덜어 `, GIVES),
+            clause(`${c.HB}시의 ${pw} 기운이 지나친 힘을 빼 `, GIVES),
+          ],
+        }
+  return helpsDay
+    ? {
+        sign: 1,
+        clauses: [
+          name === c.D
+            ? clause(`${c.HB} 속 ${j(name, '이')} 같은 기운으로 ${j(c.D, '을')} 받쳐 `, GIVES)
+            : clause(`${c.HB} 속 ${j(name, '이')} 약한 ${j(c.D, '을')} 받쳐 `, GIVES),
+          clause(`${c.HB}시의 ${pw} 기운이 ${c.D}에게 힘을 보태 `, GIVES),
+        ],
+      }
+    : {
+        sign: -1,
+        clauses: [
+          clause(`${c.HB} 속 ${j(name, '이')} 약한 ${c.D}의 힘을 더 빼 `, ['간다', '가고', '가지만']),
+          clause(`${c.HB}시의 ${pw} 기운은 ${c.D}에게 짐이 `, ['된다', '되고', '되지만']),
+        ],
+      }
+}
+
+// What easing the month's problem is called, as a clause stem that takes "준다".
+function easing(c: Ctx): string {
+  switch (c.j.problem) {
+    case 'C':
+      return '추위를 덜어'
+    case 'H':
+      return '더위를 식혀'
+    case 'W':
+      return '습기를 말려'
+    case 'D':
+      return '메마름을 적셔'
+    case 'S':
+      return '넘치는 기운을 덜어'
+    case 'K':
+      return `${c.D}에게 힘을 보태`
+    case 'R':
+      return '丙의 빛을 되비쳐'
+    case 'F':
+      return `${j(c.D, '을')} 다듬어`
+  }
+}
+
+// The sun's month: water in the hour branch mirrors its light, heavy earth hides it.
+function mirrorEffect(c: Ctx): Effect | null {
+  const ps = principalOf(c.j.hourBranch)
+  const name = kan[ps]
+  if (element(ps) === 4)
+    return {
+      sign: 1,
+      clauses: [
+        clause(`${c.HB}시의 물 기운이 丙의 빛을 되비쳐 `, GIVES),
+        clause(`${c.HB} 속 강물 같은 기운이 해의 빛을 받아 `, GIVES),
+      ],
+    }
+  if (element(ps) === 2)
+    return {
+      sign: -1,
+      clauses: [
+        clause(`${c.HB} 속 ${j(name, '이')} 丙의 빛을 가려 `, ['놓는다', '놓고', '놓지만']),
+        clause(`${c.HB}시의 흙 기운이 해를 `, ['흐린다', '흐리고', '흐리지만']),
+      ],
+    }
+  return null
+}
+
+function stemEffect(c: Ctx): Effect | null {
+  const jd = c.j
+  const w = elementWords[element(jd.hourStem)]
+  if (jd.stemKind === 'primary')
+    return {
+      sign: 1,
+      clauses: jd.stemEases
+        ? [
+            clause(`시간에 뜬 ${j(c.P, '이')} 바로 ${easing(c)} `, GIVES),
+            clause(`시간의 ${j(c.P, '이')} 곧장 ${easing(c)} `, GIVES),
+          ]
+        : [
+            clause(`시간에 뜬 ${j(c.P, '이')} 이 달의 일을 직접 맡아 `, GIVES),
+            clause(`시간의 ${j(c.P, '이')} 그 일에 바로 손을 써 `, GIVES),
+          ],
+    }
+  if (jd.stemProblem < 0)
+    return {
+      sign: -1,
+      clauses: [
+        clause(`시간 ${c.HS}의 ${w} 기운이 ${j(c.noun, '을')} `, ['키운다', '키우고', '키우지만']),
+        clause(`시간에 뜬 ${j(c.HS, '도')} ${j(c.noun, '을')} 보태 `, ['놓는다', '놓고', '놓지만']),
+      ],
+    }
+  if (jd.stemEases && jd.problem !== 'F')
+    return {
+      sign: 1,
+      // A weak day stem's helper on the hour stem is said apart from the branch's help, which uses "힘을 보태".
+      clauses:
+        jd.problem === 'K'
+          ? [
+              clause(`시간 ${c.HS}의 ${w} 기운도 ${c.D} 편에 `, ['선다', '서고', '서지만']),
+              clause(`시간에 뜬 ${j(c.HS, '이')} ${j(c.D, '과')} 한편이 되어 `, GIVES),
+            ]
+          : [
+              clause(`시간 ${c.HS}의 ${w} 기운이 ${easing(c)} `, GIVES),
+              clause(`시간에 뜬 ${j(c.HS, '도')} ${easing(c)} `, GIVES),
+            ],
+    }
+  return null
+}
+
+const neutralEffect: Phrase[] = [
+  (c) => `${c.HB}시는 그 ${j(c.noun, '을')} 크게 바꾸지 못한다.`,
+  (c) => `이 시만으로는 ${j(c.noun, '이')} 그대로다.`,
+  (c) => `${c.HS}${c.HB}시는 이 문제에 거의 손대지 않는다.`,
+]
+
+function problemSentences(c: Ctx): string[] {
+  // A month that wants a tool is told by the useful-god sentence whether the hour brings it.
+  if (c.j.problem === 'F') {
+    const opts = leads.F
+    const k = c.pick(1, opts.length)
+    return [opts[k](c), opts[(k + 1) % opts.length](c)]
+  }
+  const effects = [climateEffect(c) ?? strengthEffect(c), stemEffect(c)].filter((e): e is Effect => e !== null)
+  const out: string[] = []
+  const leadOpts = leads[c.j.problem]
+  const clauses = effects.map((e, i) => e.clauses[c.pick(3 + i, e.clauses.length)])
+  for (let k = 0; k < 2; k++) {
+    const lead = leadOpts[(c.pick(1, leadOpts.length) + k) % leadOpts.length](c)
+    const joined = lead.endsWith(',')
+    if (effects.length === 0) {
+      const n = neutralEffect[(c.pick(2, neutralEffect.length) + k) % neutralEffect.length](c)
+      out.push(joined ? `${lead} ${n}` : `${lead} ${n}`)
+      continue
+    }
+    const [a, b] = clauses
+    if (!b) {
+      out.push(`${lead} ${a[0]}.`)
+      continue
+    }
+    const same = effects[0].sign === effects[1].sign
+    if (joined) {
+      const links = same ? ['게다가', '또'] : effects[1].sign > 0 ? ['그래도', '다행히'] : ['반면', '하지만']
+      out.push(`${lead} ${a[0]}. ${links[c.pick(5, 2)]} ${b[0]}.`)
+    } else out.push(`${lead} ${same ? a[1] : a[2]}, ${b[0]}.`)
+  }
+  // A short form for tight notes.
+  const where = {
+    C: '추운',
+    H: '더운',
+    W: '습한',
+    D: '마른',
+    S: '기운이 넘치는',
+    K: '일간이 약한',
+    F: '손질이 필요한',
+    R: '빛을 비춰 줄 물이 아쉬운',
+  }
+  if (clauses.length > 0) out.push(`${where[c.j.problem]} 달에 ${clauses[0][0]}.`)
+  else out.push(`${c.HB}시는 ${j(c.noun, '을')} 크게 바꾸지 못한다.`)
+  return out
+}
+
+// ---- the useful god in this hour ---------------------------------------------------------------------------------
+
+function rootClause(c: Ctx): string | null {
+  const jd = c.j
+  if (jd.rootLevel === 0) return null
+  const forms: [string, string][] =
+    jd.rootLevel === 2
+      ? [
+          [`시지 ${c.HB}에 ${c.PE} 기운이 굳게 있어 ${j(c.P, '이')} 뿌리를 내린다`, '내리지만'],
+          [`${c.HB} 속 ${c.PE} 기운이 ${c.P}의 든든한 뿌리가 된다`, '되지만'],
+          [`${j(c.HB, '은')} ${c.P}에게 튼튼한 뿌리가 된다`, '되지만'],
+          [`${j(c.P, '은')} ${c.HB}에서 든든한 ${c.PE} 기운을 만나 뿌리를 얻는다`, '얻지만'],
+          [`시지 ${j(c.HB, '이')} ${c.P}의 ${c.PE} 기운을 넉넉히 품어 뿌리가 된다`, '되지만'],
+        ]
+      : [
+          [`${c.HB} 속에 ${c.PE} 기운이 조금 있어 ${c.P}에게 가는 뿌리가 된다`, '되지만'],
+          [`시지 ${j(c.HB, '은')} ${c.P}에게 약한 뿌리가 되어 준다`, '주지만'],
+          [`${c.HB}의 지장간 한 자리에 ${c.PE} 기운이 있어 ${j(c.P, '이')} 가늘게나마 뿌리를 둔다`, '두지만'],
+        ]
+  const [f, jiman] = forms[c.pick(6, forms.length)]
+  if (!jd.clash) return f
+  const opts = [
+    `월지 ${j(c.M, '과')} 충해 반쯤 흔들린다`,
+    `${j(c.HB, '이')} 월지 ${j(c.M, '을')} 치니 그 힘이 절반으로 준다`,
+  ]
+  return `${f.replace(/\S+$/, jiman)}, ${opts[c.pick(7, opts.length)]}`
+}
+
+const primaryLines: Phrase[] = [
+  (c) => `주용신 ${j(c.P, '이')} 시간에 직접 떴다`,
+  (c) => `이 달의 주용신 ${j(c.P, '이')} 바로 시간에 앉았다`,
+  (c) => `시간 ${j(c.HS, '이')} 곧 이 달의 주용신이다`,
+  (c) => `${c.HS}${c.HB}시는 주용신 ${j(c.P, '을')} 천간에 그대로 얻었다`,
+]
+
+function absentStem(c: Ctx): string {
+  const opts = [
+    `주용신 ${j(c.P, '은')} 시간에 없는데,`,
+    `시간에는 주용신 ${j(c.P, '이')} 없고,`,
+    `${j(c.P, '은')} 이 시의 천간에 드러나지 않았는데,`,
+    `이 시의 천간에 ${j(c.P, '은')} 없고,`,
+  ]
+  return opts[c.pick(8, opts.length)]
+}
+
+/** An absence clause and the sentence after it, as one sentence. */
+function joinAbsent(c: Ctx, rest: string): string {
+  const own = new RegExp(`^${c.P}[은는이가] `)
+  return `${absentStem(c)} ${rest.replace(/^(그래도|게다가|다만) /, '').replace(own, '')}`
+}
+
+function absentEverywhere(c: Ctx): string {
+  const opts = [
+    `${c.HB}에도 ${c.PE} 기운이 없어 ${j(c.P, '은')} 이 시에서 찾을 수 없다`,
+    `시지 ${c.HB}에도 ${c.PE} 기운이 없으니 ${j(c.P, '은')} 다른 기둥에서 구해야 한다`,
+    `${c.HB} 속에도 ${c.PE} 기운이 없어 이 시에는 ${j(c.P, '이')} 없다`,
+  ]
+  return opts[c.pick(9, opts.length)]
+}
+
+const assistWork: Record<string, Phrase[]> = {
+  '0,3,6': [
+    () => `보조 용신 丁이 떠서 庚을 달궈 쓸모 있는 연장으로 벼린다`,
+    () => `시간 丁은 庚을 제련하는 보조 용신이라 庚과 함께 있을수록 좋다`,
   ],
-  丁: [
-    '시간 庚은 보조 용신으로, 주용신 甲을 쪼개 丁의 땔감으로 삼게 한다(劈甲引丁).',
-    '보조 용신 庚이 시간에 떠 甲을 쪼개니, 나무가 불을 이끄는 「劈甲引丁」의 짝이 된다.',
+  '3,6,0': [
+    () => `보조 용신 庚이 떠서 甲을 쪼개 丁의 땔감으로 만드니, 이른바 벽갑인정(劈甲引丁)이다`,
+    () => `시간 庚은 甲을 쪼개 불을 살리는 보조 용신이라 甲과 함께 있을수록 좋다`,
   ],
-  辛: [
-    '시간 己는 보조 용신으로, 壬이 적셔 주어야 辛을 생하니 주용신 壬과 함께 쓴다.',
-    '보조 용신 己가 시간에 떴다. 己는 壬이 있어야 젖고 辛은 己가 있어야 생을 받으니 壬과 짝을 이룬다.',
+  '7,5,8': [
+    () => `보조 용신 己가 떴는데, 己는 壬이 적셔 줘야 辛을 생하니 壬과 짝을 이룬다`,
+    () => `시간 己는 壬과 함께 써야 辛을 살리는 보조 용신이다`,
+  ],
+  '2,4,8': [
+    () => `보조 용신 戊가 떴다. 물이 넘칠 때 壬을 눌러 둑을 쌓으라고 표가 꼽는 글자다`,
+    () => `시간 戊는 넘치는 물을 막는 보조 용신이라, 壬이 많을수록 제 몫을 한다`,
+  ],
+  '2,5,8': [
+    () => `보조 용신 己가 떴다. 겨울물이 넘칠 때 壬을 눌러 막으라고 표가 꼽는 글자다`,
+    () => `시간 己는 넘치는 물을 거두는 보조 용신이라, 물이 많을수록 반갑다`,
+  ],
+  '2,6,0': [
+    () => `보조 용신 庚이 떴다. 나무가 지나치면 甲을 다듬으라고 표가 꼽는 글자다`,
+    () => `시간 庚은 넘치는 甲을 손질하는 보조 용신이다`,
+  ],
+  '9,3,6': [
+    () => `보조 용신 丁이 떴다. 쇠가 지나치면 庚을 누르라고 표가 꼽는 글자다`,
+    () => `시간 丁은 넘치는 庚을 다스리는 보조 용신이다`,
   ],
 }
 
-// 丁 beside a primary 丙 in deep winter: a lamp does not do the sun's work of lifting the cold.
-const lampPhrases: string[] = [
-  '시간 丁은 주용신 丙과 같은 火지만 등불일 뿐이라, 해처럼 겨울 추위를 풀지는 못한다.',
-  '丁은 등불이어서 丙의 볕을 대신해 겨울 추위를 녹이지는 못한다.',
-]
+function usefulGodSentences(c: Ctx): string[] {
+  const jd = c.j
+  const root = rootClause(c)
+  const lines: string[] = []
+  const pickOf = (opts: string[], salt: number) => opts[c.pick(salt, opts.length)]
+  switch (jd.stemKind) {
+    case 'primary': {
+      const head = primaryLines[c.pick(10, primaryLines.length)](c)
+      if (root) lines.push(`${head}. ${root}.`, `${head}. ${root}.`.replace(/ {2}/g, ' '))
+      else
+        lines.push(
+          `${head}. 다만 시지 ${c.HB}에는 ${c.PE} 기운이 없어 뿌리 없이 떠 있다.`,
+          `${head}. 그러나 ${c.HB}에 뿌리가 없어 힘이 가볍다.`,
+        )
+      break
+    }
+    case 'assisting': {
+      const key = `${jd.day},${jd.hourStem},${jd.primary}`
+      let head: string
+      if (jd.assistTie === 'works' && assistWork[key])
+        head = pickOf(
+          assistWork[key].map((f) => f(c)),
+          11,
+        )
+      else if (jd.assistTie === 'checks')
+        head = pickOf(
+          [
+            `보조 용신 ${j(c.HS, '이')} 떴지만 ${j(c.P, '과')} 부딪치는 사이라, 원국에 ${j(c.P, '이')} 있다면 둘의 자리가 떨어져야 한다`,
+            `시간 ${j(c.HS, '은')} 보조 용신이나 ${j(c.P, '을')} 치는 성질이 있어 ${c.P}와 붙어 있으면 오히려 해가 된다`.replace(
+              `${c.P}와`,
+              j(c.P, '과'),
+            ),
+          ],
+          11,
+        )
+      else if (jd.assistTie === 'binds')
+        head = pickOf(
+          [
+            `보조 용신 ${j(c.HS, '이')} 떴지만 ${j(c.P, '과')} 합하는 짝이라, 둘이 붙어 있으면 함께 묶인다`,
+            `시간 ${j(c.HS, '은')} 보조 용신이면서 ${j(c.P, '과')} 합하는 글자여서 자리가 떨어져야 제 몫을 한다`,
+          ],
+          11,
+        )
+      else
+        head = pickOf(
+          [
+            `보조 용신 ${j(c.HS, '이')} 시간에 떠서 ${j(c.P, '을')} 거든다`,
+            `시간 ${j(c.HS, '은')} 이 달에 함께 쓰는 보조 용신이다`,
+            `${c.HS}${c.HB}시의 ${j(c.HS, '은')} ${c.M}월에 곁들여 쓰는 보조 용신이다`,
+            `${j(c.P, '은')} 시간에 없지만 보조 용신 ${j(c.HS, '이')} 그 자리를 거든다`,
+          ],
+          11,
+        )
+      const mentioned = head.includes('시간에 없지만')
+      const rest = `${root ?? absentEverywhere(c)}.`
+      if (mentioned) lines.push(`${head}. ${rest}`, `${head}.`)
+      else {
+        const short = [
+          `${j(c.P, '은')} 시간에 없다.`,
+          `${c.P} 자체는 ${c.HS}${c.HB}시의 천간에 드러나지 않았다.`,
+          `이 시의 천간에 ${j(c.P, '은')} 없다.`,
+        ][c.pick(28, 3)]
+        lines.push(`${head}. ${joinAbsent(c, rest)}`, `${head}. ${short}`)
+      }
+      break
+    }
+    case 'cured':
+      lines.push(
+        `시간 乙은 丁을 연기 속에 가두는 젖은 나무, 곧 이 달의 병이다. 庚이 다른 기둥에 있으면 乙과 합해 그 병을 걷어 내니 이 합은 약이 된다.`,
+        `시간 乙은 이 달의 병인 젖은 나무다. 다른 기둥의 庚이 乙과 합하면 병이 걷히니, 이 합은 약이다.`,
+      )
+      break
+    default: {
+      const rel = relationLine(c)
+      const tail = root ? `${root}.` : `${absentEverywhere(c)}.`
+      if (c.pick(24, 2) === 0) lines.push(`${joinAbsent(c, rel)} ${tail}`, joinAbsent(c, rel))
+      else {
+        // The relation first, then the absence.
+        const after = [
+          `${c.P} 자체는 ${c.HS}${c.HB}시의 천간에 드러나지 않았다.`,
+          `${c.P} 자체는 ${c.HS}${c.HB}시의 시간에 없다.`,
+        ][c.pick(25, 2)]
+        const plain = rel.replace(/^(그래도|게다가|다만) /, '')
+        lines.push(`${plain} ${after} ${tail}`, `${plain} ${after}`, joinAbsent(c, rel))
+      }
+    }
+  }
+  return lines
+}
 
-const tabooPhrases: Record<TabooId, (c: Ctx, fromBranch: boolean) => string> = {
-  cloudsHideSun: () => '게다가 癸가 일간 丙 바로 곁에서 해를 가리는 「雲霧遮日」의 흠이 있다.',
-  earthDimsSun: () => '戊가 丙의 빛을 가리는 것도 이 달에 꺼리는 일이다.',
-  greedyBond: () => '辛이 일간 丙을 합으로 끌어당기는 「貪合」이 되어 흠이다.',
-  earthMuddiesWater: () => '己가 용신 壬을 흐리는 「己土濁壬」이라 더욱 꺼린다.',
-  waterDousesFire: () => '癸가 보조 용신 丁의 불을 끄는 것도 흠이다.',
-  waterBindsFire: () => '壬이 보조 용신 丁과 합해 묶는 것도 흠이다.',
+// How an hour stem that is no useful god stands to the absent primary: always conditional on the primary being
+// found in another pillar.
+function relationLine(c: Ctx): string {
+  const jd = c.j
+  const hw = elementWords[element(jd.hourStem)]
+  const opts: Record<string, string[]> = {
+    feeds: [
+      `그래도 시간 ${j(c.HS, '이')} ${j(c.P, '을')} 생하는 글자라, 다른 기둥의 ${j(c.P, '이')} 힘을 얻는다.`,
+      `시간 ${j(c.HS, '은')} ${c.P}의 근원이 되니, 원국에 ${j(c.P, '이')} 있다면 한 다리 건너 돕는다.`,
+      `${c.HS}의 ${hw} 기운이 ${c.P}의 ${c.PE} 기운을 낳으니, 원국에 ${j(c.P, '이')} 있다면 힘을 얻는다.`,
+    ],
+    combines: [
+      `시간 ${j(c.HS, '은')} ${j(c.P, '과')} 합하는 짝이라, 다른 기둥의 ${j(c.P, '이')} 곁에 오면 합에 묶여 제 일을 못 한다.`,
+      `원국에 ${j(c.P, '이')} 있어도 시간 ${j(c.HS, '과')} 합으로 묶이기 쉽다.`,
+      `${j(c.HS, '과')} ${j(c.P, '은')} 합하는 사이라, 원국에 ${j(c.P, '이')} 있으면 ${c.HS} 쪽으로 끌려가 제 일을 잊기 쉽다.`,
+    ],
+    clashes: [
+      `시간 ${j(c.HS, '은')} ${j(c.P, '과')} 충하는 글자라, 다른 기둥의 ${j(c.P, '이')} 이 싸움에 묶인다.`,
+      `게다가 ${j(c.HS, '과')} ${j(c.P, '은')} 천간끼리 충하니, 원국에 ${j(c.P, '이')} 있어도 힘을 쓰기 어렵다.`,
+      `${c.HS}의 ${hw} 기운은 ${j(c.P, '과')} 정면으로 충하니, 원국에 ${j(c.P, '이')} 있다면 ${c.M}월의 일을 제대로 하지 못한다.`,
+    ],
+    controls: [
+      `시간 ${j(c.HS, '은')} ${j(c.P, '을')} 누르는 글자라, 다른 기둥의 ${j(c.P, '이')} 기를 펴지 못한다.`,
+      `원국에 ${j(c.P, '이')} 있어도 시간 ${c.HS}에게 눌린다.`,
+      `${c.HS}의 ${hw} 기운이 ${c.P}의 ${c.PE} 기운을 이기니, 원국에 ${j(c.P, '이')} 있어도 힘이 줄어든다.`,
+    ],
+    sameElement: [
+      `시간 ${j(c.HS, '은')} ${j(c.P, '과')} 같은 ${c.PE} 기운이지만 이 달의 용신으로 꼽히지는 않는다.`,
+      `${j(c.HS, '은')} ${c.P}와 오행만 같을 뿐 용신 노릇은 못 한다.`.replace(`${c.P}와`, j(c.P, '과')),
+      `${j(c.HS, '도')} ${c.PE} 기운이긴 하나 ${c.M}월에 쓰는 글자는 ${j(c.P, '이다')}.`,
+    ],
+    drains: [
+      `시간 ${j(c.HS, '은')} ${j(c.P, '이')} 생해 주는 글자라 오히려 그 기운을 가져간다.`,
+      `${j(c.HS, '은')} ${c.P}의 기운을 받아 가는 쪽이라 용신을 돕지 못한다.`,
+      `${c.P}의 ${c.PE} 기운이 ${c.HS}의 ${hw} 기운을 낳는 쪽이라, ${j(c.HS, '은')} 용신의 힘을 덜어 간다.`,
+    ],
+    subdued: [
+      `시간 ${j(c.HS, '은')} ${c.P}에게 눌리는 글자라 용신을 해치지도 돕지도 않는다.`,
+      `${j(c.HS, '은')} ${j(c.P, '이')} 다스리는 글자여서 용신과 다투지 않는다.`,
+      `${c.HS}의 ${hw} 기운은 ${c.P}에게 이기지 못하니, 용신에게 해는 없으나 보탬도 없다.`,
+    ],
+  }
+  const lamp = jd.stemKind === 'sameElement' && c.P === '丙' && c.HS === '丁' && jd.problem === 'C'
+  if (lamp)
+    return [
+      `시간 丁은 丙과 같은 불이지만 등불일 뿐이라 해처럼 추위를 풀지는 못한다.`,
+      `丁은 등불이어서 丙의 볕을 대신하지 못한다.`,
+    ][c.pick(12, 2)]
+  const o = opts[jd.stemKind]
+  return o[c.pick(12, o.length)]
+}
+
+// ---- further findings --------------------------------------------------------------------------------------------
+
+const tabooLines: Record<TabooId, (c: Ctx, fromBranch: boolean) => string[]> = {
+  cloudsHideSun: (c) => [
+    '癸가 丙 곁에서 해를 가리는 구름이 되는 운무차일(雲霧遮日)이라 흠이다.',
+    `봄 ${c.M}월의 丙에게 癸는 해를 덮는 구름이라 운무차일(雲霧遮日)을 꺼린다.`,
+  ],
+  earthDimsSun: (c) => [
+    '이 달에는 戊가 丙의 빛을 가리는 것도 꺼린다.',
+    `${c.M}월의 丙은 戊에 빛이 가려지는 것을 싫어한다.`,
+  ],
+  greedyBond: () => ['辛이 일간 丙을 합으로 끌어당겨 빛이 흐려지니 탐합(貪合)이라 꺼린다.'],
+  earthMuddiesWater: (c) => [
+    '己가 壬을 흐리는 기토탁임(己土濁壬)이라 더 꺼린다.',
+    `${c.HS}${c.HB}시의 己는 맑은 壬에 흙탕을 일으키는 기토탁임(己土濁壬)이라 더욱 꺼린다.`,
+    `己의 젖은 흙이 壬을 흐려 놓는 것도 ${c.M}월에 꺼리는 일이다.`,
+  ],
+  waterDousesFire: (c) => [
+    '癸가 보조 용신 丁의 불씨를 끄는 것도 흠이다.',
+    `${c.HS}${c.HB}시의 癸는 丁의 불씨에 찬물을 끼얹는다.`,
+  ],
+  waterBindsFire: (c) => [
+    '壬이 보조 용신 丁과 합해 묶는 것도 흠이다.',
+    `${c.HS}${c.HB}시의 壬은 丁과 합해 그 불을 붙들어 매니 흠이다.`,
+    `보조 용신 丁이 곁에 있으면 壬과 합해 묶이니, ${c.M}월에 꺼리는 짝이다.`,
+  ],
   wetWoodHurtsFire: (c, fromBranch) =>
     fromBranch
-      ? `시지 ${c.HB}의 젖은 乙이 丁을 상하게 하니(濕乙傷丁) 이 달에 꺼리는 바다.`
-      : '젖은 乙이 丁을 상하게 하는 「濕乙傷丁」을 꺼리는 달이다.',
-  bondTurnsEarth: () => '다만 甲이 일간 己와 합해 土로 변하려 하니 그 힘이 온전하지는 않다.',
-  sunBindsGem: () => '丙이 일간 辛을 합해 묶는 것은 이 달에 꺼린다.',
-  earthBindsWater: () => '戊가 일간 癸를 합해 누르니 이 달에 꺼리는 글자다.',
-  unusedWater: () => '이 달의 辛은 癸를 쓰지 않으니 반길 글자가 아니다.',
+      ? [`시지 ${c.HB}의 젖은 乙이 丁을 눅눅하게 하니 이 달의 병이 그대로 있다.`]
+      : ['젖은 乙이 丁을 상하게 하는 습을상정(濕乙傷丁)이 이 달의 병이다.'],
+  bondTurnsEarth: () => ['다만 甲이 일간 己와 합해 흙으로 변하려 하니 그 힘이 온전하지 않다.'],
+  sunBindsGem: (c) => [
+    '丙이 일간 辛을 합해 묶는 것은 이 달에 꺼린다.',
+    `${c.M}월의 辛은 丙과 합해 묶이는 것을 싫어한다.`,
+  ],
+  earthBindsWater: (c) => [
+    '戊가 일간 癸를 합해 누르니 이 달에 꺼리는 글자다.',
+    `${c.M}월의 癸에게 戊는 합으로 누르는 글자라 꺼린다.`,
+  ],
+  unusedWater: () => ['이 달의 辛은 癸를 쓰지 않으니 반길 글자가 아니다.'],
 }
 
-// Root clauses come with two endings, so they can close a sentence or lead into a clash.
-const rootPhrases: Record<NonNullable<Judgement['rootVia']>, ((c: Ctx) => [string, string, string])[]> = {
-  principal: [
-    (c) => [`시지 ${c.HB}의 본기가 ${j(c.P, '이라')} 용신이 뿌리를`, '얻는다', '얻지만'],
-    (c) => [`${c.HB} 속 본기가 바로 ${j(c.P, '이라')} 용신이 시지에`, '통근한다', '통근하지만'],
-  ],
-  lu: [
-    (c) => [`시지 ${j(c.HB, '은')} ${c.P}의 祿 자리라 용신이 단단히`, '뿌리내린다', '뿌리내리지만'],
-    (c) => [`${j(c.HB, '은')} ${c.P}의 建祿이어서 용신이 시지에 든든히`, '선다', '서지만'],
-  ],
-  wang: [
-    (c) => [`시지 ${j(c.HB, '은')} ${c.P}의 帝旺 자리라 용신이 힘을`, '얻는다', '얻지만'],
-    (c) => [`${j(c.HB, '은')} ${j(c.P, '이')} 가장 왕한 帝旺 자리라 용신이 기댈 곳이`, '된다', '되지만'],
-  ],
-  hidden: [
-    (c) => [`${c.HB} 속에 ${j(c.P, '이')} 숨어 있어 약하게나마 뿌리가`, '된다', '되지만'],
-    (c) => [`시지 ${c.HB}의 지장간에 ${j(c.P, '이')} 있어 가는 뿌리는`, '된다', '되지만'],
-  ],
+const bondNames = { six: '육합', three: '반합' } as const
+
+function bondSentences(c: Ctx): string[] {
+  const b = c.j.bond
+  if (!b) return []
+  const w = elementWords[b.element]
+  const kind = bondNames[b.kind]
+  const pe = element(c.j.primary)
+  const helps = b.element === pe || (b.element + 1) % 5 === pe
+  const tail =
+    c.j.bondScore > 0
+      ? helps && b.element === pe
+        ? `용신 ${c.P}의 기운이 커진다`
+        : `용신 ${j(c.P, '을')} 생해 반갑다`
+      : c.j.bondScore < 0
+        ? (b.element + 2) % 5 === pe
+          ? `용신 ${j(c.P, '을')} 누르는 쪽이라 부담이다`
+          : `이 달의 ${j(c.noun, '을')} 더하는 쪽이라 부담이다`
+        : helps
+          ? `${c.P}에게는 보탬이지만 이 달의 ${j(c.noun, '을')} 더해 득실이 엇갈린다`
+          : `용신 ${c.P}의 일과는 닿지 않는다`
+  return [
+    `${j(c.HB, '이')} 월지 ${j(c.M, '과')} ${kind}해 ${w} 기운을 이루는데, ${tail}.`,
+    `${c.M}월과 ${c.HB}시가 ${kind}해 ${w} 기운을 이루니, ${tail}.`,
+    `${c.M}·${c.HB} ${j(kind, '은')} ${c.j.bondScore > 0 ? `${j(c.P, '을')} 돕는다` : c.j.bondScore < 0 ? '부담이 된다' : helps ? '득실이 엇갈린다' : `${j(c.P, '과')} 닿지 않는다`}.`,
+  ]
 }
 
-const clashAfterRoot: Phrase[] = [
-  (c) => `, 월지 ${j(c.M, '과')} 충해(提綱逢沖) 반감된다.`,
-  (c) => `, 월지 ${j(c.M, '과')} 충하니(提綱逢沖) 그 힘은 절반으로 준다.`,
-  (c) => `, ${j(c.HB, '이')} 월지 ${j(c.M, '을')} 충해(提綱逢沖) 뿌리가 반쯤 흔들린다.`,
-]
-
-const clashOnly: Phrase[] = [
-  (c) => `시지 ${j(c.HB, '이')} 월지 ${j(c.M, '을')} 충해(提綱逢沖) 월령의 격이 흔들리고, ${c.P}의 뿌리도 없다.`,
-  (c) => `${c.HB}시는 월지 ${j(c.M, '과')} 정면으로 충하니(提綱逢沖) 달의 기운이 어지러워지고 용신의 뿌리도 없다.`,
-]
-
-const noRoot: Phrase[] = [
-  (c) => `시지 ${j(c.HB, '은')} 용신 ${c.P}에게 뿌리가 되어 주지 못한다.`,
-  (c) => `시지 ${c.HB}에는 ${c.P}의 뿌리가 없다.`,
-  (c) => `${c.HB} 속에는 ${j(c.P, '이')} 없어 용신이 시지에 뿌리를 내리지 못한다.`,
-]
-
-const bondKind = { six: '육합', three: '반합', dir: '방합' } as const
-
-const bondPhrases: Phrase[] = [
-  (c) => {
-    const b = c.j.bond!
-    const el = elementNames[b.element]
-    const tail =
-      c.j.bondScore > 0
-        ? `이는 주용신 ${j(c.P, '과')} 같은 오행이라 힘이 된다.`
-        : c.j.bondScore < 0
-          ? `그 ${j(el, '이')} ${j(c.P, '을')} 극하니 부담이다.`
-          : '용신에게는 크게 상관이 없다.'
-    return `시지 ${j(c.HB, '은')} 월지 ${j(c.M, '과')} ${bondKind[b.kind]}해 ${el} 쪽으로 기운다. ${tail}`
-  },
-  (c) => {
-    const b = c.j.bond!
-    const el = elementNames[b.element]
-    const tail =
-      c.j.bondScore > 0
-        ? `용신 ${c.P}에게 바로 보탬이 된다`
-        : c.j.bondScore < 0
-          ? `용신 ${j(c.P, '을')} 누르는 쪽으로 흐른다`
-          : '용신과는 직접 얽히지 않는다'
-    return `${c.M}월과 ${c.HB}시의 ${j(bondKind[b.kind], '으로')} 기후가 ${el} 기운으로 바뀌는데, ${tail}.`
-  },
-]
-
-const sameBranch: Phrase[] = [
-  (c) => `시지가 월지와 같은 ${j(c.HB, '이라')} 이 달의 기운이 한층 짙어진다.`,
-  (c) => `월지와 시지가 모두 ${j(c.HB, '이라')} 계절의 성질이 겹친다.`,
-]
-
-const climatePhrases: Record<NonNullable<Judgement['climate']>, Phrase[]> = {
-  warms: [(c) => `${c.HB}시의 온기가 추위를 덜어 준다.`, (c) => `따뜻한 ${c.HB}시가 찬 기운을 녹이는 데 한몫한다.`],
-  colder: [
-    (c) => `${c.HB}시의 찬 기운이 추위를 더한다(寒上加寒).`,
-    (c) => `차가운 ${c.HB}시라 한기에 한기를 보탠다(寒上加寒).`,
-  ],
-  cools: [(c) => `${c.HB}시의 물기가 더위를 식혀 준다.`, (c) => `축축한 ${c.HB}시가 여름의 열기를 눅여 준다.`],
-  hotter: [
-    (c) => `${c.HB}시의 열기가 메마름을 더한다(燥上加燥).`,
-    (c) => `뜨거운 ${c.HB}시라 마른 달에 열을 더 보탠다(燥上加燥).`,
-  ],
+function seasonSentences(c: Ctx): string[] {
+  if (c.j.season === null) return []
+  const w = elementWords[c.j.season]
+  return [
+    `${j(c.HB, '은')} ${j(c.M, '과')} 같은 계절의 지지라 ${w} 기운을 더할 뿐, 둘만으로 방합을 이루지는 않는다.`,
+    `${j(c.HB, '과')} ${c.M}는 같은 계절이라 ${w} 기운이 짙어진다.`.replace(`${c.M}는`, j(c.M, '은')),
+  ]
 }
 
-const rootedBody: Phrase[] = [
-  (c) => `일간 ${j(c.D, '은')} ${c.HB}에서 ${j(stageNames[c.j.stage], '이라')} 용신을 감당할 힘이 있다.`,
-  (c) => `${j(c.D, '은')} ${c.HB}에서 ${j(stageNames[c.j.stage], '을')} 만나 몸이 튼튼하다.`,
-]
-const weakBody: Phrase[] = [
-  (c) => `일간 ${j(c.D, '은')} ${c.HB}에서 ${j(stageNames[c.j.stage], '이라')} 힘이 약해 용신이 와도 버겁다.`,
-  (c) => `${j(c.D, '은')} ${c.HB}에서 ${stageNames[c.j.stage]}에 들어 몸이 약하니 용신을 다 받아 내기 어렵다.`,
-]
-const bondWithDay: Phrase[] = [
-  (c) => `시간 ${j(c.HS, '은')} 일간 ${j(c.D, '과')} 합한다(合身).`,
-  (c) => `${j(c.HS, '과')} ${c.D}의 합(合身)으로 일간이 시주에 묶인다.`,
-]
-const clashWithDay: Phrase[] = [
-  (c) => `시간 ${j(c.HS, '은')} 일간 ${j(c.D, '과')} 충한다(沖身).`,
-  (c) => `${j(c.HS, '이')} 일간 ${j(c.D, '을')} 충하니(沖身) 일간이 흔들린다.`,
-]
-
-export const verdicts: Record<Grade, string[]> = {
-  上: [
-    '시주만 보면 용신이 때를 얻은(得時) 上급 배치다.',
-    '시주로만 따지면 용신을 제대로 만난 上이다.',
-    '시주 두 글자만으로는 上, 용신 得時에 가깝다.',
-  ],
-  中上: [
-    '시주만 보면 용신을 돕는 쪽이라 中上으로 본다.',
-    '시주만 놓고 보면 中上, 용신에 힘을 보태는 시다.',
-    '시주로만 보면 용신에 보탬이 되는 中上이다.',
-  ],
-  中: [
-    '시주만 보면 보탬이 작아 中에 머문다.',
-    '시주만으로는 中, 도움이 있되 크지는 않다.',
-    '시주만 놓고 보면 도움이 크지 않은 中이다.',
-  ],
-  平: [
-    '시주만 보면 중립(平)이라 판단은 다른 기둥과 대운에 맡긴다.',
-    '시주만으로는 어느 쪽으로도 기울지 않는 平이니 나머지 여섯 글자와 대운을 봐야 한다.',
-    '시주만 놓고 보면 平, 용신의 성패는 연주와 월주에 달렸다.',
-  ],
-  中下: [
-    '시주만 보면 용신을 견제하는 쪽이라 中下다.',
-    '시주로만 따지면 용신이 눌리는 中下다.',
-    '시주만 놓고 보면 中下, 용신을 받쳐 줄 연주나 월주가 필요하다.',
-  ],
-  下: [
-    '시주만 보면 용신이 상하는 자리라 下로 본다.',
-    '시주로만 따지면 용신이 크게 다치는 下다.',
-    '시주만 놓고 보면 下, 연주나 월주에서 용신을 지켜 줘야 한다.',
-  ],
+function sameBranchSentences(c: Ctx): string[] {
+  if (!c.j.sameBranch) return []
+  return [
+    `시지도 월지와 같은 ${j(c.HB, '이라')} 이 달의 성질이 한층 짙어진다.`,
+    `월지와 시지가 모두 ${j(c.HB, '이다')}.`,
+  ]
 }
 
-const rescue: string[] = ['시지가 받쳐 주는 구응(救應)이 있어 손상이 덜하다.', '시지 쪽의 구원(救應)이 해를 덜어 준다.']
+function clashSentences(c: Ctx): string[] {
+  if (!c.j.clash || c.j.rootLevel > 0) return []
+  return [
+    `${j(c.HB, '이')} 월지 ${j(c.M, '을')} 충하는 제강봉충(提綱逢沖)이라 달의 기운이 흔들린다.`,
+    `시지와 월지가 부딪치는 제강봉충(提綱逢沖)이라 월령이 어지럽다.`,
+  ]
+}
 
-const caveats: string[] = [
-  '최종 판단은 여덟 글자 전체와 대운을 함께 봐야 한다.',
-  '용신의 최종 판단에는 명식 전체와 대운이 필요하다.',
-  '다른 기둥과 대운까지 봐야 결론이 난다.',
-]
+function bodySentences(c: Ctx): string[] {
+  const jd = c.j
+  const st = stageReadings[jd.stage]
+  if (jd.tags.includes('身强'))
+    return [
+      `${j(c.D, '은')} 월에서 이미 힘을 얻었는데 ${c.HB}에서도 ${j(st, '이라')} 더 강해질 뿐이니, 힘을 빼 줄 용신이 그만큼 더 중요하다.`,
+      `${j(c.D, '은')} 이미 센 몸인데 ${c.HB}에서 ${st}을 만나 더 굳어지니 반길 일이 아니다.`.replace(
+        `${st}을`,
+        j(st, '을'),
+      ),
+    ]
+  if (jd.tags.includes('身根'))
+    return [
+      `일간 ${j(c.D, '도')} ${c.HB}에서 ${j(st, '이라')} 용신을 받아 낼 힘이 있다.`,
+      `${j(c.D, '은')} ${c.HB}에서 ${j(st, '을')} 만나 몸이 버틸 만하다.`,
+    ]
+  if (jd.tags.includes('身弱'))
+    return [
+      `${j(c.D, '은')} ${c.HB}에서 ${j(st, '이라')} 힘이 약해, 용신이 와도 다 받아 내기 버겁다.`,
+      `다만 ${j(c.D, '은')} ${c.HB}에서 ${j(st, '이라')} 몸이 여리다.`,
+    ]
+  return []
+}
 
-const remedies: Phrase[] = [
-  (c) => `용신 ${j(c.E, '을')} 보완할 방향은 ${directions[element(c.j.primary)]}이다.`,
-  (c) => `용신 ${j(c.E, '을')} 보완하는 색은 ${colours[element(c.j.primary)]}이다.`,
-  (c) => `용신 ${j(c.E, '이')} 힘을 받는 계절은 ${j(seasons[element(c.j.primary)], '이다')}.`,
-]
-
-const patternNames = ['건록', '겁재', '식신', '상관', '정재', '편재', '정관', '편관', '인수', '인수']
-
-const patternPhrases: Record<PatternVerdict, (name: string, c: Ctx) => string> = {
-  officerMade: (_n, c) => `격국으로는 정관격에 시간의 ${j(c.tgHS, '이')} 관을 받쳐 격이 서는 쪽이다.`,
-  officerBroken: () => '격국으로는 정관격에 상관이 시간에 떠 관을 치니 격이 깨지는 쪽이다.',
-  officerRescued: () => '정관격에 상관이 떴으나 시지의 인성이 이를 눌러 격을 구한다.',
-  killingTamed: () => '격국으로는 편관격을 시간의 식신이 제어해(食神制煞) 격이 선다.',
-  killingFed: () => '편관격에 재성이 시간에 떠 살을 키우니 조심스럽다.',
-  sealBroken: () => '인수격에 재성이 시간에 떠 인을 깰까 조심스럽다.',
-  sealFed: () => '격국으로는 인수격에 관살이 시간에서 인을 생하니 격이 맑아진다.',
-  foodStolen: () => '식신격에 편인이 시간에 떠 식신을 빼앗는다(梟神奪食).',
-  foodMakesWealth: () => '식신격에 재성이 시간에 떠 식신생재의 흐름이 선다.',
-  hurtMeetsOfficer: () => '상관격에 정관이 시간에 드러나니 상관견관을 꺼린다.',
-  hurtMeetsOfficerCold: () => '金水傷官이라 시간의 정관이 오히려 빼어남을 더한다.',
-  hurtMade: (_n, c) => `상관격에 시간의 ${j(c.tgHS, '이')} 더해져 격이 서는 쪽이다.`,
-  wealthShared: (n) => `${n}격에 비겁이 시간에 떠 재가 가볍고 비겁이 무거워질까 걱정이다.`,
-  wealthMakesOfficer: (n) => `${n}격에 정관이 시간에 떠 재가 관을 생하는 흐름이 선다.`,
-  rootMade: (n) => `${n}격에 시간의 관살이 드러나 격이 선다.`,
+function dayTieSentences(c: Ctx): string[] {
+  const jd = c.j
+  if (jd.tags.includes('合身') && !jd.taboos.some((t) => DAY_BOND_TABOOS.includes(t.id)))
+    return [`시간 ${j(c.HS, '은')} 일간 ${j(c.D, '과')} 합해 마음이 시주 쪽으로 끌리기 쉽다.`]
+  if (jd.tags.includes('沖身')) return [`시간 ${j(c.HS, '이')} 일간 ${j(c.D, '을')} 충해 몸이 흔들린다.`]
+  return []
 }
 
 const DAY_BOND_TABOOS: readonly TabooId[] = ['greedyBond', 'bondTurnsEarth', 'sunBindsGem', 'earthBindsWater']
+
+// ---- the pattern line --------------------------------------------------------------------------------------------
+
+function viewClause(view: PatternView, c: Ctx): string {
+  switch (view) {
+    case 'yangin':
+      return `${j(c.M, '은')} ${c.D}의 제왕 자리라 양인격(陽刃格)으로도 본다`
+    case 'wolgeop':
+      return `${c.D}에게 ${j(c.M, '은')} 월겁(月劫)이라 건록격과 같은 부류로도 본다`
+    case 'geonrok':
+      return `${j(c.M, '은')} ${c.D}의 녹(祿)이라 건록격으로도 본다`
+    case 'japgi':
+      return `${c.M}월은 잡기(雜氣)의 달이라 드러난 글자로 격을 정한다`
+  }
+}
+
+function verdictClause(v: PatternVerdict, c: Ctx): string {
+  const tg = c.tgHS
+  const hs = (word: string, p: Particle) => `${word} ${j(c.HS, p)}`
+  switch (v) {
+    case 'officerMade':
+      return `시간의 ${hs(tg, '이')} 관을 받쳐 격이 선다`
+    case 'officerBroken':
+      return `시간의 ${hs('상관', '이')} 관을 쳐 격이 깨지기 쉽다`
+    case 'officerRescued':
+      return `시간에 상관 ${j(c.HS, '이')} 떴으나 시지의 인성이 이를 눌러 격을 지킨다`
+    case 'killingTamed':
+      return `시간의 ${hs('식신', '이')} 칠살을 눌러 격이 선다`
+    case 'killingFed':
+      return `시간의 ${hs(tg, '이')} 칠살을 키우니 조심스럽다`
+    case 'sealBroken':
+      return `시간의 ${hs(tg, '이')} 인성을 깰까 걱정이다`
+    case 'sealFed':
+      return `시간의 ${hs(tg, '이')} 인성을 생해 격이 맑아진다`
+    case 'foodStolen':
+      return `시간의 ${hs('편인', '이')} 식신의 밥그릇을 빼앗는다`
+    case 'foodMakesWealth':
+      return `시간의 ${hs(tg, '이')} 식신의 기운을 재물로 잇는다`
+    case 'hurtMeetsOfficer':
+      return `시간의 ${hs('정관', '이')} 상관과 부딪치니 꺼린다`
+    case 'hurtMade':
+      return tg.endsWith('재')
+        ? `시간의 ${hs(tg, '이')} 상관의 기운을 받아 격이 선다`
+        : `시간의 ${hs(tg, '이')} 상관을 다스려 격이 선다`
+    case 'wealthShared':
+      return `시간의 ${hs(tg, '이')} 재물을 나눠 가져갈까 걱정이다`
+    case 'wealthMakesOfficer':
+      return `시간의 ${hs('정관', '이')} 재성의 생을 받아 격이 선다`
+    case 'rootMade':
+      return `시간에 ${tg} ${j(c.HS, '이')} 드러나 격이 선다`
+    case 'exposed':
+      return `시간에 드러난 ${tg} ${j(c.HS, '이')} 격을 정하는 글자가 될 수 있다`
+    case 'coldMetalWantsFire':
+      return '이 시의 불이 추위를 풀며 격을 빛낸다'
+  }
+}
+
+function patternSentences(c: Ctx): string[] {
+  const pv = patternVerdict(c.j)
+  if (!pv) return []
+  const name = `${PATTERN_NAMES[pv.pattern]}격`
+  const v = verdictClause(pv.verdict, c)
+  if (pv.verdict === 'coldMetalWantsFire') {
+    const lead =
+      name === '상관격'
+        ? '상관격인 겨울 쇠는 불을 반기는 금수상관(金水傷官)이라,'
+        : `월지 본기로는 ${j(name, '이지만')} 겨울 쇠의 식상은 금수상관(金水傷官)처럼 불을 반기니,`
+    return [`${lead} ${v}.`, `금수상관(金水傷官)은 불을 반기니 ${v}.`]
+  }
+  if (pv.view) {
+    const vc = viewClause(pv.view, c)
+    const short = {
+      yangin: '양인격(陽刃格)으로도 보는데',
+      wolgeop: '월겁(月劫)으로도 보는데',
+      geonrok: '건록격으로도 보는데',
+      japgi: pv.verdict === 'exposed' ? '잡기(雜氣)의 달이라' : '잡기(雜氣)의 달로도 보는데',
+    }[pv.view]
+    return [
+      `월지 본기로는 ${j(name, '이지만')} ${vc}. ${v}.`,
+      `본기로는 ${j(name, '이나')} ${short}, ${v}.`,
+      `격은 월지 본기로 ${j(name, '인데')} ${vc.replace(/본다$/, '보며').replace(/정한다$/, '정하니')}, ${v}.`,
+    ]
+  }
+  const forms = [
+    `${j(name, '으로')} 보면 ${v}.`,
+    `격국으로는 ${j(name, '인데')} ${v}.`,
+    `월지 본기로 잡은 ${name}에서는 ${v}.`,
+  ]
+  const k = c.pick(13, forms.length)
+  return [...forms.slice(k), ...forms.slice(0, k)]
+}
+
+// ---- the judgement -----------------------------------------------------------------------------------------------
+
+const verdictOpeners = [
+  '시주만 보면',
+  '시주만 놓고 보면',
+  '이 시만 떼어 보면',
+  '시주 두 글자로는',
+  '시주로만 따지면',
+  '시 하나만 보면',
+  '원국의 나머지는 접어 두면',
+  '시주에 한정하면',
+  '시간과 시지만으로는',
+  '이 두 글자만 두고 보면',
+]
+
+/** The grade in words, several phrasings each, said after an opener; the grade itself is never written in Hanja. */
+export const verdicts: Record<Grade, string[]> = {
+  上: [
+    '아주 좋은 시다.',
+    '용신 쪽으로 크게 보탬이 되는 배치다.',
+    '이 달에 바랄 만한 가장 좋은 시에 든다.',
+    '크게 반길 만하다.',
+    '더할 나위 없이 좋다.',
+  ],
+  中上: ['좋은 편이다.', '꽤 도움이 되는 시다.', '반길 만한 쪽에 든다.', '넉넉히 도움이 된다.', '좋은 쪽으로 기운다.'],
+  中: [
+    '조금 보탬이 되는 정도다.',
+    '작은 도움에 그친다.',
+    '약간 좋은 쪽이지만 크지는 않다.',
+    '보탬이 있되 가볍다.',
+    '살짝 좋은 편이다.',
+  ],
+  平: [
+    '좋지도 나쁘지도 않아, 판단은 다른 기둥과 대운에 맡긴다.',
+    '어느 쪽으로도 기울지 않는다.',
+    '득실이 비기니 나머지 여섯 글자를 봐야 한다.',
+    '좋고 나쁨이 가운데다.',
+    '보탬도 해도 크지 않다.',
+  ],
+  中下: [
+    '조금 불리한 편이다.',
+    '용신에게 다소 불리한 시다.',
+    '약간 아쉬운 쪽에 든다.',
+    '살짝 불리하다.',
+    '다른 기둥의 도움이 조금 필요하다.',
+  ],
+  下: [
+    '불리한 시라 다른 기둥에서 용신을 지켜 줘야 한다.',
+    '용신 쪽으로는 많이 불리한 시다.',
+    '꽤 불리한 쪽에 든다.',
+    '어려운 시다.',
+    '용신에게 아쉬운 배치다.',
+  ],
+}
+
+// A short reason said inside the judgement, always pointing the way the grade points.
+function reasonsOf(jd: Judgement): string[] {
+  const good = ['上', '中上', '中'].includes(jd.grade)
+  const bad = ['中下', '下'].includes(jd.grade)
+  const out: string[] = []
+  if (good) {
+    if (jd.stemKind === 'primary') out.push('주용신이 직접 떠서', '용신을 시간에 얻어')
+    if (jd.stemKind === 'assisting') out.push('보조 용신이 떠서')
+    if (jd.stemKind === 'feeds') out.push('용신을 생하는 글자가 있어')
+    if (jd.rootScore > 0) out.push('뿌리까지 받쳐 주어')
+    if (jd.climateScore > 0) out.push('기후를 고르게 해 주어')
+    if (jd.bondScore > 0) out.push('지지의 합까지 거들어')
+  } else if (bad) {
+    if (jd.stemKind === 'clashes') out.push('충이 끼어', '용신과 부딪치는 글자여서')
+    if (jd.stemKind === 'combines') out.push('합에 걸리는 글자여서')
+    if (jd.stemKind === 'controls') out.push('용신을 누르는 글자여서')
+    if (jd.stemProblem < 0) out.push('이 달의 병을 키워')
+    if (jd.climateScore < 0) out.push('기후를 더 치우치게 해')
+    if (jd.bondScore < 0) out.push('지지의 합마저 거슬러')
+  } else if (jd.stemScore !== 0 && jd.rootScore + jd.climateScore + jd.bondScore !== 0) out.push('득실이 맞서')
+  return out
+}
+
+const rescueLines: Phrase[] = [
+  (c) => `그래도 시지 ${j(c.HB, '이')} 받쳐 주어 손상이 덜하다.`,
+  (c) => `${c.HB} 쪽의 도움이 해를 조금 덜어 준다.`,
+  (c) => `다행히 ${c.HB}시가 받쳐 주니 상처가 깊지는 않다.`,
+  () => `시지의 도움으로 손해가 얼마간 메워진다.`,
+]
+
+// ---- assembly ----------------------------------------------------------------------------------------------------
 
 /** FNV-1a hash of a text, used to pick phrasings deterministically. */
 export function hashOf(text: string): number {
@@ -391,15 +999,18 @@ export function hashOf(text: string): number {
   return h
 }
 
+const JUDGEMENT_ORDER = 7
+
 interface Slot {
   order: number
+  /** 0 is required; higher numbers go first when the note is too long. */
   priority: number
   options: string[]
 }
 
 /**
  * The note for a judgement. `verdictTurn` is how many earlier notes of the same day-month entry share this grade,
- * so repeated grades get different verdict phrasings.
+ * so repeated grades within an entry get different judgement phrasings.
  */
 export function composeNote(jd: Judgement, verdictTurn = 0): string {
   const D = kan[jd.day]
@@ -413,132 +1024,73 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
     M,
     HS,
     HB,
-    HP: HS + HB,
     P: kan[jd.primary],
+    PE: elementWords[element(jd.primary)],
     tgHS: tenGodNames[tenGodIndex(jd.day, jd.hourStem)],
-    tgHB: tenGodNames[tenGodIndex(jd.day, principalOf(jd.hourBranch))],
     purpose: jd.purpose,
-    E: elementNames[element(jd.primary)],
-    pick: (salt, n) => (((seed >>> (salt % 24)) ^ (seed * (salt + 1))) >>> 0) % n,
-    verdictTurn,
-  }
-  const rotate = <T>(items: readonly T[], salt: number): T[] => {
-    const k = c.pick(salt, items.length)
-    return [...items.slice(k), ...items.slice(0, k)]
+    noun: problemNouns[jd.problem],
+    pick: (salt, n) => (hashOf(`${seed}:${salt}`) >>> 0) % n,
   }
   const slots: Slot[] = []
-  const add = (order: number, priority: number, options: string[]) => slots.push({ order, priority, options })
-
-  add(
-    0,
-    0,
-    rotate(opening, 1).map((f) => f(c)),
-  )
-  const lamp = jd.stemKind === 'sameElement' && c.P === '丙' && HS === '丁' && [11, 0, 1].includes(jd.month)
-  const stemLines =
-    jd.assistTie === 'works'
-      ? rotate(workingPhrases[D], 2)
-      : lamp
-        ? rotate(lampPhrases, 2)
-        : rotate(stemPhrases[jd.assistTie ?? jd.stemKind], 2).map((f) => f(c))
-  add(1, 0, stemLines)
-  jd.taboos.forEach((t, i) => add(2 + i * 0.1, 1, [tabooPhrases[t.id](c, t.from === 'branch')]))
-
-  if (jd.rootLevel > 0) {
-    const roots = rotate(rootPhrases[jd.rootVia!], 3).map((f) => f(c))
-    if (jd.clash) {
-      const tails = rotate(clashAfterRoot, 4).map((f) => f(c))
-      add(
-        3,
-        1,
-        roots.flatMap(([s, , jiman]) => tails.map((t) => `${s} ${jiman}${t}`)),
-      )
-    } else {
-      add(
-        3,
-        1,
-        roots.map(([s, da]) => `${s} ${da}.`),
-      )
-    }
-  } else if (jd.clash) {
-    add(
-      3,
-      1,
-      rotate(clashOnly, 4).map((f) => f(c)),
-    )
-  } else {
-    add(
-      3,
-      4,
-      rotate(noRoot, 4).map((f) => f(c)),
-    )
+  const add = (order: number, priority: number, options: string[]) => {
+    if (options.length > 0) slots.push({ order, priority, options })
   }
-  if (jd.bond)
-    add(
-      4,
-      2,
-      rotate(bondPhrases, 5).map((f) => f(c)),
-    )
-  if (jd.sameBranch)
-    add(
-      4,
-      5,
-      rotate(sameBranch, 5).map((f) => f(c)),
-    )
-  if (jd.climate)
-    add(
-      5,
-      1,
-      rotate(climatePhrases[jd.climate], 6).map((f) => f(c)),
-    )
-
-  if (jd.tags.includes('身根'))
-    add(
-      6,
-      3,
-      rotate(rootedBody, 7).map((f) => f(c)),
-    )
-  if (jd.tags.includes('身弱'))
-    add(
-      6,
-      3,
-      rotate(weakBody, 7).map((f) => f(c)),
-    )
-  const dayBondNamed = jd.taboos.some((t) => DAY_BOND_TABOOS.includes(t.id))
-  if (jd.tags.includes('合身') && !dayBondNamed)
-    add(
-      7,
-      1,
-      rotate(bondWithDay, 8).map((f) => f(c)),
-    )
-  if (jd.tags.includes('沖身'))
-    add(
-      7,
-      1,
-      rotate(clashWithDay, 8).map((f) => f(c)),
-    )
+  // Half the notes open on the month's problem, the other half on the useful god.
+  const godFirst = c.pick(20, 2) === 0
+  add(godFirst ? 2 : 1, 0, problemSentences(c))
+  add(godFirst ? 1 : 2, 0, usefulGodSentences(c))
+  // The cured case says the month's disease in its own sentence already.
+  jd.taboos
+    .filter((t) => !(jd.stemKind === 'cured' && t.id === 'wetWoodHurtsFire' && t.from === 'stem'))
+    .forEach((t, i) => {
+      const lines = tabooLines[t.id](c, t.from === 'branch')
+      add(3 + i * 0.1, 2, [lines[c.pick(30 + i, lines.length)]])
+    })
+  // A bond that moves the judgement is a finding the note keeps.
+  add(4, jd.bondScore !== 0 ? 0 : 1, bondSentences(c))
+  add(4.2, 4, seasonSentences(c))
+  add(4.3, 5, sameBranchSentences(c))
+  add(4.5, 2, clashSentences(c))
+  add(5, 3, bodySentences(c))
+  add(5.5, 3, dayTieSentences(c))
+  add(6, 0, patternSentences(c))
+  if (jd.tags.includes('救應')) add(6.5, 3, [rescueLines[c.pick(21, rescueLines.length)](c)])
 
   const vs = verdicts[jd.grade]
   // Seeded by the entry, not the hour, so that the turn count alone decides which phrasing comes next.
   const vk = ((hashOf(D + M + jd.grade) % vs.length) + verdictTurn) % vs.length
-  // About one note in three states its verdict right after the opening and gives the reasons after it.
-  const verdictFirst = c.pick(14, 3) === 0
-  add(verdictFirst ? 0.5 : 8, 0, [vs[vk]])
-  if (jd.tags.includes('救應')) add(verdictFirst ? 5.5 : 9, 3, rotate(rescue, 10))
-
-  const pv = patternVerdict(jd)
-  if (pv) add(10, 4, [patternPhrases[pv.verdict](patternNames[pv.pattern], c)])
-  if (jd.grade !== '平' && c.pick(11, 3) === 0) add(11, 5, rotate(caveats, 12))
-  add(
-    12,
-    6,
-    rotate(remedies, 13).map((f) => f(c)),
-  )
-
-  return fit(slots)
+  const reasons = reasonsOf(jd)
+  const reason =
+    reasons.length > 0 && c.pick(26, 3) > 0 && !vs[vk].includes('득실') ? `${reasons[c.pick(27, reasons.length)]} ` : ''
+  const opener = `${verdictOpeners[c.pick(22, verdictOpeners.length)]} ${reason}`.trimEnd()
+  const plain = `${verdictOpeners[c.pick(22, verdictOpeners.length)]} ${vs[vk]}`
+  add(JUDGEMENT_ORDER, 0, reason ? [`${opener} ${vs[vk]}`, plain] : [plain])
+  let note = fit(slots)
+  // A reason in the judgement points back at a finding; where the finding gave way to the length, so does the reason.
+  const body = note.slice(0, note.lastIndexOf('. ', note.length - 2) + 1)
+  for (const [r, finding] of [
+    ['뿌리까지 받쳐 주어 ', '뿌리'],
+    ['지지의 합까지 거들어 ', '합'],
+    ['지지의 합마저 거슬러 ', '합'],
+  ] as const)
+    if (note.includes(r) && !body.includes(finding)) note = note.replace(r, '')
+  // A short note gets the ten gods of the hour, said before the closing judgement.
+  if (note.length < 120) {
+    const last = note.lastIndexOf('. ', note.length - 2) + 2
+    const tgHB = tenGodNames[tenGodIndex(jd.day, principalOf(jd.hourBranch))]
+    const gods = [
+      `일간 ${c.D}에게 시간 ${j(HS, '은')} ${c.tgHS}, 시지 ${j(HB, '은')} ${j(tgHB, '이다')}.`,
+      `십신으로는 시간이 ${c.tgHS}, 시지가 ${j(tgHB, '이다')}.`,
+    ][c.pick(23, 2)]
+    note = `${note.slice(0, last)}${gods} ${note.slice(last)}`
+  }
+  if (note.length > MAX_LENGTH || note.length < MIN_LENGTH)
+    throw new Error(`${D}${M} ${HS}${HB}: note of ${note.length} characters: ${note}`)
+  return note
 }
 
-// Chooses one phrasing per slot and the slots to keep so the note fits within the maximum length.
+// Chooses one phrasing per slot and the slots to keep so the note fits within the aimed length, and within the
+// hard maximum whatever happens.
 function fit(slots: Slot[]): string {
   const chosen = slots.map(() => 0)
   const kept = slots.map(() => true)
@@ -551,39 +1103,45 @@ function fit(slots: Slot[]): string {
       .join(' ')
   const shortest = (s: Slot) => s.options.reduce((best, o, k) => (o.length < s.options[best].length ? k : best), 0)
   const byPriority = slots.map((_, i) => i).sort((a, b) => slots[b].priority - slots[a].priority || b - a)
-  const over = () => text().length > MAX_LENGTH
-  // First the extras go, then kept slots take shorter phrasings, then the lesser findings go.
-  for (const i of byPriority) {
-    if (!over() || slots[i].priority < 3) break
-    kept[i] = false
-  }
-  while (over()) {
-    // Shorten the kept slot that gains the most, one at a time, to keep as many preferred phrasings as possible.
-    let best = -1
-    let gain = 0
-    slots.forEach((s, i) => {
-      const g = s.options[chosen[i]].length - s.options[shortest(s)].length
-      if (kept[i] && g > gain) [best, gain] = [i, g]
-    })
-    if (best < 0) break
-    chosen[best] = shortest(slots[best])
-  }
-  for (const i of byPriority) {
-    if (!over()) break
-    if (slots[i].priority > 0) kept[i] = false
-  }
-  // Put back what fits, most important first, now that the required slots may be shorter.
-  for (const i of [...byPriority].reverse()) {
-    if (kept[i]) continue
-    kept[i] = true
-    if (text().length > MAX_LENGTH) {
+  for (const limit of [AIM_LENGTH, MAX_LENGTH]) {
+    const over = () => text().length > limit
+    const drop = (min: number) => {
+      for (const i of byPriority) {
+        if (!over() || slots[i].priority < min) break
+        kept[i] = false
+      }
+    }
+    const shorten = (judgementToo: boolean) => {
+      while (over()) {
+        let best = -1
+        let gain = 0
+        slots.forEach((s, i) => {
+          const g = s.options[chosen[i]].length - s.options[shortest(s)].length
+          if (kept[i] && g > gain && (judgementToo || s.order !== JUDGEMENT_ORDER)) [best, gain] = [i, g]
+        })
+        if (best < 0) break
+        chosen[best] = shortest(slots[best])
+      }
+    }
+    // First the minor remarks go, then the slots take shorter phrasings, then the findings of less weight go;
+    // the closing judgement keeps its phrasing longest.
+    drop(3)
+    shorten(false)
+    drop(1)
+    shorten(true)
+    // Put back what fits, most important first.
+    for (const i of [...byPriority].reverse()) {
+      if (kept[i]) continue
+      kept[i] = true
+      if (!over()) continue
       const saved = chosen[i]
       chosen[i] = shortest(slots[i])
-      if (text().length > MAX_LENGTH) {
+      if (over()) {
         chosen[i] = saved
         kept[i] = false
       }
     }
+    if (!over()) break
   }
   return text()
 }

@@ -90,7 +90,7 @@ const rows: Record<string, readonly (readonly [string, string, string])[]> = {
     ['壬', '甲丙', '타는 흙을 식히는'],
     ['癸', '丙甲', '여름에 마른 흙을 적시는'],
     ['丙', '癸甲', '허해진 흙을 덥히는'],
-    ['丙', '癸', '金에 기운을 빼앗겨 식은 흙을 데우는'],
+    ['丙', '癸', '쇠에 기운을 빼앗겨 식은 흙을 데우는'],
     ['甲', '丙癸', '두터운 흙을 뚫는'],
     ['甲', '丙', '겨울 산에 생기를 주는'],
   ],
@@ -104,23 +104,23 @@ const rows: Record<string, readonly (readonly [string, string, string])[]> = {
     ['癸', '丙', '한여름 밭에 물을 대는'],
     ['癸', '丙', '늦여름 마른 밭을 적시는'],
     ['丙', '癸', '물러나는 기운 속 흙을 덥히는'],
-    ['丙', '癸', '金에 설기된 흙을 데우는'],
+    ['丙', '癸', '쇠에 설기된 흙을 데우는'],
     ['甲', '丙癸', '두텁고 마른 흙을 뚫는'],
     ['丙', '甲戊', '겨울의 습한 추위를 걷는'],
   ],
   庚: [
-    ['丁', '甲丙', '매서운 추위 속 金을 녹여 다듬는'],
+    ['丁', '甲丙', '매서운 추위 속 쇠를 녹여 다듬는'],
     ['丙', '丁甲', '극한의 추위를 푸는'],
-    ['丙', '戊甲壬丁', '絶地에 든 차가운 金을 데우는'],
-    ['丁', '甲庚丙', '속으로 단단한 金을 단련하는'],
-    ['甲', '丁壬癸', '金을 덮은 흙을 뚫는'],
-    ['壬', '戊丙丁', '거센 불길을 눌러 金을 지키는'],
-    ['壬', '癸', '녹아내리는 金을 식히는'],
-    ['丁', '甲', '둔해진 金을 벼리는'],
-    ['丁', '甲', '날이 선 金을 단련하는'],
+    ['丙', '戊甲壬丁', '절지(絶地)에 든 차가운 쇠를 데우는'],
+    ['丁', '甲庚丙', '속으로 단단한 쇠를 단련하는'],
+    ['甲', '丁壬癸', '쇠를 덮은 흙을 뚫는'],
+    ['壬', '戊丙丁', '거센 불길을 눌러 쇠를 지키는'],
+    ['壬', '癸', '녹아내리는 쇠를 식히는'],
+    ['丁', '甲', '둔해진 쇠를 벼리는'],
+    ['丁', '甲', '날이 선 쇠를 단련하는'],
     ['丁', '甲丙', '남은 날카로움을 다듬는'],
-    ['甲', '壬', '金을 묻는 흙을 헤치는'],
-    ['丁', '丙', '찬물 속 金을 단련하는'],
+    ['甲', '壬', '쇠를 묻는 흙을 헤치는'],
+    ['丁', '丙', '찬물 속 쇠를 단련하는'],
   ],
   辛: [
     ['丙', '戊壬甲', '동짓달 언 보석을 데우는'],
@@ -131,16 +131,16 @@ const rows: Record<string, readonly (readonly [string, string, string])[]> = {
     ['壬', '甲癸', '초여름 열기를 씻어 내는'],
     ['壬', '己癸', '녹아드는 보석을 식히는'],
     ['壬', '庚甲', '마른 흙에 묻힌 보석을 씻는'],
-    ['壬', '甲戊', '왕한 金을 씻어 맑히는'],
+    ['壬', '甲戊', '왕한 쇠를 씻어 맑히는'],
     ['壬', '甲', '제철 보석을 씻어 빛내는'],
-    ['壬', '甲', '火土의 병을 씻어 내는'],
+    ['壬', '甲', '불과 흙의 병을 씻어 내는'],
     ['壬', '丙', '맑은 물로 보석을 빛내는'],
   ],
   壬: [
     ['戊', '丙', '양인의 물길을 가두는'],
     ['丙', '丁甲', '언 물을 녹이는'],
     ['庚', '丙戊', '근원 없는 봄물에 수원을 대는'],
-    ['戊', '辛庚', '木으로 새는 물을 가두는'],
+    ['戊', '辛庚', '나무로 새는 물을 가두는'],
     ['甲', '庚', '월령을 잡은 흙을 뚫는'],
     ['壬', '辛庚癸', '극히 약해진 물을 북돋는'],
     ['癸', '庚辛', '왕한 丁 앞에서 마르는 물을 채우는'],
@@ -159,7 +159,7 @@ const rows: Record<string, readonly (readonly [string, string, string])[]> = {
     ['辛', '庚', '불길에 마르는 물의 근원이 되는'],
     ['庚', '辛壬癸', '뿌리 없는 물을 생하는'],
     ['庚', '辛壬癸', '늦여름의 약한 물을 생하는'],
-    ['丁', '甲', '祿을 얻은 庚을 누르는'],
+    ['丁', '甲', '녹(祿)을 얻은 庚을 누르는'],
     ['辛', '丙', '물을 맑고 따뜻하게 하는'],
     ['辛', '甲壬癸', '뿌리를 잃은 물을 생하는'],
     ['庚', '辛戊丁', '亥 속 甲에 새는 물을 받치는'],
@@ -226,35 +226,95 @@ export const stemsClash = (a: number, b: number): boolean => Math.abs(a - b) ===
 
 export const branchesClash = (a: number, b: number): boolean => (a - b + 12) % 12 === 6
 
-export type BranchBond = { kind: 'six' | 'three' | 'dir'; element: number }
+export type BranchBond = { kind: 'six' | 'three'; element: number }
 
 // 六合 pairs and what they turn into; 午未 is read as fire, the summer pair.
 const sixBonds: Record<string, number> = { '0,1': 2, '2,11': 0, '3,10': 1, '4,9': 3, '5,8': 4, '6,7': 1 }
-// 三合 groups: 申子辰 water, 亥卯未 wood, 寅午戌 fire, 巳酉丑 metal. Any two members count as a half bond.
+// 三合 groups as [birth, peak, tomb]: 申子辰 water, 亥卯未 wood, 寅午戌 fire, 巳酉丑 metal.
 const threeBonds: readonly [readonly number[], number][] = [
   [[8, 0, 4], 4],
   [[11, 3, 7], 0],
   [[2, 6, 10], 1],
   [[5, 9, 1], 3],
 ]
-// 方合 by season: 寅卯辰 wood, 巳午未 fire, 申酉戌 metal, 亥子丑 water.
-const dirBonds: readonly [readonly number[], number][] = [
+/** The peak branches 子 午 卯 酉: a half 三合 needs one of them. */
+export const PEAKS = [0, 3, 6, 9]
+// 方合 by season: 寅卯辰 wood, 巳午未 fire, 申酉戌 metal, 亥子丑 water. It needs all three branches.
+const seasonGroups: readonly [readonly number[], number][] = [
   [[2, 3, 4], 0],
   [[5, 6, 7], 1],
   [[8, 9, 10], 3],
   [[11, 0, 1], 4],
 ]
 
-/** The bond between two different branches, strongest kind first (六合, then 三合, then 方合), or null. */
+/**
+ * The bond two different branches make by themselves: 六合, or a half 三合 of the peak branch with its birth or
+ * tomb branch. A birth and a tomb branch alone (申辰 亥未 寅戌 巳丑) make none, nor do two branches of one season.
+ */
 export function branchBond(a: number, b: number): BranchBond | null {
   if (a === b) return null
   const six = sixBonds[`${Math.min(a, b)},${Math.max(a, b)}`]
   if (six !== undefined) return { kind: 'six', element: six }
   for (const [group, el] of threeBonds)
-    if (group.includes(a) && group.includes(b)) return { kind: 'three', element: el }
-  for (const [group, el] of dirBonds) if (group.includes(a) && group.includes(b)) return { kind: 'dir', element: el }
+    if (group.includes(a) && group.includes(b) && (PEAKS.includes(a) || PEAKS.includes(b)))
+      return { kind: 'three', element: el }
   return null
 }
+
+/** Element of the season two different branches share (寅 and 辰 both spring wood), or null. */
+export function sameSeason(a: number, b: number): number | null {
+  if (a === b) return null
+  for (const [group, el] of seasonGroups) if (group.includes(a) && group.includes(b)) return el
+  return null
+}
+
+/**
+ * What the month's useful gods are there to mend, as the month-by-month table frames it: too cold ('C'), too hot
+ * ('H'), too wet ('W'), too dry ('D'), a force too strong that must be checked or drained ('S'), a day stem too
+ * weak that must be fed ('K'). Two further framings of the table keep a note from contradicting its own useful god:
+ * 'F', the day stem wants a tool that shapes it (庚 carving 甲 in autumn, 甲 breaking thick earth, 壬 washing 辛),
+ * and 'R', the sun 丙 wants 壬 to mirror its light. One row per day stem, months 子 to 亥.
+ */
+export type Problem = 'C' | 'H' | 'W' | 'D' | 'S' | 'K' | 'F' | 'R'
+const problemRows: Record<string, string> = {
+  甲: 'CCCSFHHHFFFF',
+  乙: 'CCCSDHHHSDDC',
+  丙: 'RRRRRHHHRRKK',
+  丁: 'CCFWKFHKKKKC',
+  戊: 'CCCCSFHDCCSC',
+  己: 'CCCFWHHHCCFC',
+  庚: 'CCCFSHHFSSSC',
+  辛: 'CCKFFHHDSSDF',
+  壬: 'SCKFFKKKSFFS',
+  癸: 'CCKKWKKKSKKF',
+}
+export const problemOf = (day: number, month: number): Problem => problemRows[kan[day]][month] as Problem
+
+/**
+ * The element that makes the month's problem worse, or null where the useful-god relations alone say the harm:
+ * water in the cold and the wet, fire in the heat and the drought, and in a strong month the force the primary god
+ * is there to check or drain, the month's principal stem or else the day stem's own element.
+ */
+export function problemElement(day: number, month: number): number | null {
+  switch (problemOf(day, month)) {
+    case 'C':
+    case 'W':
+      return 4
+    case 'H':
+    case 'D':
+      return 1
+    case 'S': {
+      const pe = element(usefulGods[day][month].primary)
+      const me = element(principalOf(month))
+      return controls(pe, me) || generates(me, pe) ? me : element(day)
+    }
+    default:
+      return null
+  }
+}
+
+/** Months where the day stem sits at its 祿 or 刃 (臨官 or 帝旺) and is strong already. */
+export const strongInMonth = (day: number, month: number): boolean => [3, 4].includes(lifeStage(day, month))
 
 /** Warmth of each hour branch, from −3 (子 丑) to +3 (午 未). */
 export const warmth = [-3, -3, 0, 0, 0, 2, 3, 3, 0, -1, 1, -2]
@@ -262,3 +322,33 @@ export const warmth = [-3, -3, 0, 0, 0, 2, 3, 3, 0, -1, 1, -2]
 export const MOIST = [4, 1, 0, 11]
 /** Daytime hours run from 卯 to 申. */
 export const isDaytime = (branch: number): boolean => branch >= 3 && branch <= 8
+
+/**
+ * How the month passages name a month's pattern where that differs from the ten god of the month branch's
+ * principal stem: 양인격 for a yang stem at its 帝旺, 월겁 for a yin stem at the 祿 of its yang partner, 건록격 where
+ * the month is the day stem's 祿 but holds another principal stem, and 잡기 for the earth months where the
+ * passages let the exposed hidden stem decide.
+ */
+export type PatternView = 'yangin' | 'wolgeop' | 'geonrok' | 'japgi'
+const viewRows: readonly [PatternView, string, readonly number[]][] = [
+  ['yangin', '甲', [3]],
+  ['yangin', '丙', [6]],
+  ['yangin', '戊', [6]],
+  ['yangin', '庚', [9]],
+  ['yangin', '壬', [0]],
+  ['wolgeop', '乙', [2]],
+  ['wolgeop', '丁', [5]],
+  ['wolgeop', '己', [5]],
+  ['wolgeop', '辛', [8]],
+  ['wolgeop', '癸', [11]],
+  ['geonrok', '戊', [5]],
+  ['geonrok', '己', [6]],
+  ['japgi', '戊', [1, 4, 7, 10]],
+  ['japgi', '己', [1, 4, 7, 10]],
+  ['japgi', '庚', [4]],
+  ['japgi', '癸', [4]],
+]
+export function patternViewOf(day: number, month: number): PatternView | null {
+  const row = viewRows.find(([, d, ms]) => kan[day] === d && ms.includes(month))
+  return row ? row[0] : null
+}

@@ -81,29 +81,22 @@ describe('overrides', () => {
   })
 })
 
-// The grade words as the verdict writes them; the climate tags contain 上 and are taken out first.
-function gradesIn(note: string): string[] {
-  return [...note.replace(/寒上加寒|燥上加燥/g, '').matchAll(/中上|中下|中|平|上|下/g)].map((m) => m[0])
-}
-
 describe('generated notes say what the judgement found', () => {
   const generatedCells = [...cells()].filter((c) => !c.overridden)
   const withJudgement = generatedCells.map((c) => ({ ...c, j: judge(c.d, c.m, kan.indexOf(c.hp[0]), c.hb) }))
   const failing = (pred: (c: (typeof withJudgement)[number] & { j: Judgement }) => boolean) =>
     withJudgement.filter((c) => !pred(c)).map((c) => `${c.dm} ${c.hp}: ${c.note}`)
 
-  it('name their day stem, month and hour pillar', () => {
-    expect(failing((c) => c.note.includes(c.hp) && c.note.includes(c.dm[0]) && c.note.includes(c.dm[1]))).toEqual([])
-  })
-
-  it('state their own grade and no other', () => {
-    expect(failing((c) => gradesIn(c.note).length > 0 && gradesIn(c.note).every((g) => g === c.j.grade))).toEqual([])
+  it('name the primary useful god, and the hour stem or branch they speak of', () => {
+    expect(
+      failing((c) => c.note.includes(kan[c.j.primary]) && (c.note.includes(c.hp[0]) || c.note.includes(c.hp[1]))),
+    ).toEqual([])
   })
 
   it('tell an assisting stem that works on the primary from one that must stand apart from it', () => {
     expect(failing((c) => c.j.assistTie !== 'works' || !c.note.includes('떨어'))).toEqual([])
-    expect(failing((c) => c.j.assistTie !== 'binds' || (c.note.includes('합') && !c.note.includes('상극')))).toEqual([])
-    expect(failing((c) => c.j.assistTie !== 'checks' || /상극|누르는/.test(c.note))).toEqual([])
+    expect(failing((c) => c.j.assistTie !== 'binds' || c.note.includes('합'))).toEqual([])
+    expect(failing((c) => c.j.assistTie !== 'checks' || /부딪|치는/.test(c.note))).toEqual([])
   })
 
   it('call a 丁 hour a lamp that cannot lift the winter cold for a primary 丙', () => {
@@ -113,11 +106,15 @@ describe('generated notes say what the judgement found', () => {
     expect(failing((c) => !lampCase(c) || c.note.includes('등불'))).toEqual([])
   })
 
-  it('keep the clash, climate and day-stem bond findings', () => {
-    expect(failing((c) => c.j.clash === c.note.includes('提綱逢沖'))).toEqual([])
-    expect(failing((c) => (c.j.climate === 'colder') === c.note.includes('寒上加寒'))).toEqual([])
-    expect(failing((c) => (c.j.climate === 'hotter') === c.note.includes('燥上加燥'))).toEqual([])
-    for (const tag of ['沖身', '合身'])
-      expect(failing((c) => !c.j.tags.includes(tag) || c.note.includes(tag) || c.j.taboos.length > 0)).toEqual([])
+  it('say what the hour does to the climate when it changes it', () => {
+    const words: Record<string, RegExp> = {
+      warms: /온기|녹여|데워/,
+      colder: /추위에 추위|한기|찬 기운/,
+      cools: /식혀|눅여|적셔/,
+      hotter: /열기|메마름|마른 기운/,
+      dries: /습기를 걷|말려/,
+      wetter: /물기|습기/,
+    }
+    expect(failing((c) => c.j.climate === null || words[c.j.climate].test(c.note))).toEqual([])
   })
 })

@@ -1,20 +1,21 @@
 // Doctrine rules of the hour-pillar judgement, checked on worked cases whose grades were reckoned by hand.
 import { describe, expect, it } from 'vitest'
 import { kan, zhi } from '../../src/engine/vocabulary'
-import { branchBond, lifeStage, stageNames, usefulGods } from './doctrine'
-import { hourStemOf, judgeKeys, patternVerdict } from './rules'
+import { branchBond, element, lifeStage, problemOf, stageNames, strongInMonth, usefulGods } from './doctrine'
+import { easesProblem, hourStemOf, judgeKeys, patternVerdict } from './rules'
 
 const 辰 = '\uF971'
 
 describe('worked cases', () => {
   it.each([
     // day, month, hour, total, grade, tags that must be present
-    ['甲', '寅', '丙寅', 4, '上', ['주용신 透出', '용신 통근', '身根']],
+    ['甲', '寅', '丙寅', 4, '上', ['주용신 透出', '용신 통근', '身强']],
     ['乙', '子', '丙子', 2, '中上', ['주용신 透出', '寒上加寒']],
     ['丙', '午', '戊子', 0, '平', ['용신 受剋', '提綱逢沖', '조후', '救應']],
-    ['庚', '丑', '辛巳', 1, '中', ['용신 合絆', '용신 통근', '合化', '조후', '身根', '救應']],
+    ['庚', '丑', '辛巳', 1, '中', ['용신 合絆', '용신 통근', '조후', '身根', '救應']],
     ['癸', '申', '戊午', 2, '中上', ['合身', '용신 통근', '身弱']],
-    ['丁', '卯', '癸卯', -1, '中下', ['沖身', 'wetWoodHurtsFire']],
+    // the 癸 hour also adds water to a month already too wet
+    ['丁', '卯', '癸卯', -2, '中下', ['沖身', 'wetWoodHurtsFire']],
   ])('%s day, %s month, %s hour', (d, m, h, total, grade, tags) => {
     const j = judgeKeys(d, m, h)
     expect(j.total).toBe(total)
@@ -27,16 +28,16 @@ describe('worked cases', () => {
     expect([j.stemScore, j.rootLevel, j.rootVia, j.rootScore, j.climate, j.climateScore]).toEqual([
       -2,
       2,
-      'wang',
+      'principal',
       1,
       'cools',
       1,
     ])
   })
 
-  it('takes the 巳丑 half bond as metal, which neither is nor controls the primary 丙', () => {
+  it('makes no half bond of 巳 and 丑, which lack their peak branch 酉', () => {
     const j = judgeKeys('庚', '丑', '辛巳')
-    expect(j.bond).toEqual({ kind: 'three', element: 3 })
+    expect(j.bond).toBeNull()
     expect(j.bondScore).toBe(0)
   })
 })
@@ -79,7 +80,10 @@ describe('assisting hour stems that meet the primary god', () => {
     ['丁', '子', '庚子', 'works'], // 庚 splits 甲 to feed the fire
     ['辛', '午', '己丑', 'works'], // 己 and 壬 are used together
     ['甲', '寅', '癸酉', 'checks'], // 癸 beside 丙 hides the sun
-    ['丙', '亥', '庚寅', 'checks'], // 庚 prunes the 甲 only when wood is strong
+    ['丙', '亥', '庚寅', 'works'], // 庚 prunes the 甲 when the wood is too much
+    ['丙', '子', '戊子', 'works'], // 戊 and 己 dam the surplus winter water
+    ['丙', '子', '己丑', 'works'],
+    ['庚', '巳', '丙戌', 'checks'], // 丙 clashes the primary 壬
     ['癸', '子', '辛酉', 'binds'], // 丙辛 combine
     ['庚', '巳', '丁丑', 'binds'], // 丁壬 combine
     ['甲', '子', '庚午', null], // 庚 neither combines with 丁 nor controls it
@@ -100,7 +104,7 @@ describe('seasonal taboos', () => {
     ['丙', '寅', '辛卯', 'greedyBond', 0],
     ['丙', '卯', '癸巳', 'cloudsHideSun', -1],
     ['己', '卯', '甲子', 'bondTurnsEarth', 2],
-    ['辛', 辰, '丙申', 'sunBindsGem', 1],
+    ['辛', 辰, '丙申', 'sunBindsGem', -3], // 丙 also clashes the primary 壬
     ['癸', '戌', '戊午', 'earthBindsWater', -1],
     ['辛', '申', '癸巳', 'unusedWater', 0],
     ['甲', '卯', '壬申', 'waterBindsFire', 1],
@@ -130,7 +134,12 @@ describe('hour branch against the month branch', () => {
     [8, 0, { kind: 'three', element: 4 }],
     [0, 1, { kind: 'six', element: 2 }],
     [6, 7, { kind: 'six', element: 1 }],
-    [2, 4, { kind: 'dir', element: 0 }],
+    [2, 4, null], // two branches of one season make no 方合
+    [8, 4, null], // 申辰: birth and tomb without the peak 子
+    [11, 7, null],
+    [2, 10, null],
+    [5, 1, null],
+    [3, 7, { kind: 'three', element: 0 }],
     [0, 6, null],
     [3, 3, null],
   ])('branches %i and %i bond as %j', (a, b, bond) => {
@@ -143,9 +152,12 @@ describe('hour branch against the month branch', () => {
     ['庚', '丑', '辛巳', 'principal'],
     ['壬', '亥', '乙巳', 'lu'], // 戊 has its 祿 in 巳, whose principal stem is 丙
     ['辛', '寅', '甲午', 'lu'], // 己 has its 祿 in 午
-    ['甲', '亥', '癸酉', 'wang'],
-    ['甲', '巳', '乙亥', 'wang'], // a yin primary, 癸, at its 帝旺 亥
-    ['癸', '申', '丁巳', 'wang'],
+    ['甲', '亥', '癸酉', 'principal'], // 酉's principal 辛 is metal, 庚's element
+    ['甲', '巳', '乙亥', 'principal'], // 亥's principal 壬 is water, 癸's element
+    ['丙', '子', '庚寅', null], // 寅 holds 戊 丙 甲: no water for 壬
+
+    ['癸', '申', '丁巳', 'principal'],
+    ['戊', '子', '壬戌', 'hidden'], // 戌 holds 丁, a fire root for 丙
     ['己', '午', '庚午', null],
   ])('%s day, %s month, %s hour: the primary roots by %s', (d, m, h, via) => {
     expect(judgeKeys(d, m, h).rootVia).toBe(via)
@@ -167,7 +179,9 @@ describe('hour branch against the month branch', () => {
     ['戊', '未', '己未', 'hotter'],
     ['辛', '寅', '癸巳', null], // 丙 inside 寅 already lifts the cold for 辛
     ['甲', '酉', '丁卯', null],
-    ['甲', '酉', '甲子', 'colder'], // the 甲 酉 month asks for 丙, so the cold counts
+    ['甲', '酉', '甲子', null], // the 甲 酉 month wants 庚 to carve the wood: no climate score
+    ['丁', '卯', '庚子', 'wetter'], // a wet month: one rule with the heat and the cold
+    ['戊', '未', '甲子', 'cools'],
   ])('%s day, %s month, %s hour: climate %s', (d, m, h, climate) => {
     expect(judgeKeys(d, m, h).climate).toBe(climate)
   })
@@ -210,7 +224,9 @@ describe('pattern axis', () => {
     ['甲', '酉', '己巳', 'officerMade'], // 정관격 with wealth on the hour stem
     ['甲', '酉', '丁卯', 'officerBroken'], // 상관 against the officer, no seal below
     ['甲', '酉', '丁亥', 'officerRescued'], // 상관, but 亥 holds the seal 壬
-    ['庚', '子', '丁亥', 'hurtMeetsOfficerCold'],
+    ['庚', '子', '丁亥', 'coldMetalWantsFire'],
+    ['辛', '亥', '甲午', 'coldMetalWantsFire'], // the fire sits in the branch
+    ['戊', 辰, '乙卯', 'exposed'], // a hidden stem of the earth month on the hour stem
     ['甲', '申', '丙寅', 'killingTamed'],
     ['戊', '午', '甲寅', 'sealFed'],
   ])('%s day, %s month, %s hour: %s', (d, m, h, verdict) => {
@@ -219,5 +235,24 @@ describe('pattern axis', () => {
 
   it('says nothing when the hour stem has no bearing on the pattern', () => {
     expect(patternVerdict(judgeKeys('甲', '酉', '甲子'))).toBeNull()
+  })
+})
+
+describe("the month's problem", () => {
+  it('is one the primary useful god eases, but for the months where it does so through another god', () => {
+    // 甲 feeds the 丁 that warms the winter 丁 day and the 丙 of the 戊 亥 month; 庚 cures the wet 丁 卯 month by
+    // taking the wet 乙 away in combination.
+    const indirect = ['丁子', '丁丑', '丁亥', '戊亥', '丁卯']
+    const direct: string[] = []
+    for (let d = 0; d < 10; d++)
+      for (let m = 0; m < 12; m++)
+        if (easesProblem(problemOf(d, m), d, m, element(usefulGods[d][m].primary))) direct.push(kan[d] + zhi[m])
+    expect(direct).toHaveLength(120 - indirect.length)
+    for (const key of indirect) expect(direct).not.toContain(key)
+  })
+
+  it('frames a day stem at its 祿 or 刃 never as too weak', () => {
+    for (let d = 0; d < 10; d++)
+      for (let m = 0; m < 12; m++) if (strongInMonth(d, m)) expect(problemOf(d, m), kan[d] + zhi[m]).not.toBe('K')
   })
 })

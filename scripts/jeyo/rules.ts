@@ -11,21 +11,40 @@ import {
   element,
   generates,
   hiddenStems,
+  patternViewOf,
   lifeStage,
+  MOIST,
   principalOf,
+  problemElement,
+  problemOf,
+  rootedIn,
   ROOTED_STAGES,
+  sameSeason,
   stemPartner,
   stemsClash,
   stemOf,
+  strongInMonth,
   branchOf,
   usefulGods,
   warmth,
   WEAK_STAGES,
   type BranchBond,
+  type PatternView,
+  type Problem,
 } from './doctrine'
 
 export type StemKind =
-  'primary' | 'assisting' | 'feeds' | 'combines' | 'clashes' | 'controls' | 'sameElement' | 'drains' | 'subdued'
+  | 'primary'
+  | 'assisting'
+  | 'feeds'
+  | 'combines'
+  | 'clashes'
+  | 'controls'
+  | 'sameElement'
+  | 'drains'
+  | 'subdued'
+  /** The month's own disease on the hour stem, which the primary god takes away by combining with it (乙 for 丁 in 卯). */
+  | 'cured'
 
 export type TabooId =
   | 'cloudsHideSun'
@@ -57,7 +76,7 @@ export type AssistTie = 'works' | 'checks' | 'binds'
 
 export type Grade = '上' | '中上' | '中' | '平' | '中下' | '下'
 export type RootVia = 'principal' | 'lu' | 'wang' | 'hidden'
-export type Climate = 'warms' | 'cools' | 'colder' | 'hotter'
+export type Climate = 'warms' | 'cools' | 'colder' | 'hotter' | 'dries' | 'wetter'
 
 export interface Judgement {
   day: number
@@ -67,8 +86,14 @@ export interface Judgement {
   primary: number
   assisting: readonly number[]
   purpose: string
+  /** What the month's useful gods mend. */
+  problem: Problem
   stemKind: StemKind
   stemScore: number
+  /** −1 when the hour stem, not a useful god, is of the element that worsens the month's problem. */
+  stemProblem: number
+  /** Whether the hour stem, not a useful god, is of an element that eases the month's problem. */
+  stemEases: boolean
   /** Set only for an assisting hour stem that combines with or controls the primary god. */
   assistTie: AssistTie | null
   taboos: Taboo[]
@@ -79,37 +104,32 @@ export interface Judgement {
   clash: boolean
   sameBranch: boolean
   bond: BranchBond | null
+  /** +1 when the bond's element is or feeds the primary god, −1 when it controls it or worsens the problem. */
   bondScore: number
+  /** Element of the season the hour and month branches share without a bond (寅 with 辰), or null. */
+  season: number | null
   climate: Climate | null
   climateScore: number
   /** Life stage 0..11 of the day stem in the hour branch. */
   stage: number
+  /** The day stem already stands at its 祿 or 刃 in the month and is strong without the hour. */
+  strongMonth: boolean
   total: number
   grade: Grade
   tags: string[]
 }
 
-const COLD_ALWAYS = [11, 0, 1]
-const COLD_WITH_FIRE = [2, 9, 10]
-const HOT = [5, 6, 7]
 const SPRING = [2, 3, 4]
-
-/** Whether the month counts as cold for this day stem: deep winter always, early spring and late autumn when the table asks for 丙. */
-export function isColdMonth(day: number, month: number): boolean {
-  if (COLD_ALWAYS.includes(month)) return true
-  const u = usefulGods[day][month]
-  return COLD_WITH_FIRE.includes(month) && (u.primary === 2 || u.assisting.includes(2))
-}
-
-export const isHotMonth = (month: number): boolean => HOT.includes(month)
 
 function stemRelation(hs: number, p: number, assisting: readonly number[]): [StemKind, number] {
   if (hs === p) return ['primary', 3]
   if (assisting.includes(hs)) return ['assisting', 2]
   const he = element(hs)
   const pe = element(p)
+  // A clash binds the primary god in a fight whichever of the two controls the other.
+  if (stemsClash(hs, p)) return ['clashes', -3]
   if (stemPartner(hs) === p) return ['combines', -2]
-  if (controls(he, pe)) return stemsClash(hs, p) ? ['clashes', -3] : ['controls', -2]
+  if (controls(he, pe)) return ['controls', -2]
   if (generates(he, pe)) return ['feeds', 1]
   if (he === pe) return ['sameElement', 0]
   if (generates(pe, he)) return ['drains', 0]
@@ -136,13 +156,24 @@ const WORKING_PAIRS: readonly [number, number, number, readonly number[]][] = [
   [丁, 庚, 甲, [0, 1, 2, 4, 5, 7, 8, 9, 10, 11]],
   // 辛 day, 午 month: 己 feeds 辛 only once 壬 has wet it, so the two are used together
   [辛, 己, 壬, [6]],
+  // 丙 day: 戊 and 己 dam the 壬 when the winter water runs over; 戊 likewise in the 申 month
+  [丙, 戊, 壬, [0, 8]],
+  [丙, 己, 壬, [0]],
+  // 丙 day, 亥 month: 庚 prunes the 甲 when the wood is too much
+  [丙, 庚, 甲, [11]],
+  // 癸 day, 亥 month: 丁 holds the 庚 back when the metal is too much
+  [癸, 丁, 庚, [11]],
 ]
+
+/** Whether an assisting hour stem works on the primary god as the table means it to. */
+export const worksOnPrimary = (day: number, month: number, hs: number, p: number): boolean =>
+  WORKING_PAIRS.some(([d, s, q, months]) => d === day && s === hs && q === p && months.includes(month))
 
 function assistTieOf(day: number, month: number, hs: number, p: number): AssistTie | null {
   if (stemPartner(hs) === p) return 'binds'
-  if (!controls(element(hs), element(p))) return null
-  const works = WORKING_PAIRS.some(([d, s, q, months]) => d === day && s === hs && q === p && months.includes(month))
-  return works ? 'works' : 'checks'
+  const hostile = controls(element(hs), element(p)) || stemsClash(hs, p)
+  if (!hostile) return null
+  return worksOnPrimary(day, month, hs, p) ? 'works' : 'checks'
 }
 
 function findTaboos(day: number, month: number, hs: number, hb: number): Taboo[] {
@@ -172,25 +203,62 @@ function findTaboos(day: number, month: number, hs: number, hb: number): Taboo[]
   return out
 }
 
+// Roots go by element: the primary god is rooted in the hour branch when one of its hidden stems has the god's
+// element. The principal stem of that element, or the god's own 祿 or 帝旺, is a firm root; a residual or middle
+// stem of that element a slight one.
 function rootOf(p: number, hb: number): [number, RootVia | null] {
-  if (principalOf(hb) === p) return [2, 'principal']
+  if (!rootedIn(p, hb)) return [0, null]
+  if (element(principalOf(hb)) === element(p)) return [2, 'principal']
   const st = lifeStage(p, hb)
   if (st === 3) return [2, 'lu']
   // A yin stem's 帝旺 is its yang partner's 祿 (乙 寅, 丁 巳, 辛 申, 癸 亥), a branch of its own element.
   if (st === 4) return [2, 'wang']
-  if (hiddenStems[hb].includes(p)) return [1, 'hidden']
-  return [0, null]
+  return [1, 'hidden']
 }
 
-function climateOf(day: number, month: number, hb: number): [Climate | null, number] {
-  if (isColdMonth(day, month)) {
-    if (warmth[hb] >= 2) return ['warms', 1]
-    if (warmth[hb] <= -2) return ['colder', -1]
-  } else if (isHotMonth(month)) {
-    if ([0, 1, 11, 4].includes(hb)) return ['cools', 1]
-    if (warmth[hb] >= 2) return ['hotter', -1]
+const DRY_HOURS = [5, 6, 7, 10]
+
+// The hour branch's climate against the month's problem: one rule for the cold and the heat, and one for the wet
+// and the dry. A strong or weak day stem takes no climate score.
+function climateOf(problem: Problem, hb: number): [Climate | null, number] {
+  switch (problem) {
+    case 'C':
+      if (warmth[hb] >= 2) return ['warms', 1]
+      if (warmth[hb] <= -2) return ['colder', -1]
+      return [null, 0]
+    case 'H':
+    case 'D':
+      if (MOIST.includes(hb)) return ['cools', 1]
+      if (warmth[hb] >= 2) return ['hotter', -1]
+      return [null, 0]
+    case 'W':
+      if (DRY_HOURS.includes(hb)) return ['dries', 1]
+      if (MOIST.includes(hb)) return ['wetter', -1]
+      return [null, 0]
+    default:
+      return [null, 0]
   }
-  return [null, 0]
+}
+
+/** Whether an element eases the month's problem: fire for the cold and the wet, water for the heat and the drought. */
+export function easesProblem(problem: Problem, day: number, month: number, el: number): boolean {
+  switch (problem) {
+    case 'C':
+    case 'W':
+      return el === 1
+    case 'H':
+    case 'D':
+    case 'R':
+      return el === 4
+    case 'S': {
+      const worse = problemElement(day, month)!
+      return el !== element(day) && (controls(el, worse) || generates(worse, el))
+    }
+    case 'K':
+      return el === element(day) || generates(el, element(day))
+    case 'F':
+      return el === element(usefulGods[day][month].primary)
+  }
 }
 
 export function gradeOf(total: number): Grade {
@@ -206,22 +274,35 @@ export function gradeOf(total: number): Grade {
 export function judge(day: number, month: number, hs: number, hb: number): Judgement {
   const u = usefulGods[day][month]
   const p = u.primary
-  const [stemKind, stemScore] = stemRelation(hs, p, u.assisting)
+  const cured = day === 丁 && month === 3 && hs === 乙
+  const [stemKind, stemScore]: [StemKind, number] = cured ? ['cured', 0] : stemRelation(hs, p, u.assisting)
   const assistTie = stemKind === 'assisting' ? assistTieOf(day, month, hs, p) : null
   const taboos = findTaboos(day, month, hs, hb)
   const [rootLevel, rootVia] = rootOf(p, hb)
   const clash = branchesClash(hb, month)
   const rootScore = clash ? Math.floor(rootLevel / 2) : rootLevel
+  const problem = problemOf(day, month)
+  const worse = problemElement(day, month)
+  const useful = stemKind === 'primary' || stemKind === 'assisting'
+  const stemProblem = !useful && worse === element(hs) ? -1 : 0
+  // 丁 is a lamp: it does not lift the winter cold the sun 丙 is wanted for.
+  const lamp = problem === 'C' && hs === 丁 && p === 丙
+  // 癸 is cloud and rain to the sun: it does not mirror 丙's light as the river 壬 does.
+  const cloud = problem === 'R' && hs === 癸
+  const stemEases = !lamp && !cloud && easesProblem(problem, day, month, element(hs))
   const bond = clash ? null : branchBond(hb, month)
   let bondScore = 0
   if (bond) {
-    if (bond.element === element(p)) bondScore = 1
-    else if (controls(bond.element, element(p))) bondScore = -1
+    const pe = element(p)
+    const helps = bond.element === pe || generates(bond.element, pe) ? 1 : 0
+    const hurts = controls(bond.element, pe) || bond.element === worse ? 1 : 0
+    bondScore = helps - hurts
   }
-  const [climate, climateScore] = climateOf(day, month, hb)
+  const season = bond || clash ? null : sameSeason(hb, month)
+  const [climate, climateScore] = climateOf(problem, hb)
   const stage = lifeStage(day, hb)
   const tabooScore = taboos.reduce((sum, t) => sum + t.score, 0)
-  const total = stemScore + tabooScore + rootScore + bondScore + climateScore
+  const total = stemScore + stemProblem + tabooScore + rootScore + bondScore + climateScore
 
   const tags: string[] = []
   if (stemKind === 'primary') tags.push('주용신 透出')
@@ -237,11 +318,11 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
   if (climate === 'colder') tags.push('寒上加寒')
   if (climate === 'hotter') tags.push('燥上加燥')
   if (climate === 'warms' || climate === 'cools') tags.push('조후')
-  if (ROOTED_STAGES.includes(stage)) tags.push('身根')
+  if (ROOTED_STAGES.includes(stage)) tags.push(strongInMonth(day, month) ? '身强' : '身根')
   if (WEAK_STAGES.includes(stage)) tags.push('身弱')
   if (stemPartner(hs) === day) tags.push('合身')
   if (stemsClash(hs, day)) tags.push('沖身')
-  if (stemScore + tabooScore < 0 && (rootScore > 0 || bondScore > 0)) tags.push('救應')
+  if (stemScore + stemProblem + tabooScore < 0 && (rootScore > 0 || bondScore > 0)) tags.push('救應')
 
   return {
     day,
@@ -251,8 +332,11 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
     primary: p,
     assisting: u.assisting,
     purpose: u.purpose,
+    problem,
     stemKind,
     stemScore,
+    stemProblem,
+    stemEases,
     assistTie,
     taboos,
     rootLevel,
@@ -262,9 +346,11 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
     sameBranch: hb === month,
     bond,
     bondScore,
+    season,
     climate,
     climateScore,
     stage,
+    strongMonth: strongInMonth(day, month),
     total,
     grade: gradeOf(total),
     tags,
@@ -290,20 +376,38 @@ export type PatternVerdict =
   | 'foodStolen'
   | 'foodMakesWealth'
   | 'hurtMeetsOfficer'
-  | 'hurtMeetsOfficerCold'
   | 'hurtMade'
   | 'wealthShared'
   | 'wealthMakesOfficer'
   | 'rootMade'
+  /** A hidden stem of an earth month (not its principal) stands on the hour stem and may decide the pattern. */
+  | 'exposed'
+  /** 庚 or 辛 in a 亥 or 子 month meets fire in the hour: 金水傷官 welcomes the officer. */
+  | 'coldMetalWantsFire'
 
-/** The one-line pattern reading: the month's principal ten god against the hour stem's, or null when nothing applies. */
-export function patternVerdict(j: Judgement): { pattern: number; verdict: PatternVerdict } | null {
+export interface PatternLine {
+  /** Ten-god index of the month branch's principal stem against the day stem: the pattern as page 3 names it. */
+  pattern: number
+  verdict: PatternVerdict
+  /** How the month passage names the pattern where it differs from page 3, or null. */
+  view: PatternView | null
+}
+
+/** The one-line pattern reading of an hour pillar, or null when the hour has no bearing on the pattern. */
+export function patternVerdict(j: Judgement): PatternLine | null {
   const pattern = tenGodIndex(j.day, principalOf(j.month))
+  const view = patternViewOf(j.day, j.month)
   const h = tenGodIndex(j.day, j.hourStem)
   const branchGod = tenGodIndex(j.day, principalOf(j.hourBranch))
   const wealth = h === 4 || h === 5
   const seal = h === 8 || h === 9
   const ruler = h === 6 || h === 7
+  const line = (verdict: PatternVerdict): PatternLine => ({ pattern, verdict, view })
+  const coldMetal = element(j.day) === 3 && (j.month === 11 || j.month === 0)
+  if (coldMetal && (element(j.hourStem) === 1 || element(principalOf(j.hourBranch)) === 1))
+    return line('coldMetalWantsFire')
+  if (view === 'japgi' && j.hourStem !== principalOf(j.month) && hiddenStems[j.month].includes(j.hourStem))
+    return line('exposed')
   let verdict: PatternVerdict | null = null
   switch (pattern) {
     case 6:
@@ -324,9 +428,7 @@ export function patternVerdict(j: Judgement): { pattern: number; verdict: Patter
       else if (wealth) verdict = 'foodMakesWealth'
       break
     case 3:
-      if (h === 6)
-        verdict =
-          element(j.day) === 3 && (j.month === 11 || j.month === 0) ? 'hurtMeetsOfficerCold' : 'hurtMeetsOfficer'
+      if (h === 6) verdict = 'hurtMeetsOfficer'
       else if (wealth || seal) verdict = 'hurtMade'
       break
     case 4:
@@ -339,5 +441,5 @@ export function patternVerdict(j: Judgement): { pattern: number; verdict: Patter
       if (ruler) verdict = 'rootMade'
       break
   }
-  return verdict ? { pattern, verdict } : null
+  return verdict ? line(verdict) : null
 }

@@ -44,14 +44,13 @@ function isGregorianLeapYear(year: number): boolean {
   return year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0)
 }
 
-/** Days in Gregorian month `month` (1..12) of `year`. */
-export function solarMonthDays(year: number, month: number): number {
+// The walk below calls these two with dates it has already checked; callers outside get the checked forms.
+function monthLength(year: number, month: number): number {
   if (month === 2) return isGregorianLeapYear(year) ? 29 : 28
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31
 }
 
-/** Proleptic Gregorian day count with 0001-01-01 as day 1 (2000-01-01 is 730120); the date must be real. */
-export function gregorianDayNumber(year: number, month: number, day: number): number {
+function dayNumber(year: number, month: number, day: number): number {
   const y = year - 1
   const leapDay = month > 2 && isGregorianLeapYear(year) ? 1 : 0
   return (
@@ -65,14 +64,29 @@ export function gregorianDayNumber(year: number, month: number, day: number): nu
   )
 }
 
+const isWhole = (n: unknown, low: number, high: number): n is number =>
+  typeof n === 'number' && Number.isInteger(n) && n >= low && n <= high
+
+/** Days in Gregorian month `month` (1..12) of `year` (1..9999); null for anything else. */
+export function solarMonthDays(year: number, month: number): number | null {
+  return isWhole(year, 1, 9999) && isWhole(month, 1, 12) ? monthLength(year, month) : null
+}
+
+/** Proleptic Gregorian day count with 0001-01-01 as day 1 (2000-01-01 is 730120), for a real date of the years
+ * 1 to 9999; null for anything else (2001-02-29, a fraction, a text). */
+export function gregorianDayNumber(year: number, month: number, day: number): number | null {
+  const days = solarMonthDays(year, month)
+  return days !== null && isWhole(day, 1, days) ? dayNumber(year, month, day) : null
+}
+
 function fromDayNumber(n: number): [number, number, number] {
   let year = Math.floor((n - 1) / 365.2425) + 1
-  while (gregorianDayNumber(year, 1, 1) > n) year--
-  while (gregorianDayNumber(year + 1, 1, 1) <= n) year++
-  let day = n - gregorianDayNumber(year, 1, 1) + 1
+  while (dayNumber(year, 1, 1) > n) year--
+  while (dayNumber(year + 1, 1, 1) <= n) year++
+  let day = n - dayNumber(year, 1, 1) + 1
   let month = 1
-  while (day > solarMonthDays(year, month)) {
-    day -= solarMonthDays(year, month)
+  while (day > monthLength(year, month)) {
+    day -= monthLength(year, month)
     month++
   }
   return [year, month, day]
@@ -133,17 +147,17 @@ function lunarToSolarChecked(year: number, month: number, day: number, leap: 0 |
   }
   offset += day - 1
   const [sy, sm, sd] = anchor.solar
-  const [y, m, d] = fromDayNumber(gregorianDayNumber(sy, sm, sd) + offset)
+  const [y, m, d] = fromDayNumber(dayNumber(sy, sm, sd) + offset)
   return { year: y, month: m, day: d, leapmonth: 0 }
 }
 
 function solarToLunarChecked(year: number, month: number, day: number): ConvertedDate | null {
-  if (day > solarMonthDays(year, month)) return null
+  if (day > monthLength(year, month)) return null
   const anchor = anchorFor(year)
   const [sy, sm, sd] = anchor.solar
   const [ay, am, ad] = anchor.lunar
   const c: MonthCursor = { year: ay, month: am, leap: 0, days: anchor.lunarMonthDays }
-  let offset = ad - 1 + gregorianDayNumber(year, month, day) - gregorianDayNumber(sy, sm, sd)
+  let offset = ad - 1 + dayNumber(year, month, day) - dayNumber(sy, sm, sd)
   while (offset >= c.days) {
     offset -= c.days
     if (!nextMonth(c)) return null

@@ -77,10 +77,12 @@ export function getSaju(birthday: number, _sex: string, calendar: string, bHour:
     termMonth = beforeTerm ? month - 1 : month
   }
 
+  const dayNumber = gregorianDayNumber(year, month, day)
+  if (dayNumber === null) return null
   const hourBranch = typeof bHour === 'string' ? HOUR_BRANCH.get(bHour) : undefined
   const yearCycle = mod(pillarYear - 4, 60)
   const monthCycle = mod(12 * (monthYear - 1) + termMonth + 24, 60)
-  const dayCycle = mod(gregorianDayNumber(year, month, day) + 14 + (bHour === '13' ? 1 : 0), 60)
+  const dayCycle = mod(dayNumber + 14 + (bHour === '13' ? 1 : 0), 60)
   const dayStem = dayCycle % 10
   const monthBranch = monthCycle % 12
 

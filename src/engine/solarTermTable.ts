@@ -2,9 +2,10 @@
 // Source: sun apparent longitude from astronomy-engine, term day in Korean standard time (UTC+8:30 from
 // 1908-04-01 to 1911-12-31 and from 1954-03-21 to 1961-08-09, UTC+9 otherwise). Years 1901–2040.
 // Each row holds one string of ten day digits per decade (1901–1910, 1911–1920, …, 2031–2040).
+import { deepFreeze } from './frozen'
 
-/** Sectional-term day of the month by term, one digit per year from 1901 to 2040. */
-export const solarTermTable = Object.freeze({
+/** Sectional-term day of the month by term, one digit per year from 1901 to 2040; frozen with its rows. */
+export const solarTermTable = deepFreeze({
   sohan: [
     '6667666766',
     '6766676666',

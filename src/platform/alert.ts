@@ -9,7 +9,8 @@ const STYLE = {
     'width:min(17.5rem,86vw);max-height:70vh;display:flex;flex-direction:column;background:#f8f8f8;' +
     'border-radius:14px;overflow:hidden;text-align:center;color:#000',
   message:
-    'padding:20px 16px;font-size:0.875rem;line-height:1.45;white-space:pre-wrap;overflow-wrap:anywhere;overflow:auto',
+    'padding:20px 16px;font-size:0.875rem;line-height:1.45;white-space:pre-wrap;word-break:keep-all;' +
+    'overflow-wrap:anywhere;overflow:auto',
   button:
     'border:0;border-top:1px solid #d0d0d4;background:transparent;padding:12px;font-size:1.0625rem;font-weight:600;' +
     'color:var(--ion-color-primary,#7a4b2a);min-height:44px;cursor:pointer',

@@ -1,4 +1,5 @@
-// The one door to the device: readiness, keyboard, status bar, settings, the in-app browser and the platform name.
+// The one door to the device: readiness, keyboard, status bar, settings, the in-app browser, the platform name and
+// (in files.ts) handing a written file to the user.
 // Every facility falls back to a plain web behaviour, and a facility the platform lacks is skipped.
 import { Capacitor, ExceptionCode } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
@@ -69,9 +70,11 @@ export const settings: Settings = {
   },
 }
 
-/** Opens a full browser view above the app (a new window on the web). */
+/** Opens a full browser view above the app on a device. On the web it is a new window that gets no handle on the
+ * app's window and no referrer, so the page shown there can neither move the app elsewhere nor learn its address. */
 export async function openBrowser(url: string): Promise<void> {
-  await Browser.open({ url })
+  if (native('Browser')) await Browser.open({ url })
+  else window.open(url, '_blank', 'noopener,noreferrer')
 }
 
 interface BackButtonEvent {
@@ -91,3 +94,4 @@ export function onHardwareBack(goBack: () => boolean): void {
     })
   })
 }
+export { shareTextFile } from './files'

@@ -104,9 +104,12 @@ describe('months and their terms', () => {
     expect(wolunRows(2061).map((r) => r.term)[0]).toBe('입춘')
   })
 
-  it('reads the clock as UTC+9 whatever the device zone: midnight and the turn of the year', () => {
+  it("reads Korea's clock of that day whatever the device zone: midnight, the turn of the year, summer time, UTC+8:30", () => {
     expect(termTime(Date.UTC(2023, 11, 31, 15, 0), 2023)).toBe('2024년 1월 1일 00:00')
     expect(termTime(Date.UTC(2024, 1, 4, 8, 27), 2024)).toBe('2월 4일 17:27')
+    // 입추 1987 fell in summer time (UTC+10); 1960's terms outside it on UTC+8:30.
+    expect(termTime(Date.UTC(1987, 7, 8, 1, 29), 1987)).toBe('8월 8일 11:29')
+    expect(termTime(Date.UTC(1960, 1, 4, 14, 0), 1960)).toBe('2월 4일 22:30')
   })
 })
 

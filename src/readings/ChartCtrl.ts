@@ -2,6 +2,8 @@
 // spirits, the relations as short lines, the five-element balance, and the luck pillars (대운, then the 세운 of a
 // chosen one, then the 월운 of a chosen year). A pure composer builds the model; the controller keeps the choices.
 import {
+  clockOffsetAt,
+  STANDARD_OFFSET,
   Oheng,
   chartRelations,
   chartSpirits,
@@ -26,10 +28,12 @@ import {
 import { Controller } from '../ui/controller'
 import type { NavParams } from '../ui/screenTypes'
 import { pageInputs, type PageInputs } from './SlideCtrl'
+import { termNotice, type TermNotice } from './termNotice'
 
 const HOUR = 3_600_000
 /** The clock the term times are written in: Korean standard time, UTC+9. */
 const KST_OFFSET = 9 * HOUR
+const MINUTE = 60_000
 
 const COLUMN_LABEL: Record<PillarPosition, string> = { hour: '시', day: '일', month: '월', year: '년' }
 const ORDER: readonly PillarPosition[] = ['hour', 'day', 'month', 'year']
@@ -98,6 +102,8 @@ export interface ChartDetails {
   timeNote: string
   /** Set for a birth on a sectional term's day. */
   termDayNote: string | null
+  /** The term-day notice of the reading pages, shown under the chart here as well. */
+  termNotice: TermNotice | null
   /** The ten 대운 in time order; the view lays the earliest on the right. */
   daeun: LuckCell[]
   birthYear: number
@@ -124,7 +130,7 @@ export function relationLine(r: Relation): string {
 
 /** "2월 4일 17:27" in UTC+9, with the year in front when it is not `year`. */
 export function termTime(instant: number, year: number): string {
-  const t = new Date(instant + KST_OFFSET)
+  const t = new Date(instant + (clockOffsetAt(instant) ?? STANDARD_OFFSET) * MINUTE)
   const hm = `${String(t.getUTCHours()).padStart(2, '0')}:${String(t.getUTCMinutes()).padStart(2, '0')}`
   const date = `${t.getUTCMonth() + 1}월 ${t.getUTCDate()}일 ${hm}`
   return t.getUTCFullYear() === year ? date : `${t.getUTCFullYear()}년 ${date}`
@@ -188,6 +194,7 @@ export function composeChartDetails(inputs: PageInputs, now: number): ChartDetai
     daeunLine: `대운수 ${daeun.daeunsu} · ${daeun.forward ? '순행' : '역행'}`,
     timeNote: chart.siji === '' ? NOON_NOTE : BAND_NOTE,
     termDayNote: sectionalTermDay(date.month, date.year) === date.day ? TERM_DAY_NOTE : null,
+    termNotice: termNotice(birthday, calendar, bHour),
     daeun: cells,
     birthYear: date.year,
     dayStem: chart.ilganNum,

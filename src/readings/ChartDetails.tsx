@@ -15,6 +15,7 @@ import { NO_CHART_TEXT } from './ReadingPages'
 import { HanjaText } from './HanjaText'
 import { cellLabel } from './hangul'
 import { hangulSetting, useHangulReadings } from '../ui/useHangul'
+import { TermNoticeView } from './TermNoticeView'
 import './ChartDetails.css'
 
 const CELL_PREFIX = { hour: 'si', day: 'il', month: 'wol', year: 'yon' } as const
@@ -223,6 +224,7 @@ export function ChartDetails({ params }: ScreenProps) {
           <PillarTable details={details} />
           <p className="details-line">공망 {details.gongmang}</p>
         </section>
+        {details.termNotice && <TermNoticeView notice={details.termNotice} />}
 
         <section className="details-card">
           <h2 className="details-title">합충 · 형파해</h2>

@@ -10,6 +10,7 @@ import { BlocksView, SeasonHealthView, StemFragmentView } from './FixedViews'
 import { PagedSwiper } from './PagedSwiper'
 import { RichText } from './RichText'
 import { SlideCtrl, type PageModel } from './SlideCtrl'
+import { TermNoticeView } from './TermNoticeView'
 import './ReadingPages.css'
 
 export const NO_CHART_TEXT = '이 날짜로는 사주를 세울 수 없습니다.'
@@ -63,6 +64,7 @@ function pageViews(model: PageModel, details: ReactNode) {
         {details}
       </ChartCard>
       <div className="reading-body">
+        {model.termNotice && <TermNoticeView notice={model.termNotice} />}
         <h2 className="reading-heading">{p1.heading}</h2>
         <RichText text={p1.passage} className="reading-text" />
         <Source label={p1.source} />

@@ -6,6 +6,7 @@ import { Controller } from '../ui/controller'
 import type { NavParams } from '../ui/screenTypes'
 import { loadLibrary, type Library } from './index'
 import type { Block, SeasonHealthFragment, StemFragment } from './types'
+import { termNotice, type TermNotice } from './termNotice'
 
 /** The eight cells of the chart grid, named after the chart fields they show. */
 export type CellName = 'sigan' | 'ilgan' | 'wolgan' | 'yongan' | 'siji' | 'ilji' | 'wolji' | 'yonji'
@@ -61,6 +62,8 @@ export interface UsefulGodPage extends PageCommon {
 
 export interface PageModel {
   cells: ChartCells
+  /** The notice under page 1's chart card for a birth on a sectional term's day; null on every other day. */
+  termNotice: TermNotice | null
   pages: readonly [DayStemPage, ClimatePage, PatternPage, UsefulGodPage]
 }
 
@@ -94,6 +97,7 @@ export function composePages(inputs: PageInputs, lib: Library): PageModel | null
   const dayStemTitle = `${ilgan}${element} 일간`
   return {
     cells: { sigan, ilgan, wolgan, yongan, siji, ilji, wolji, yonji },
+    termNotice: termNotice(inputs.birthday, inputs.calendar, inputs.bHour),
     pages: [
       {
         title: dayStemTitle,

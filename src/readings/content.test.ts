@@ -3,7 +3,7 @@
 
 import { readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { usefulGods } from '../../scripts/jeyo/doctrine'
+import { rootedIn, usefulGods } from '../../scripts/jeyo/doctrine'
 import { kan, zhi } from '../engine/vocabulary'
 import jcsJson from './content/jcs.json'
 import goongJson from './content/goong.json'
@@ -103,12 +103,40 @@ function stringEntries(table: unknown): [string, string][] {
   return isRecord(table) ? Object.entries(table).filter((e): e is [string, string] => typeof e[1] === 'string') : []
 }
 
+// Each day-stem passage opens with its stem's verse of the old day-stem classic, quoted in Hanja, then our own Korean
+// rendering of it, then our commentary. The verses follow the 天干論 of 『滴天髓闡微』 (任鐵樵 增注), in the
+// character forms usual in Korean print (爲, 淸, 旣, 衆, 眞, 鄕, 溫). Two readings differ between editions: 甲's
+// 水宕騎虎 is printed 水蕩騎虎 in some, and 丙's 甲來成滅 is printed 甲來焚滅 in some; the first of each is kept.
+const stemVerses: Record<string, string> = {
+  甲: '甲木參天 脫胎要火 春不容金 秋不容土 火熾乘龍 水宕騎虎 地潤天和 植立千古',
+  乙: '乙木雖柔 刲羊解牛 懷丁抱丙 跨鳳乘猴 虛濕之地 騎馬亦憂 藤蘿繫甲 可春可秋',
+  丙: '丙火猛烈 欺霜侮雪 能煅庚金 逢辛反怯 土衆成慈 水猖顯節 虎馬犬鄕 甲來成滅',
+  丁: '丁火柔中 內性昭融 抱乙而孝 合壬而忠 旺而不烈 衰而不窮 如有嫡母 可秋可冬',
+  戊: '戊土固重 旣中且正 靜翕動闢 萬物司命 水潤物生 火燥物病 若在艮坤 怕沖宜靜',
+  己: '己土卑濕 中正蓄藏 不愁木盛 不畏水狂 火少火晦 金多金光 若要物旺 宜助宜幫',
+  庚: '庚金帶煞 剛健爲最 得水而淸 得火而銳 土潤則生 土乾則脆 能贏甲兄 輸於乙妹',
+  辛: '辛金軟弱 溫潤而淸 畏土之疊 樂水之盈 能扶社稷 能救生靈 熱則喜母 寒則喜丁',
+  壬: '壬水通河 能洩金氣 剛中之德 周流不滯 通根透癸 沖天奔地 化則有情 從則相濟',
+  癸: '癸水至弱 達於天津 得龍而運 功化斯神 不愁火土 不論庚辛 合戊見火 化象斯眞',
+}
+
+function verseProblems(stem: string, text: string): string[] {
+  const verse = stemVerses[stem]
+  const [first, rendering = ''] = text.split('\n')
+  const out: string[] = []
+  if (first !== `「${verse}」`) out.push(`jcs ${stem}: does not open with its verse in Hanja`)
+  const hangul = [...rendering].filter((c) => c >= '가' && c <= '힣').length
+  if (hangul < rendering.replace(/\s/g, '').length / 2) out.push(`jcs ${stem}: no Korean rendering after the verse`)
+  return out
+}
+
 function checkJcs(): string[] {
   if (!isRecord(jcs)) return ['jcs: not an object']
   const out = keyProblems('jcs', Object.keys(jcs), kan)
   for (const [stem, text] of Object.entries(jcs)) {
     out.push(...formProblems(`jcs ${stem}`, text, 'rich'), ...lengthProblem(`jcs ${stem}`, text, 390, 850))
     if (typeof text !== 'string') continue
+    out.push(...glossProblems(`jcs ${stem}`, text), ...verseProblems(stem, text))
     const breaks = text.split('\n').length - 1
     if (breaks < 1 || breaks > 5) out.push(`jcs ${stem}: ${breaks} line breaks, not 1–5`)
     if (text.slice(0, 10).includes('\n')) out.push(`jcs ${stem}: line break within the first ten characters`)
@@ -123,6 +151,7 @@ function checkPassages(): string[] {
   const out = keyProblems('jpjj passages', Object.keys(passages), codes)
   for (const [code, text] of Object.entries(passages)) {
     out.push(...formProblems(`jpjj ${code}`, text, 'passage'), ...lengthProblem(`jpjj ${code}`, text, 400, 1100))
+    if (typeof text === 'string') out.push(...glossProblems(`jpjj ${code}`, text))
   }
   if (passages.jj !== passages.pj) out.push('jpjj: jj and pj differ')
   if (passages.ji !== passages.pi) out.push('jpjj: ji and pi differ')
@@ -144,6 +173,55 @@ function checkDetails(): string[] {
     if (!text.includes('본기')) out.push(`detail ${code}: does not define the pattern by the month branch's 본기`)
   }
   out.push(...duplicates('jpjj details', stringEntries(details)))
+  return out
+}
+
+// Page 3 shows the pattern explanation and the social-style entry of the same ten god one above the other: the
+// explanation names the fields of work, the style entry describes how the person gets on with others, so the style
+// entries name no field of work and no pair shares a run of eight characters.
+const fieldsOfWork = [
+  '회계',
+  '관리',
+  '유통',
+  '투자',
+  '영업',
+  '공직',
+  '조직',
+  '군대',
+  '경찰',
+  '의료',
+  '법조',
+  '교육',
+  '문서',
+  '자격',
+  '종교',
+  '철학',
+  '역술',
+  'IT',
+  '연구',
+  '예술',
+  '방송',
+  '기획',
+]
+const SHARED_RUN = 8
+
+function sharedRun(a: string, b: string): string | undefined {
+  for (let i = 0; i + SHARED_RUN <= a.length; i++)
+    if (b.includes(a.slice(i, i + SHARED_RUN))) return a.slice(i, i + SHARED_RUN)
+  return undefined
+}
+
+function page3Problems(styles: unknown[], details: Record<string, unknown>): string[] {
+  const out: string[] = []
+  styles.forEach((entry, i) => {
+    const text = isRecord(entry) ? entry.text : undefined
+    const detail = details[codes[i]]
+    if (typeof text !== 'string' || typeof detail !== 'string') return
+    const fields = fieldsOfWork.filter((f) => text.includes(f))
+    if (fields.length) out.push(`sajutext (1, ${i}): names fields of work ${fields.join(', ')}`)
+    const run = sharedRun(text, detail)
+    if (run !== undefined) out.push(`sajutext (1, ${i}): repeats "${run}" of the ${codes[i]} explanation`)
+  })
   return out
 }
 
@@ -171,6 +249,7 @@ function checkSajutext(): string[] {
       titles.add(entry.title)
       out.push(...formProblems(where, entry.text, 'plain'), ...lengthProblem(where, entry.text, 110, 150))
     })
+    if (c === 1 && isRecord(jpjj) && isRecord(jpjj.details)) out.push(...page3Problems(category, jpjj.details))
     out.push(
       ...duplicates(
         `sajutext ${c}`,
@@ -207,6 +286,85 @@ function usefulGodProblems(table: Record<string, unknown>): string[] {
   return out
 }
 
+// Roots go by element among the hidden stems (丙 is rooted in 寅·巳·午·未·戌), the same rule as the hour-pillar
+// notes. A month-climate text states roots as a branch list before 통근 or 뿌리 ("丙이 寅·巳·午·未·戌에 통근하면",
+// "丙에게도 … 의 뿌리가 있으면", "지지에 … 이 있어 丙이 통근하거나") or names one branch as a stem's root ("丙의 뿌리인
+// 巳"). A list of two or more branches must name every root of its stem and nothing else, so that no passage seems
+// to deny a root the notes count; a single branch must be a root. The stem is the one named between the list and
+// the verb, else the last stem before the list in its sentence.
+const BRANCH = `[${zhi.join('')}]`
+const STEM = `[${kan.join('')}]`
+const rootListRe = new RegExp(`${BRANCH}(?:(?:·|이나 |나 )?${BRANCH})*`, 'g')
+const rootTailRe = new RegExp(`^((?:에서|에|의|[이가] 있어| 같은)[^,·]{0,14}?)(?:통근|뿌리)`)
+const namedRootRe = new RegExp(`(${STEM}+|木|火|土|金|水|나무|불|흙|쇠|물)의 뿌리(?:인|가 되는) (${BRANCH})`, 'g')
+const elementStem: Record<string, number> = { 木: 0, 나무: 0, 火: 2, 불: 2, 土: 4, 흙: 4, 金: 6, 쇠: 6, 水: 8, 물: 8 }
+const rootsOf = (stem: number): string[] => zhi.filter((_b, i) => rootedIn(stem, i))
+
+function rootProblems(key: string, text: string): string[] {
+  const out: string[] = []
+  for (const sentence of text.split(/[.\n]/)) {
+    for (const m of sentence.matchAll(rootListRe)) {
+      const tail = rootTailRe.exec(sentence.slice(m.index + m[0].length))
+      if (!tail || new RegExp(BRANCH).test(tail[1])) continue
+      const named = [...sentence.slice(0, m.index).matchAll(new RegExp(STEM, 'g'))]
+      const stemChar = new RegExp(STEM).exec(tail[1])?.[0] ?? named.at(-1)?.[0]
+      const listed = [...m[0]].filter((c) => zhi.includes(c))
+      if (stemChar === undefined) {
+        out.push(`goong ${key}: roots ${listed.join('·')} stated for no stem`)
+        continue
+      }
+      const roots = rootsOf(kan.indexOf(stemChar))
+      const wrong = listed.filter((b) => !roots.includes(b))
+      const missing = roots.filter((b) => !listed.includes(b))
+      if (wrong.length) out.push(`goong ${key}: ${stemChar} has no root in ${wrong.join('·')}`)
+      else if (listed.length > 1 && missing.length)
+        out.push(`goong ${key}: ${stemChar} rooted in ${listed.join('·')}, leaving out ${missing.join('·')}`)
+    }
+    for (const m of sentence.matchAll(namedRootRe)) {
+      const stems = m[1] in elementStem ? [elementStem[m[1]]] : [...m[1]].map((c) => kan.indexOf(c))
+      for (const s of stems)
+        if (!rootedIn(s, zhi.indexOf(m[2]))) out.push(`goong ${key}: ${m[2]} is called a root of ${kan[s]}`)
+    }
+  }
+  return out
+}
+
+// Terms a beginner may not read carry a reading and a short gloss where a passage first uses them, and only there;
+// 七殺 and its short form 殺 count as one term.
+const glossed: [term: RegExp, gloss: RegExp][] = [
+  [/月令/g, /^\(월령, [^)]+\)/],
+  [/七殺|殺/g, /^格?\((?:칠살|살,)/],
+  [/잡기(?=\(|의 달)/g, /^\(雜氣, [^)]+\)/],
+]
+
+function glossProblems(where: string, passage: string): string[] {
+  // Quoted classical phrases (「羊刃駕殺」) are names, not uses; blank them out without moving anything.
+  const text = passage.replace(/「[^」]*」/g, (q) => '□'.repeat(q.length))
+  const out: string[] = []
+  for (const [term, gloss] of glossed) {
+    const uses = [...text.matchAll(term)]
+    if (uses.length === 0) continue
+    const isGlossed = uses.map((m) => gloss.test(text.slice(m.index + m[0].length)))
+    if (!isGlossed[0]) out.push(`${where}: ${uses[0][0]} is not glossed where it first appears`)
+    if (isGlossed.slice(1).some(Boolean)) out.push(`${where}: ${uses[0][0]} is glossed more than once`)
+  }
+  return out
+}
+
+// Most month-climate texts run to several paragraphs; a few stay one paragraph, and those must be short enough to
+// read as one.
+const SINGLE_PARAGRAPH_MAX = 360
+
+function paragraphProblems(entries: [string, string][]): string[] {
+  const singles = entries.filter(([, text]) => !text.includes('\n'))
+  const out = singles
+    .filter(([, text]) => text.length > SINGLE_PARAGRAPH_MAX)
+    .map(([key, text]) => `goong ${key}: one paragraph of ${text.length} characters, more than ${SINGLE_PARAGRAPH_MAX}`)
+  if (singles.length < 2 || singles.length > entries.length / 10)
+    out.push(`goong: ${singles.length} single-paragraph texts, expected a few`)
+  return out
+}
+
 function checkGoong(): string[] {
   if (!isRecord(goong)) return ['goong: not an object']
   const keys = Object.keys(goong)
@@ -216,11 +374,14 @@ function checkGoong(): string[] {
     out.push(...formProblems(`goong ${key}`, text, 'rich'), ...lengthProblem(`goong ${key}`, text, 200, 1800))
   }
   out.push(...usefulGodProblems(goong))
+  for (const [key, text] of stringEntries(goong))
+    out.push(...rootProblems(key, text), ...glossProblems(`goong ${key}`, text))
   for (const group of goongShared) {
     if (group.some((k) => goong[k] !== goong[group[0]])) out.push(`goong: ${group.join(', ')} should share one text`)
   }
   // One representative per sharing group; every remaining text must be unique.
   const followers = new Set(goongShared.flatMap((g) => g.slice(1)))
+  out.push(...paragraphProblems(stringEntries(goong).filter(([k]) => !followers.has(k))))
   out.push(
     ...duplicates(
       'goong',
@@ -274,6 +435,20 @@ function checkWrongChen(): string[] {
     .map((name) => `${name}: holds U+8FB0 in place of U+F971`)
 }
 
+// Each element has one colour name, the one the hour-pillar notes and the day-stem fragments use (노란색 for earth);
+// the other common names of the same colours must not appear beside them.
+const otherColourNames = ['누런색', '황색', '파란색', '청색', '빨간색', '적색', '하얀색', '백색', '까만색', '흑색']
+
+function checkColourNames(): string[] {
+  const dir = new URL('./content/', import.meta.url)
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .flatMap((name) => {
+      const raw = readFileSync(new URL(name, dir), 'utf8')
+      return otherColourNames.filter((c) => raw.includes(c)).map((c) => `${name}: names a colour ${c}`)
+    })
+}
+
 const checks: [string, () => string[]][] = [
   ['day-stem passages', checkJcs],
   ['pattern passages', checkPassages],
@@ -282,6 +457,7 @@ const checks: [string, () => string[]][] = [
   ['month-climate passages', checkGoong],
   ['hour-pillar notes', checkJeyo],
   ['辰 written as U+F971 everywhere', checkWrongChen],
+  ['one colour name per element', checkColourNames],
 ]
 
 describe('content tables', () => {
@@ -316,6 +492,100 @@ describe('content tables', () => {
     const table: Record<string, unknown> = { ...(goong as Record<string, unknown>), 甲子: text }
     const found = usefulGodProblems(table)
     expect(found.filter((p) => p.startsWith('goong 甲子:'))).toContainEqual(expect.stringMatching(problem))
+  })
+
+  // Each rule check must see the fault it is meant to catch, and pass the forms the passages use.
+  const root = (text: string) => rootProblems('甲子', text)
+  const gloss = (text: string) => glossProblems('x', text)
+  const verse = (text: string) => verseProblems('甲', text)
+  const jcsVerse = `「${stemVerses.甲}」`
+  it.each([
+    [
+      'a fire list that leaves out 未',
+      root,
+      '丙이 천간에 투출하고 寅·巳·午·戌에 통근하면 좋다.',
+      /丙 rooted in 寅·巳·午·戌, leaving out 未/,
+    ],
+    [
+      'a metal list with a branch that holds no metal',
+      root,
+      '庚이 투출하고 丑·巳·申·酉·戌·\uF971에 통근하면 좋다.',
+      /庚 has no root in \uF971/,
+    ],
+    ['one branch that is no root', root, '甲과 壬이 함께 투출하고 壬이 寅에 통근하면 좋다.', /壬 has no root in 寅/],
+    [
+      'a list before the stem it roots',
+      root,
+      '지지에 寅·午·戌이 있어 丙이 통근하면 좋다.',
+      /丙 rooted in 寅·午·戌, leaving out 巳·未/,
+    ],
+    ['a list with no stem', root, '지지에 寅이나 亥가 있어 뿌리가 있으면 좋다.', /stated for no stem/],
+    [
+      'a branch named as a root it is not',
+      root,
+      '子午沖으로 丙의 뿌리인 子가 깨지는 것을 꺼린다.',
+      /子 is called a root of 丙/,
+    ],
+    [
+      'an element named as rooted where it is not',
+      root,
+      '卯酉沖으로 金의 뿌리인 卯가 깨지는 것을 꺼린다.',
+      /卯 is called a root of 庚/,
+    ],
+    ['an unglossed term', gloss, '庚金이 月令을 잡는다.', /月令 is not glossed/],
+    ['the short form 殺 unglossed', gloss, '「羊刃駕殺」이라, 殺을 쓴다.', /殺 is not glossed/],
+    ['a gloss at a later use only', gloss, '七殺이 있다. 七殺(칠살, 일간을 치는 편관)을 쓴다.', /七殺 is not glossed/],
+    [
+      'a term glossed twice',
+      gloss,
+      '잡기(雜氣, 섞인 기운)의 달이다. 잡기(雜氣, 섞인 기운)의 달이라 본다.',
+      /잡기 is glossed more than once/,
+    ],
+    ['a day-stem passage without its verse', verse, '갑목은 큰 나무다.\n둘째 문단.', /does not open with its verse/],
+    ['a verse with no rendering', verse, `${jcsVerse}\n甲木參天 脫胎要火`, /no Korean rendering/],
+  ])('rule check flags %s', (_what, check, text, problem) => {
+    expect(check(text)).toContainEqual(expect.stringMatching(problem))
+  })
+
+  it.each([
+    [
+      'complete lists, single roots and clashes that claim no root',
+      root,
+      '丙이 투출하고 寅·巳·午·未·戌에 통근하면 좋다. 甲과 庚이 함께 투출하고 甲이 寅에 통근하면 좋다. ' +
+        '申이 寅을 沖하여 뿌리를 흔드는 것, 子午沖으로 물의 뿌리가 깨지는 것을 꺼린다. 戊가 마른 흙인 戌에 통근하면 좋다.',
+    ],
+    [
+      'a gloss at the first use and a pattern name with its reading',
+      gloss,
+      '편관격, 곧 七殺格(칠살격)이다. 七殺을 쓴다. 균형을 잡기 어렵다. 「羊刃駕殺」이라 殺을 쓴다.',
+    ],
+    ['a verse followed by its rendering', verse, `${jcsVerse}\n갑목은 하늘에 닿을 듯 솟은 나무다.\n풀이.`],
+  ])('rule check passes %s', (_what, check, text) => {
+    expect(check(text)).toEqual([])
+  })
+
+  it('paragraph check flags a long single paragraph and a table without single-paragraph texts', () => {
+    const many: [string, string][] = dayMonthKeys.map((k) => [k, '첫 문단.\n둘째 문단.'])
+    expect(paragraphProblems(many)).toEqual(['goong: 0 single-paragraph texts, expected a few'])
+    many[0][1] = '가'.repeat(SINGLE_PARAGRAPH_MAX + 1)
+    many[1][1] = '짧은 한 문단.'
+    expect(paragraphProblems(many)).toEqual([
+      `goong 甲子: one paragraph of ${SINGLE_PARAGRAPH_MAX + 1} characters, more than ${SINGLE_PARAGRAPH_MAX}`,
+    ])
+  })
+
+  it('page-3 check flags a style entry that repeats the fields of its pattern explanation', () => {
+    const details = { bg: '건록격은 … 군대나 경찰, 의료처럼 긴장이 높은 현장에서 두각을 나타낸다.' }
+    expect(page3Problems([{ title: 'x', text: '군대나 경찰, 의료처럼 긴장이 높은 곳에서 빛난다.' }], details)).toEqual([
+      'sajutext (1, 0): names fields of work 군대, 경찰, 의료',
+      'sajutext (1, 0): repeats "군대나 경찰, " of the bg explanation',
+    ])
+  })
+
+  it('quotes each verse as eight phrases of four unified ideographs', () => {
+    for (const verse of Object.values(stemVerses))
+      expect(verse).toMatch(/^[\u4E00-\u9FFF]{4}(?: [\u4E00-\u9FFF]{4}){7}$/)
+    expect(Object.keys(stemVerses)).toEqual(kan)
   })
 
   it('keeps the hour rule anchored at the known rows', () => {

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { loadFixedContent, type FixedContent } from './fixed'
 import type { Block } from './types'
+import { colours } from '../../scripts/jeyo/doctrine'
 
 const DRAGON = '\uF971'
 const stems = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸']
@@ -66,6 +67,10 @@ describe('day-stem fragments', () => {
     expect(f.traits.length).toBeLessThanOrEqual(2)
   })
 
+  it.each(stems.map((s, i) => [s, i] as const))("%s names its element's colour as the hour notes do", (_s, i) => {
+    expect(content.stemFragments[i].opening).toContain(`색은 ${colours[i >> 1]}`)
+  })
+
   it('gives each stem its own images in the first five rows', () => {
     const firstFive = content.stemFragments.map((f) =>
       f.correspondences
@@ -119,6 +124,20 @@ describe('season-and-health fragments', () => {
     for (const l of branches.lines) {
       expect(l.text).toMatch(new RegExp(`^지지에 ${l.pair}[이가] 같이 있으면 \\S`))
     }
+  })
+
+  // One seasonal doctrine (旺相休囚死) for every stem: an element is strongest (旺) in its own season and weakest
+  // (死) in the season of the element that controls it, so water is weakest in 辰戌丑未 months, not in summer.
+  const monthsOf = ['寅卯', '巳午', `${DRAGON}戌丑未`, '申酉', '亥子']
+  const clauses = (lead: string[]) => lead.flatMap((line) => line.split(/(?<=고|며|지만|니), /))
+
+  it.each(stems.map((s, i) => [s, i] as const))('%s is strongest and weakest in the months of 旺 and 死', (_s, i) => {
+    const lead = content.seasonHealth[i].sections[0].lead
+    const weakest = clauses(lead).filter((c) => c.includes('가장 약'))
+    const strongest = clauses(lead).filter((c) => c.includes('가장') && !c.includes('가장 약'))
+    const e = i >> 1
+    expect(weakest).toEqual([expect.stringContaining(`${monthsOf[(e + 3) % 5]}월`)])
+    expect(strongest).toEqual([expect.stringContaining(`${monthsOf[e]}월`)])
   })
 
   it('lists exactly 子午, 寅申, 巳亥 for 甲 and six pairs for 癸', () => {

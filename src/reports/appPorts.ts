@@ -4,11 +4,11 @@ import { isAndroid, openBrowser, settings } from '../platform'
 import { showAlert } from '../platform/alert'
 import type { NavPort } from '../ui/screenTypes'
 import { Report, log } from '../store'
-import { createReportClient, type ReportClient } from './client'
+import { createReportClient, reportBaseSetting, type ReportClient } from './client'
 import type { ReportCtrlPorts } from './ReportCtrl'
 
-/** The report service's base address for this build. */
-export const REPORT_BASE_URL: string = import.meta.env.VITE_REPORT_BASE_URL || 'http://127.0.0.1:8787'
+/** The report service's base address for this build, the one its content policy names. */
+export const REPORT_BASE_URL: string = reportBaseSetting(import.meta.env.VITE_REPORT_BASE_URL)
 
 /** A report client over the app's facilities, switching tabs through the given navigator. */
 export function appReportClient(nav: Pick<NavPort, 'open'>): ReportClient {

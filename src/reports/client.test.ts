@@ -2,6 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer } from 'node:net'
 import type { StandIn } from '../../tools/report-service/server.mjs'
 import {
+  ALERT_BODY_CHARS,
+  ALERT_BODY_LINES,
+  BAD_TICKET_MESSAGE,
+  MAX_TICKET_LENGTH,
   NO_PAGE_MESSAGE,
   NO_REPLY_MESSAGE,
   checkBaseUrl,
@@ -21,6 +25,8 @@ afterAll(() => service.close())
 beforeEach(() => {
   service.state.mode = 'ok'
   service.state.requests = []
+  service.state.ticket = null
+  service.state.failBody = '일시적인 오류로 리포트 번호를 발급하지 못했습니다. (테스트 서버)'
 })
 
 function request(patch: Partial<ReportRequest> = {}): ReportRequest {
@@ -137,6 +143,57 @@ describe('requestReport against the stand-in', () => {
     }
   })
 
+  it.each([
+    ['3 MB long', 'a'.repeat(3_000_000)],
+    ['one past the limit', 'b'.repeat(MAX_TICKET_LENGTH + 1)],
+    ['with a line break', 'ab\ncd'],
+    ['with a NUL', 'ab\u0000'],
+    ['with DEL', '\u007f'],
+    ['with a C1 control', 'x\u0085y'],
+  ])('a ticket %s cannot form an address: a failed request in one line, the row kept without it', async (_, ticket) => {
+    service.state.ticket = ticket
+    const { store, rec, client } = setup()
+    await client.requestReport(request())
+    expect(rec.alerts).toEqual([BAD_TICKET_MESSAGE])
+    expect(rec.events).toEqual(['alert'])
+    expect(BAD_TICKET_MESSAGE).not.toContain('\n')
+    const rows = await store.Report.all()
+    expect(rows).toHaveLength(1)
+    expect(rows[0].md5key).toBeNull()
+  })
+
+  it('takes a ticket of the longest length, with any printable text', async () => {
+    const ticket = 'c'.repeat(MAX_TICKET_LENGTH - 4) + '가 &+'
+    service.state.ticket = ticket
+    const { store, rec, client } = setup()
+    await client.requestReport(request())
+    expect(rec.events).toEqual(['nav:tab.report', 'browser'])
+    expect(rec.opened[0]).toContain(`?key=${'c'.repeat(MAX_TICKET_LENGTH - 4)}%EA%B0%80%20%26%2B&`)
+    expect((await store.Report.all())[0].md5key).toBe(ticket)
+  })
+
+  it.each([
+    ['3 MB of text', '오류'.repeat(1_500_000), '오류'.repeat(ALERT_BODY_CHARS / 2)],
+    ['a hundred lines', Array.from({ length: 100 }, (_, i) => `줄 ${i + 1}`).join('\n'), null],
+    [
+      'a picture from beyond the basic plane at the cut',
+      'a'.repeat(ALERT_BODY_CHARS - 1) + '😀' + 'b',
+      'a'.repeat(ALERT_BODY_CHARS - 1),
+    ],
+  ])('a failure body of %s is cut to a screenful', async (_, body, start) => {
+    service.state.mode = 'fail'
+    service.state.failBody = body
+    const { rec, client } = setup()
+    await client.requestReport(request())
+    const [shown] = rec.alerts
+    expect(shown.endsWith('…')).toBe(true)
+    expect(body.startsWith(shown.slice(0, -1))).toBe(true)
+    expect(shown.length).toBeLessThanOrEqual(ALERT_BODY_CHARS + 1)
+    expect(shown.split('\n').length).toBeLessThanOrEqual(ALERT_BODY_LINES)
+    if (start !== null) expect(shown).toBe(start + '…')
+    else expect(shown.split('\n')).toHaveLength(ALERT_BODY_LINES)
+  })
+
   it('stores the e-mail address on every request, failed ones too', async () => {
     const { rec, client } = setup()
     await client.requestReport(request({ email: 'first@x.kr' }))
@@ -199,19 +256,6 @@ describe('addresses', () => {
     expect(client.outurl('item4')).toBe(`${service.baseUrl}/app/item4_c.html`)
     expect(client.catalogUrl()).toBe(`${service.baseUrl}/app/catalog.html`)
     for (const bad of ['../x', 'item1/../../y', 'a?b', '', 'item 1']) expect(client.outurl(bad)).toBeNull()
-  })
-
-  it.each([
-    ['https://r.example', true],
-    ['https://r.example/', true],
-    ['http://localhost:8787', true],
-    ['http://[::1]:8787', true],
-    ['http://127.0.0.1', true],
-    ['http://r.example', false],
-    ['https://r.example/?x=1', false],
-    ['file:///etc/passwd', false],
-  ])('base address %s accepted: %s', (raw, ok) => {
-    expect(checkBaseUrl(raw) !== null).toBe(ok)
   })
 
   it.each([

@@ -49,6 +49,14 @@ export interface ReportClient {
 export const EMAIL_SETTING = 'userEmail'
 export const NO_REPLY_MESSAGE = '리포트 서버에 연결할 수 없습니다. 잠시 후 다시 시도해 주세요.'
 export const NO_PAGE_MESSAGE = '신청할 리포트를 찾을 수 없습니다. 제품명을 선택해 주세요.'
+export const BAD_TICKET_MESSAGE = '리포트 서버가 보낸 리포트 번호를 쓸 수 없습니다. 잠시 후 다시 시도해 주세요.'
+
+/** Longest ticket taken: the report page's address carries it, and a browser opens no address past a limit. */
+export const MAX_TICKET_LENGTH = 2000
+/** How much of a reply body the failure alert shows: what its box holds without scrolling on a small phone
+ * (320 × 568). */
+export const ALERT_BODY_LINES = 8
+export const ALERT_BODY_CHARS = 160
 
 const REPORT_PATHS = new Map<string, string>([
   ['item1', '/report/report_app.php'],
@@ -57,7 +65,8 @@ const REPORT_PATHS = new Map<string, string>([
 ])
 const TICKET_PATH = '/app/add_tmp.php'
 const REDIRECT_PATH = '/app/redirect_app.php'
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
+// No IPv6 literal: a content policy cannot name one, so the app could not reach what the policy leaves out.
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost'])
 const SAFE_ITEM_CODE = /^[A-Za-z0-9_-]{1,40}$/
 const UNRESERVED = /^[A-Za-z0-9\-._~]$/
 const utf8 = new TextEncoder()
@@ -72,8 +81,24 @@ export function encodeQueryValue(value: string | number): string {
   return out
 }
 
-/** The base address if accepted, or null for anything but https / loopback http. */
+/** The report service's base address when the build names none: the local stand-in. */
+export const DEFAULT_REPORT_BASE = 'http://127.0.0.1:8787'
+
+/** The base address that a build setting names: the stand-in when it is unset; an empty setting stays empty (and
+ * is refused), so the app and the build's content policy always read the same text. */
+export function reportBaseSetting(raw: string | undefined): string {
+  return raw === undefined ? DEFAULT_REPORT_BASE : raw
+}
+
+// A base address is written with these characters only. Whitespace, quotes, ";" and "," are left out above all, as
+// the base address also goes into the content policy, where they would end a source or a directive.
+const BASE_TEXT = /^[A-Za-z0-9\-._~:/%]+$/
+const BASE_PATH = /^(\/[A-Za-z0-9\-._~%]+)*\/?$/
+
+/** The base address if accepted, or null for anything but https / loopback http written with plain characters
+ * (letters, digits, "-._~:/%"), with no user, query, fragment or empty path segment. */
 export function checkBaseUrl(raw: string): URL | null {
+  if (typeof raw !== 'string' || !BASE_TEXT.test(raw)) return null
   let url: URL
   try {
     url = new URL(raw)
@@ -83,7 +108,7 @@ export function checkBaseUrl(raw: string): URL | null {
   const secure = url.protocol === 'https:'
   const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)
   if (!(secure || loopback) || url.username || url.password || url.search || url.hash) return null
-  return url
+  return BASE_PATH.test(url.pathname) ? url : null
 }
 
 /** Whether an address lies under the base address (same origin, inside its path), the only place pages come from. */
@@ -130,6 +155,31 @@ function readTicket(body: string): string | null {
     // not JSON: handled as a failed reply below
   }
   return null
+}
+
+/** Whether a ticket can travel in the report page's address: not too long, and no control characters (C0, DEL
+ * and C1). */
+export function usableTicket(ticket: string): boolean {
+  if (ticket.length > MAX_TICKET_LENGTH) return false
+  for (let i = 0; i < ticket.length; i++) {
+    const code = ticket.charCodeAt(i)
+    if (code < 0x20 || (code >= 0x7f && code <= 0x9f)) return false
+  }
+  return true
+}
+
+/** The start of a reply body that fits the failure alert: at most ALERT_BODY_LINES lines and ALERT_BODY_CHARS
+ * characters, a cut body ending in "…". */
+export function screenful(body: string): string {
+  let end = Math.min(body.length, ALERT_BODY_CHARS)
+  for (let line = 1, at = body.indexOf('\n'); at >= 0 && at < end; at = body.indexOf('\n', at + 1), line++) {
+    if (line === ALERT_BODY_LINES) end = at
+  }
+  if (end === body.length) return body
+  // never cut between the two halves of a character outside the basic plane
+  const code = body.charCodeAt(end - 1)
+  if (code >= 0xd800 && code <= 0xdbff) end--
+  return body.slice(0, end).trimEnd() + '…'
 }
 
 /** Builds the report client over its ports. */
@@ -179,7 +229,11 @@ export function createReportClient(ports: ReportClientPorts): ReportClient {
     const ticket = status >= 200 && status <= 299 ? readTicket(body) : null
     if (ticket === null) {
       ports.log.warn('ticket request failed with status', status)
-      return tell(body.trim() === '' ? `리포트 서버가 요청을 처리하지 못했습니다. (응답 ${status})` : body)
+      return tell(body.trim() === '' ? `리포트 서버가 요청을 처리하지 못했습니다. (응답 ${status})` : screenful(body))
+    }
+    if (!usableTicket(ticket)) {
+      ports.log.warn('ticket refused: it cannot travel in an address, length', ticket.length)
+      return tell(BAD_TICKET_MESSAGE)
     }
 
     ports.report.setTicket(ticket, time).catch((e: unknown) => ports.log.warn('ticket not stored', e))

@@ -2,7 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { WindowLike } from 'dompurify'
 import type { StandIn } from '../../tools/report-service/server.mjs'
 import { checkBaseUrl, isUnderBase } from './client'
-import { clearPageCache, fillBindings, handlePageClick, loadInlinePage, sanitizePage } from './inlinePage'
+import {
+  PAGE_ATTRIBUTES,
+  clearPageCache,
+  fillBindings,
+  handlePageClick,
+  loadInlinePage,
+  sanitizePage,
+} from './inlinePage'
 import { browserLikeWindow } from './browserLikeWindow'
 import { startStandIn } from './testPorts'
 
@@ -60,6 +67,53 @@ describe('sanitizePage', () => {
     expect(container.querySelector('[id$="rel"]')?.getAttribute('href')).toBe(`${BASE}/app/item1_c.html`)
     expect(container.querySelector('[id$="img-off"]')?.hasAttribute('src')).toBe(false)
     expect(container.querySelector('[id$="img-own"]')?.getAttribute('src')).toBe(`${BASE}/app/pic.png`)
+  })
+
+  // Every attribute that can make a browser reach an address, on an element that honours it.
+  const TRACKER = 'https://tracker.example/t.gif'
+  const REACHING = `<table background="${TRACKER}"><thead background="${TRACKER}"><tr background="${TRACKER}">
+      <th background="${TRACKER}">a</th></tr></thead><tbody background="${TRACKER}"><tr><td background="${TRACKER}">b</td>
+      </tr></tbody><tfoot background="${TRACKER}"></tfoot></table>
+    <img id="srcset" src="/app/pic.png" srcset="${TRACKER} 2x" sizes="1px" longdesc="${TRACKER}" usemap="#m">
+    <map name="m"><area href="${TRACKER}"></map>
+    <picture><source srcset="${TRACKER}"><img src="${TRACKER}"></picture>
+    <video poster="${TRACKER}" src="${TRACKER}"></video><audio src="${TRACKER}"></audio>
+    <blockquote cite="${TRACKER}">q</blockquote><q cite="${TRACKER}">q</q><ins cite="${TRACKER}">i</ins>
+    <button formaction="${TRACKER}" action="${TRACKER}">b</button><div href="${TRACKER}" src="${TRACKER}">d</div>
+    <a id="ping" href="/app/item1_c.html" ping="${TRACKER}">p</a><body background="${TRACKER}">
+    <svg><image href="${TRACKER}" xlink:href="${TRACKER}"/><use href="${TRACKER}#x"/></svg>
+    <input type="image" src="${TRACKER}"><object data="${TRACKER}"></object><link rel="prefetch" href="${TRACKER}">
+    <div data-src="${TRACKER}" data-href="${TRACKER}" itemtype="${TRACKER}" manifest="${TRACKER}">e</div>`
+
+  it('keeps no address outside the base in any attribute, and only attributes of its own short list', () => {
+    const { container } = render(REACHING + HOSTILE)
+    expect(container.innerHTML).not.toMatch(/tracker\.example|evil\.example/)
+    const names = [...container.querySelectorAll('*')].flatMap((el) => el.getAttributeNames())
+    expect(names.length).toBeGreaterThan(10)
+    for (const name of names) expect([...PAGE_ATTRIBUTES, 'rel']).toContain(name)
+    expect(container.querySelector('[id$="srcset"]')?.getAttribute('src')).toBe(`${BASE}/app/pic.png`)
+    expect(container.querySelector('[id$="ping"]')?.getAttribute('href')).toBe(`${BASE}/app/item1_c.html`)
+    expect(container.querySelector('td')?.textContent).toBe('b')
+  })
+
+  it('keeps a picture given inline as data, and no other data address', () => {
+    const png = 'data:image/png;base64,iVBORw0KGgo='
+    const { container } = render(`<img id="png" src="${png}"><img id="svg" src="data:image/svg+xml,<svg/>">`)
+    expect(container.querySelector('[id$="png"]')?.getAttribute('src')).toBe(png)
+    expect(container.querySelector('[id$="svg"]')?.hasAttribute('src')).toBe(false)
+  })
+
+  it('drops role and aria-* so a page cannot pass for an alert of the app; aria-label may name its controls', () => {
+    const { container } = render(`<div role="alertdialog" aria-modal="true" aria-labelledby="t" aria-live="assertive">
+      <h2 id="t" role="heading" aria-level="1">알림</h2><p aria-describedby="t" aria-hidden="false">결제가 필요합니다</p>
+      <button role="button" aria-label="닫기" aria-pressed="true">확인</button></div>`)
+    expect(container.querySelectorAll('[role]')).toHaveLength(0)
+    const aria = [...container.querySelectorAll('*')].flatMap((el) =>
+      el.getAttributeNames().filter((name) => name.startsWith('aria-')),
+    )
+    expect(aria).toEqual(['aria-label'])
+    expect(container.querySelector('button')?.getAttribute('aria-label')).toBe('닫기')
+    expect(container.textContent).toContain('결제가 필요합니다')
   })
 
   it("puts the page's class names under their own prefix, so none of the app's classes can be borrowed", () => {

@@ -1,7 +1,7 @@
 // Remote service pages shown inside the report screens. A page is fetched only from under the report service's
-// base address, once per run, and sanitized before it touches the document: no script runs, no handler attribute,
-// form, frame, plugin or style survives, links that leave the service are dropped and class names are put under a
-// prefix of their own. The page's controls work only through a fixed list of data-action names and read a fixed list
+// base address, once per run, and sanitized before it touches the document: only listed elements and attributes
+// survive (no script, handler attribute, form, frame, plugin, style or role), addresses that leave the service are
+// dropped and class names are put under a prefix of their own. The page's controls work only through a fixed list of data-action names and read a fixed list
 // of values through data-bind.
 import createDOMPurify, { type WindowLike } from 'dompurify'
 import { itemName } from './items'
@@ -67,32 +67,112 @@ export function clearPageCache(): void {
   cache.clear()
 }
 
-const FORBID_TAGS = [
-  'style',
-  'link',
-  'meta',
-  'base',
-  'form',
-  'input',
-  'textarea',
-  'select',
-  'option',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'portal',
-  'audio',
-  'video',
-  'source',
-  'track',
-  'dialog',
-  'template',
-  'noscript',
+// Service markup is kept only in the elements and attributes named here; everything else goes. The lists hold text,
+// lists, tables, pictures, links and buttons, with no element that loads, plays, embeds, submits or overlays
+// anything and none with a landmark role, so a page can neither reach another host nor pass itself off as a part of
+// the app. Of the attributes only href and src carry an address, and the hook below keeps those only under the
+// service's base address. Of role and aria-* only aria-label stays, so a page can name its own controls but cannot
+// present itself as an alert or a dialog of the app.
+const PAGE_TAGS = [
+  'a',
+  'abbr',
+  'article',
+  'b',
+  'bdi',
+  'bdo',
+  'blockquote',
+  'br',
+  'button',
+  'caption',
+  'cite',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'details',
+  'dfn',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'kbd',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  'rp',
+  'rt',
+  'ruby',
+  's',
+  'samp',
+  'section',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'summary',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'time',
+  'tr',
+  'u',
+  'ul',
+  'var',
+  'wbr',
 ]
-const FORBID_ATTR = ['style', 'srcset', 'target', 'ping', 'formaction', 'action', 'autofocus', 'popover']
+export const PAGE_ATTRIBUTES = [
+  'abbr',
+  'align',
+  'alt',
+  'aria-label',
+  'class',
+  'colspan',
+  'data-action',
+  'data-bind',
+  'data-item',
+  'datetime',
+  'dir',
+  'disabled',
+  'headers',
+  'height',
+  'href',
+  'id',
+  'lang',
+  'open',
+  'reversed',
+  'rowspan',
+  'scope',
+  'span',
+  'src',
+  'start',
+  'title',
+  'type',
+  'valign',
+  'value',
+  'width',
+] as const
+/** The attributes that carry an address; each stays only when it points under the base address. */
+const ADDRESS_ATTRIBUTES = ['href', 'src']
 const SAFE_IMAGE_DATA = /^data:image\/(png|gif|jpeg|webp);base64,[a-z0-9+/=\s]*$/i
 
 export interface SanitizePorts {
@@ -136,26 +216,21 @@ export function sanitizePage(html: string, ports: SanitizePorts): DocumentFragme
       if (own === '') el.removeAttribute('class')
       else el.setAttribute('class', own)
     }
-    if (tag === 'a' || tag === 'area') {
-      const href = el.getAttribute('href')
-      const target = href === null ? null : resolve(href, ports.pageUrl)
-      if (target !== null && /^https?:/.test(target) && ports.allows(target)) el.setAttribute('href', target)
-      else el.removeAttribute('href')
-      el.setAttribute('rel', 'noopener noreferrer')
+    for (const name of ADDRESS_ATTRIBUTES) {
+      const raw = el.getAttribute(name)
+      if (raw === null) continue
+      if (name === 'src' && tag === 'img' && SAFE_IMAGE_DATA.test(raw)) continue
+      const target = resolve(raw, ports.pageUrl)
+      if (target !== null && /^https?:/.test(target) && ports.allows(target)) el.setAttribute(name, target)
+      else el.removeAttribute(name)
     }
-    if (tag === 'img') {
-      const src = el.getAttribute('src')
-      const target = src === null ? null : resolve(src, ports.pageUrl)
-      const ok = target !== null && (SAFE_IMAGE_DATA.test(src ?? '') || ports.allows(target))
-      if (ok && !SAFE_IMAGE_DATA.test(src ?? '')) el.setAttribute('src', target)
-      else if (!ok) el.removeAttribute('src')
-    }
+    if (tag === 'a') el.setAttribute('rel', 'noopener noreferrer')
   })
   const fragment = purify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS,
-    FORBID_ATTR,
-    ALLOW_DATA_ATTR: true,
+    ALLOWED_TAGS: PAGE_TAGS,
+    ALLOWED_ATTR: [...PAGE_ATTRIBUTES],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
     SANITIZE_NAMED_PROPS: true,
     RETURN_DOM_FRAGMENT: true,
   })

@@ -1,9 +1,11 @@
-// The birth-data form: a full-screen sheet of six pickers and the submit button, bound to IntroCtrl's entries.
+// The birth-data form: a full-screen sheet with an optional name, six pickers and the submit button, bound to
+// IntroCtrl's entries.
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonInput,
   IonItem,
   IonList,
   IonModal,
@@ -13,8 +15,9 @@ import {
   IonToolbar,
 } from '@ionic/react'
 import type { ReactNode } from 'react'
-import { CALENDAR_CHOICES, HOUR_LABELS, SEX_CHOICES, canSubmit, type BirthInput, type IntroState } from './IntroCtrl'
+import { CALENDAR_CHOICES, SEX_CHOICES, canSubmit, type BirthInput, type IntroState } from './IntroCtrl'
 import { FormLabel } from '../ui/FormLabel'
+import { hourChoices } from './hourChoices'
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1)
 const DAYS = Array.from({ length: 31 }, (_, i) => i + 1)
@@ -22,6 +25,8 @@ const DAYS = Array.from({ length: 31 }, (_, i) => i + 1)
 export interface BirthFormProps {
   state: IntroState
   onChange: <K extends keyof BirthInput>(key: K, value: BirthInput[K]) => void
+  /** Takes the typed name and returns the part kept (the controller clips it). */
+  onName: (raw: string) => string
   onSubmit: () => void
   onClose: () => void
 }
@@ -55,8 +60,9 @@ function Picker<V extends string | number>(props: {
 }
 
 /** The form sheet; the submit button stays disabled until month and day are chosen. */
-export function BirthForm({ state, onChange, onSubmit, onClose }: BirthFormProps) {
+export function BirthForm({ state, onChange, onName, onSubmit, onClose }: BirthFormProps) {
   const { member, refused } = state
+  const hours = hourChoices(member)
   return (
     <IonModal isOpen={state.formOpen} onDidDismiss={onClose} className="home-dialog" aria-label="사주풀이 보기">
       <IonHeader>
@@ -71,6 +77,22 @@ export function BirthForm({ state, onChange, onSubmit, onClose }: BirthFormProps
       </IonHeader>
       <IonContent>
         <IonList inset className="birth-form">
+          <IonItem>
+            <IonInput
+              name="username"
+              autocomplete="off"
+              enterkeyhint="done"
+              value={member.username}
+              onIonInput={(e) => {
+                const raw = String(e.detail.value ?? '')
+                const kept = onName(raw)
+                // the text shown must be the text kept, also when the kept text did not change
+                if (kept !== raw) e.target.value = kept
+              }}
+            >
+              <FormLabel text="이름 (선택)" />
+            </IonInput>
+          </IonItem>
           <Picker name="b_year" label="생년" value={member.b_year} onPick={(v: number) => onChange('b_year', v)}>
             {state.years.map((y) => (
               <IonSelectOption key={y} value={y}>{`${y} 년`}</IonSelectOption>
@@ -119,12 +141,20 @@ export function BirthForm({ state, onChange, onSubmit, onClose }: BirthFormProps
             ))}
           </Picker>
           <Picker name="bHour" label="태어난 시간" value={member.bHour} onPick={(v: string) => onChange('bHour', v)}>
-            {HOUR_LABELS.map((label, code) => (
-              <IonSelectOption key={code} value={String(code)}>
-                {label}
-              </IonSelectOption>
-            ))}
+            {hours.labels.map(
+              (label, code) =>
+                label !== null && (
+                  <IonSelectOption key={code} value={String(code)}>
+                    {label}
+                  </IonSelectOption>
+                ),
+            )}
           </Picker>
+          {hours.line && (
+            <p className="birth-hour-note" role="note">
+              {hours.line}
+            </p>
+          )}
         </IonList>
         <div className="birth-submit">
           <IonButton expand="block" disabled={!state.formOpen || !canSubmit(member)} onClick={onSubmit}>

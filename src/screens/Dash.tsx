@@ -1,7 +1,13 @@
-// The saved-people list: one sliding row per stored person, newest first, reloaded on every entry.
-import { useEffect } from 'react'
+// The saved-people list: one sliding row per stored person, newest first, reloaded on every entry; the rename
+// dialog, the undo toast after a deletion, and the backup buttons (내보내기, 가져오기) in the navigation bar, drawn as
+// icons so that they leave room for the centred title on the narrowest phones.
+import { useEffect, useRef, type MouseEvent } from 'react'
+import { createPortal } from 'react-dom'
 import {
+  IonAlert,
+  IonButton,
   IonContent,
+  IonIcon,
   IonItem,
   IonItemOption,
   IonItemOptions,
@@ -11,47 +17,152 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonThumbnail,
+  IonToast,
+  useIonToast,
 } from '@ionic/react'
-import { arrowDown } from 'ionicons/icons'
-import { People } from '../store'
+import { arrowDown, downloadOutline, shareOutline } from 'ionicons/icons'
+import { shareTextFile } from '../platform'
+import { DBA, People, Report, exportBackup, importBackup } from '../store'
 import { formatDate } from '../store/dates'
+import { NAME_MAX } from '../store/rows'
 import { useController } from '../ui/controller'
-import { DashCtrl } from './DashCtrl'
+import { DELETED_LINE, DashCtrl, UNDO_LABEL, bandName, type BackupPort } from './DashCtrl'
 import type { ScreenProps } from '../ui/screenTypes'
 
 // The refresher would start refreshing by itself once pulled past its maximum; the list refreshes when the user
 // lets go, so the maximum lies beyond any pull.
 const PULL_MAX = Number.MAX_SAFE_INTEGER
+const UNDO_MS = 5000
+const NOTICE_MS = 4000
+/** Toasts stand just above the tab bar (its id is set by the shell). */
+const TOAST_ANCHOR = 'shell-tabs'
 
-export function Dash({ nav, onBeforeEnter }: ScreenProps) {
-  const [state, ctrl] = useController(() => new DashCtrl({ nav, people: People }))
+const backup: BackupPort = {
+  export: () => exportBackup({ DBA, People, Report }),
+  import: (file) => importBackup({ DBA, People, Report }, file),
+  share: (name, text) => shareTextFile(name, text),
+}
+
+/** Closes the sliding row whose button was tapped. */
+function closeRow(e: MouseEvent<HTMLElement>): void {
+  void e.currentTarget.closest('ion-item-sliding')?.close()
+}
+
+export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
+  const [state, ctrl] = useController(() => new DashCtrl({ nav, people: People, backup }))
+  const picker = useRef<HTMLInputElement>(null)
   useEffect(() => onBeforeEnter(() => void ctrl.updateTeam()), [ctrl, onBeforeEnter])
+  const deleted = state.deleted
+  const [presentUndo, dismissUndo] = useIonToast()
+
+  // One toast per deletion, so that a second deletion gets its own five seconds.
+  useEffect(() => {
+    if (deleted === null) return
+    void presentUndo({
+      message: DELETED_LINE,
+      duration: UNDO_MS,
+      cssClass: 'dash-undo',
+      positionAnchor: TOAST_ANCHOR,
+      buttons: [{ text: UNDO_LABEL, handler: () => void ctrl.undoRemove() }],
+      onDidDismiss: () => ctrl.endUndo(deleted),
+    })
+    return () => void dismissUndo()
+  }, [deleted, ctrl, presentUndo, dismissUndo])
 
   return (
     <IonContent>
+      {toolbar &&
+        createPortal(
+          <>
+            <IonButton aria-label="내보내기" title="내보내기" onClick={() => void ctrl.exportBackup()}>
+              <IonIcon slot="icon-only" icon={shareOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton aria-label="가져오기" title="가져오기" onClick={() => picker.current?.click()}>
+              <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
+            </IonButton>
+          </>,
+          toolbar,
+        )}
+      <input
+        ref={picker}
+        type="file"
+        accept=".json,application/json"
+        hidden
+        aria-hidden="true"
+        tabIndex={-1}
+        onChange={(e) => {
+          const file = e.target.files?.[0]
+          // the same file may be picked again later
+          e.target.value = ''
+          if (file) void ctrl.importFile(file)
+        }}
+      />
       <IonRefresher slot="fixed" pullMax={PULL_MAX} onIonRefresh={(e) => void ctrl.doRefresh(() => e.detail.complete())}>
         <IonRefresherContent pullingIcon={arrowDown} pullingText="Pull to refresh..." />
       </IonRefresher>
       <IonList className="people-list">
-        {state.peoples.map((p) => (
-          <IonItemSliding key={p.id}>
-            <IonItem button detail onClick={() => ctrl.open(p)}>
-              <IonThumbnail slot="start">
-                <img src={`img/cats/char_${p.picture}.svg`} alt="" />
-              </IonThumbnail>
-              <IonLabel className="ion-text-wrap">
-                <h2>{p.username ?? ''}</h2>
-                <p>{`${p.kind} ${formatDate(p.birthday)} (${p.sex})`}</p>
-              </IonLabel>
-            </IonItem>
-            <IonItemOptions side="end">
-              <IonItemOption color="danger" onClick={() => void ctrl.removeMember(p.id)}>
-                삭제
-              </IonItemOption>
-            </IonItemOptions>
-          </IonItemSliding>
-        ))}
+        {state.peoples.map((p) => {
+          const band = bandName(p.hourCode)
+          return (
+            <IonItemSliding key={p.id}>
+              <IonItem button detail onClick={() => ctrl.open(p)}>
+                <IonThumbnail slot="start">
+                  <img src={`img/cats/char_${p.picture}.svg`} alt="" />
+                </IonThumbnail>
+                <IonLabel className="ion-text-wrap">
+                  <h2>{p.username ?? ''}</h2>
+                  <p>{`${p.kind} ${formatDate(p.birthday)} (${p.sex})`}</p>
+                  {band && <p>{band}</p>}
+                </IonLabel>
+              </IonItem>
+              <IonItemOptions side="end">
+                <IonItemOption
+                  onClick={(e) => {
+                    closeRow(e)
+                    ctrl.startRename(p)
+                  }}
+                >
+                  이름
+                </IonItemOption>
+                <IonItemOption color="danger" onClick={() => void ctrl.removeMember(p.id)}>
+                  삭제
+                </IonItemOption>
+              </IonItemOptions>
+            </IonItemSliding>
+          )
+        })}
       </IonList>
+      <IonAlert
+        isOpen={state.renaming !== null}
+        header="이름"
+        inputs={[
+          {
+            name: 'username',
+            type: 'text',
+            value: state.renaming?.name ?? '',
+            attributes: { maxlength: NAME_MAX, autocomplete: 'off', 'aria-label': '이름' },
+          },
+        ]}
+        buttons={[
+          { text: '취소', role: 'cancel' },
+          {
+            text: '저장',
+            handler: (data: { username?: unknown } | undefined) => {
+              ctrl.setRenameText(String(data?.username ?? ''))
+              void ctrl.saveRename()
+            },
+          },
+        ]}
+        onDidDismiss={() => ctrl.cancelRename()}
+      />
+      <IonToast
+        className="dash-notice"
+        isOpen={state.notice !== null}
+        message={state.notice ?? ''}
+        duration={NOTICE_MS}
+        positionAnchor={TOAST_ANCHOR}
+        onDidDismiss={() => ctrl.dismissNotice()}
+      />
     </IonContent>
   )
 }

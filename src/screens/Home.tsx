@@ -30,6 +30,7 @@ export function Home({ nav, params }: ScreenProps) {
       <BirthForm
         state={state}
         onChange={(key, value) => ctrl.setField(key, value)}
+        onName={(raw) => ctrl.setName(raw)}
         onSubmit={() => ctrl.submit()}
         onClose={() => ctrl.closeForm()}
       />

@@ -83,6 +83,21 @@ describe('IntroCtrl.insert', () => {
     expect(info).toHaveBeenCalledWith(expect.stringContaining('row 1'))
   })
 
+  it('saves a typed name trimmed and clipped, hands it to the pages and keeps it for the next opening', async () => {
+    const { ctrl, opened, rows } = await setup()
+    fill(ctrl, { b_month: 5, b_day: 3 })
+    expect(ctrl.setName(`   홍길동${'가'.repeat(20)}`)).toBe(`홍길동${'가'.repeat(17)}`)
+    ctrl.setName('  홍 길동  ')
+    ctrl.submit()
+    expect(opened[0][1]).toMatchObject({ username: '홍 길동' })
+    expect(ctrl.getSnapshot().member.username).toBe('홍 길동  ')
+    ctrl.openForm()
+    ctrl.setName('   ')
+    ctrl.submit()
+    expect(opened[1][1]).toMatchObject({ username: '' })
+    expect((await rows()).map((r) => r.username)).toEqual(['홍 길동', null])
+  })
+
   it('stores a lunar leap-month birth at 13 as 윤달13 and hands 윤달 and "13" to the pages', async () => {
     const { ctrl, opened, rows } = await setup()
     fill(ctrl, { b_year: 2020, b_month: 4, b_day: 1, calendar: '윤달', sex: '여자', bHour: '13' })

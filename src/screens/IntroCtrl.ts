@@ -7,6 +7,7 @@ import { loadFixedContent, type FixedContent } from '../readings/fixed'
 import type { Block } from '../readings/types'
 import { birthdayTimestamp, isRealDate } from '../store/dates'
 import { log } from '../store/log'
+import { cleanName, clipName } from '../store/rows'
 import { birthYears, DEFAULT_BIRTH_YEAR } from '../ui/birthYears'
 import type { PeopleService } from '../store/store'
 import {
@@ -25,7 +26,7 @@ import type { NavParams, NavPort } from '../ui/screenTypes'
 
 export type CalendarKind = '양력' | '평달' | '윤달'
 
-/** The birth data the form edits. Month and day start empty; the name has no field and stays empty. */
+/** The birth data the form edits. Month and day start empty; the name is optional and starts empty. */
 export interface BirthInput {
   b_year: number
   b_month: number | null
@@ -200,6 +201,13 @@ export class IntroCtrl extends Controller<IntroState> {
     this.update({ member: { ...member, [key]: value }, refused: null })
   }
 
+  /** Takes the name field's text, without leading blanks and clipped to 20 characters; returns what is kept. */
+  setName(raw: string): string {
+    const name = clipName(raw)
+    this.setField('username', name)
+    return name
+  }
+
   /**
    * The submit button: runs insert with the form's entries and closes the form when the pages opened. One submission
    * is accepted per opening of the form: a second tap while the sheet slides away finds it already closing.
@@ -227,14 +235,13 @@ export class IntroCtrl extends Controller<IntroState> {
       this.update({ refused: NO_CHART_LINE })
       return false
     }
-    this.people
-      .save(chart.ilganNum, member.username || null, birthday, member.sex, member.calendar + member.bHour)
-      .then(
-        (rs) => (rs ? log.info(`person saved as row ${rs.insertId}`) : log.warn('person not saved')),
-        (err: unknown) => log.warn('person not saved', err),
-      )
+    const username = cleanName(member.username)
+    this.people.save(chart.ilganNum, username || null, birthday, member.sex, member.calendar + member.bHour).then(
+      (rs) => (rs ? log.info(`person saved as row ${rs.insertId}`) : log.warn('person not saved')),
+      (err: unknown) => log.warn('person not saved', err),
+    )
     this.nav.open('tab.slide', {
-      username: member.username,
+      username,
       birthday,
       sex: member.sex,
       calendar: member.calendar,

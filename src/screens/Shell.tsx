@@ -1,7 +1,7 @@
 // The frame of the app: the navigation bar on top with the current screen's title and a back control, every
 // screen of the three tab stacks (only the top of the selected tab visible, the rest kept mounted so they come back
 // exactly as left; a tab is first built when it is first shown), and the tab bar at the bottom.
-import { memo, useCallback, useContext, useMemo, useSyncExternalStore } from 'react'
+import { memo, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react'
 import {
   IonButton,
   IonButtons,
@@ -30,10 +30,12 @@ interface HostProps {
   nav: Navigator
   entry: NavEntry
   visible: boolean
+  /** The navigation bar's end slot, handed to the visible screen only. */
+  toolbar: HTMLElement | null
 }
 
 /** One screen of a stack; it re-renders only when its own entry or its visibility changes. */
-const ScreenHost = memo(function ScreenHost({ nav, entry, visible }: HostProps) {
+const ScreenHost = memo(function ScreenHost({ nav, entry, visible, toolbar }: HostProps) {
   const { component: Screen } = screens[entry.state]
   const key = entry.key
   const onBeforeEnter = useCallback((fn: () => void) => nav.onBeforeEnter(key, fn), [nav, key])
@@ -44,7 +46,7 @@ const ScreenHost = memo(function ScreenHost({ nav, entry, visible }: HostProps) 
       aria-hidden={visible ? undefined : true}
       inert={!visible}
     >
-      <Screen params={entry.params} nav={nav} onBeforeEnter={onBeforeEnter} />
+      <Screen params={entry.params} nav={nav} onBeforeEnter={onBeforeEnter} toolbar={visible ? toolbar : null} />
     </div>
   )
 })
@@ -81,6 +83,7 @@ export function Shell({ nav }: { nav: Navigator }) {
   const snap = useSyncExternalStore(nav.subscribe, nav.getSnapshot)
   const stack = snap.stacks[snap.tab]
   const top = stack[stack.length - 1]
+  const [toolbar, setToolbar] = useState<HTMLElement | null>(null)
   return (
     <>
       <IonHeader className="shell-header">
@@ -97,6 +100,7 @@ export function Shell({ nav }: { nav: Navigator }) {
           <IonTitle role="heading" aria-level={1}>
             {screens[top.state].title}
           </IonTitle>
+          <IonButtons slot="end" className="shell-actions" ref={setToolbar} />
         </IonToolbar>
       </IonHeader>
       <main className="shell-stage">
@@ -112,6 +116,7 @@ export function Shell({ nav }: { nav: Navigator }) {
                 nav={nav}
                 entry={entry}
                 visible={visible}
+                toolbar={toolbar}
               />
             )
           }),

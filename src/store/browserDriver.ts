@@ -3,10 +3,11 @@
 // Web Lock runs the worker, and the others send their statements to it over a BroadcastChannel and get the results
 // back. When the owner closes, its lock passes to a waiting window, which opens the file and takes over; statements
 // still unanswered are sent again to the new owner, so nothing saved in any window is lost. Each such statement
-// carries its window and number, by which the worker runs it only once (see dbWorker.ts).
+// carries its window and number, by which the worker runs it only once (see dbWorker.ts). A transaction travels as
+// one message and runs in the worker in one go, so no statement of this or another window can come between its own.
 import { log } from './log'
-import { CHANNEL_NAME, LOCK_NAME, type PeerMessage, type StatementToken, type WorkerReply } from './protocol'
-import type { Driver, ResultSet } from './types'
+import { CHANNEL_NAME, LOCK_NAME, type PeerMessage, type StatementToken, type Work, type WorkerReply } from './protocol'
+import type { Driver, ResultSet, Statement } from './types'
 
 export type DriverRole = 'waiting' | 'owner' | 'follower'
 
@@ -15,15 +16,17 @@ export interface SharedDriver extends Driver {
   role(): DriverRole
 }
 
+/** A statement's result, or a batch's results in statement order. */
+type Outcome = ResultSet | ResultSet[]
+
 interface Local {
-  /** With a token, a statement that may have run under a previous owner. */
-  exec(sql: string, params: readonly unknown[], token?: StatementToken): Promise<ResultSet>
+  /** With a token, work that may have run under a previous owner. */
+  run(work: Work, token?: StatementToken): Promise<Outcome>
 }
 
 interface Waiting {
-  sql: string
-  params: readonly unknown[]
-  resolve(rs: ResultSet): void
+  work: Work
+  resolve(outcome: Outcome): void
   reject(err: unknown): void
 }
 
@@ -34,7 +37,7 @@ function sleep(ms: number): Promise<void> {
 }
 
 function failing(error: string): Local {
-  return { exec: () => Promise.reject(new Error(`the database could not be opened: ${error}`)) }
+  return { run: () => Promise.reject(new Error(`the database could not be opened: ${error}`)) }
 }
 
 /** One worker; resolves to a Local once it opened the file, or to the reason it could not. */
@@ -47,14 +50,14 @@ function tryWorker(): Promise<Local | { error: string; retry: boolean }> {
       settle({ error: String(err), retry: false })
       return
     }
-    const calls = new Map<number, { resolve(rs: ResultSet): void; reject(err: unknown): void }>()
+    const calls = new Map<number, { resolve(outcome: Outcome): void; reject(err: unknown): void }>()
     let next = 0
     const local: Local = {
-      exec(sql, params, token) {
+      run(work, token) {
         return new Promise((resolve, reject) => {
           const id = ++next
           calls.set(id, { resolve, reject })
-          worker.postMessage({ kind: 'exec', id, sql, params: [...params], ...(token ? { token } : {}) })
+          worker.postMessage({ ...plain(work), id, ...(token ? { token } : {}) })
         })
       },
     }
@@ -93,6 +96,13 @@ async function startLocal(): Promise<Local> {
   return failing(error)
 }
 
+/** The work as a message can carry it (parameter lists copied out of any frozen or proxied array). */
+function plain(work: Work): Work {
+  return work.kind === 'exec'
+    ? { kind: 'exec', sql: work.sql, params: [...work.params] }
+    : { kind: 'batch', statements: work.statements.map((s) => ({ sql: s.sql, params: [...s.params] })) }
+}
+
 function windowId(): string {
   return globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(36).slice(2)}`
 }
@@ -110,9 +120,12 @@ export function openBrowserDriver(): SharedDriver {
     channel?.postMessage(message)
   }
 
+  function sendWork(id: number, work: Work): void {
+    if (owner) send({ ...plain(work), from: me, to: owner, id })
+  }
+
   function sendWaiting(): void {
-    if (!owner) return
-    for (const [id, w] of waiting) send({ kind: 'exec', from: me, to: owner, id, sql: w.sql, params: [...w.params] })
+    for (const [id, w] of waiting) sendWork(id, w.work)
   }
 
   function becomeOwner(): void {
@@ -120,7 +133,7 @@ export function openBrowserDriver(): SharedDriver {
     local = opened
     for (const [id, w] of waiting) {
       waiting.delete(id)
-      opened.then((l) => l.exec(w.sql, w.params, { sender: me, seq: id })).then(w.resolve, w.reject)
+      opened.then((l) => l.run(w.work, { sender: me, seq: id })).then(w.resolve, w.reject)
     }
     void opened.then(() => send({ kind: 'owner', from: me }))
   }
@@ -134,10 +147,11 @@ export function openBrowserDriver(): SharedDriver {
         if (local || m.from === owner) return
         owner = m.from
         sendWaiting()
-      } else if (m.kind === 'exec') {
+      } else if (m.kind === 'exec' || m.kind === 'batch') {
         if (m.to !== me || !local) return
+        const work: Work = m.kind === 'exec' ? m : { kind: 'batch', statements: m.statements }
         local
-          .then((l) => l.exec(m.sql, m.params, { sender: m.from, seq: m.id }))
+          .then((l) => l.run(work, { sender: m.from, seq: m.id }))
           .then(
             (result) => send({ kind: 'result', from: me, to: m.from, id: m.id, ok: true, result }),
             (err) =>
@@ -167,15 +181,18 @@ export function openBrowserDriver(): SharedDriver {
     becomeOwner()
   }
 
+  function run(work: Work): Promise<Outcome> {
+    if (local) return local.then((l) => l.run(work))
+    return new Promise<Outcome>((resolve, reject) => {
+      const id = ++next
+      waiting.set(id, { work, resolve, reject })
+      sendWork(id, work)
+    })
+  }
+
   return {
     role: () => (local ? 'owner' : owner ? 'follower' : 'waiting'),
-    exec(sql, params) {
-      if (local) return local.then((l) => l.exec(sql, params))
-      return new Promise<ResultSet>((resolve, reject) => {
-        const id = ++next
-        waiting.set(id, { sql, params, resolve, reject })
-        if (owner) send({ kind: 'exec', from: me, to: owner, id, sql, params: [...params] })
-      })
-    },
+    exec: (sql, params) => run({ kind: 'exec', sql, params }) as Promise<ResultSet>,
+    transaction: (statements: readonly Statement[]) => run({ kind: 'batch', statements }) as Promise<ResultSet[]>,
   }
 }

@@ -1,5 +1,6 @@
 // The database worker: SQLite on the origin-private file system through the "SAH pool" VFS, file saju.db. It
-// answers statements one at a time in arrival order; statements reach it only after it reported 'opened'.
+// answers statements one at a time in arrival order; statements reach it only after it reported 'opened'. A batch
+// arrives as one message and runs as one transaction before the next message is looked at.
 //
 // A statement that another window handed over may reach a second owner after the first one ran it and closed before
 // its answer got out. Such a statement comes with a token; when it changes rows, the token and the answer are written
@@ -7,8 +8,15 @@
 // from it instead of running again, so a save made during a handover is stored exactly once.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
-import { DB_FILE, HANDOVER_FILE, type ExecRequest, type StatementToken, type WorkerReply } from './protocol'
-import { execOn } from './sqliteExec'
+import {
+  DB_FILE,
+  HANDOVER_FILE,
+  type BatchRequest,
+  type ExecRequest,
+  type StatementToken,
+  type WorkerReply,
+} from './protocol'
+import { execAll, execOn, inTransaction } from './sqliteExec'
 import type { ResultSet } from './types'
 
 const scope = self as unknown as DedicatedWorkerGlobalScope
@@ -71,46 +79,50 @@ function startTracking(sqlite3: Sqlite3Static, db: Database): void {
   }
 }
 
-/** Runs a handed-over statement once: a second delivery gets the first one's answer. */
-function runOnce(sqlite3: Sqlite3Static, db: Database, req: ExecRequest, token: StatementToken): ResultSet {
+type Outcome = ResultSet | ResultSet[]
+
+function changed(outcome: Outcome): boolean {
+  return Array.isArray(outcome) ? outcome.some((rs) => rs.rowsAffected > 0) : outcome.rowsAffected > 0
+}
+
+/** Runs handed-over work once: a second delivery gets the first one's answer. */
+function runOnce(sqlite3: Sqlite3Static, db: Database, token: StatementToken, work: () => Outcome): Outcome {
   const seen = execOn(sqlite3, db, 'SELECT result FROM handover.done WHERE sender = ? AND seq = ?', [
     token.sender,
     token.seq,
   ])
-  if (seen.rows.length > 0) return JSON.parse(String(seen.rows[0].result)) as ResultSet
-  execOn(sqlite3, db, 'BEGIN IMMEDIATE', [])
-  try {
-    const result = execOn(sqlite3, db, req.sql, req.params)
-    // A statement that changed nothing can safely run again; only the others are remembered.
-    if (result.rowsAffected > 0) {
+  if (seen.rows.length > 0) return JSON.parse(String(seen.rows[0].result)) as Outcome
+  return inTransaction(sqlite3, db, () => {
+    const outcome = work()
+    // Work that changed nothing can safely run again; only the rest is remembered.
+    if (changed(outcome)) {
       execOn(sqlite3, db, 'INSERT INTO handover.done (sender, seq, result, at) VALUES (?, ?, ?, ?)', [
         token.sender,
         token.seq,
-        JSON.stringify(result),
+        JSON.stringify(outcome),
         Date.now(),
       ])
     }
-    execOn(sqlite3, db, 'COMMIT', [])
-    return result
-  } catch (err) {
-    try {
-      execOn(sqlite3, db, 'ROLLBACK', [])
-    } catch {
-      // the failed statement already ended the transaction
-    }
-    throw err
-  }
+    return outcome
+  })
 }
 
-scope.onmessage = (event: MessageEvent<ExecRequest>) => {
-  const { id, sql, params, token } = event.data
+/** A batch runs inside one transaction, with or without a token; a single statement runs alone. */
+function answer(sqlite3: Sqlite3Static, db: Database, req: ExecRequest | BatchRequest): Outcome {
+  const work: () => Outcome =
+    req.kind === 'batch' ? () => execAll(sqlite3, db, req.statements) : () => execOn(sqlite3, db, req.sql, req.params)
+  if (req.token && tracking) return runOnce(sqlite3, db, req.token, work)
+  return req.kind === 'batch' ? inTransaction(sqlite3, db, work) : work()
+}
+
+scope.onmessage = (event: MessageEvent<ExecRequest | BatchRequest>) => {
+  const { id } = event.data
   if (!sqlite3 || !db) {
     reply({ kind: 'result', id, ok: false, error: 'the database is not open' })
     return
   }
   try {
-    const result = token && tracking ? runOnce(sqlite3, db, event.data, token) : execOn(sqlite3, db, sql, params)
-    reply({ kind: 'result', id, ok: true, result })
+    reply({ kind: 'result', id, ok: true, result: answer(sqlite3, db, event.data) })
   } catch (err) {
     reply({ kind: 'result', id, ok: false, error: describe(err) })
   }

@@ -4,7 +4,7 @@ import { openBrowserDriver, type SharedDriver } from './browserDriver'
 import { createStore } from './store'
 import type { Driver } from './types'
 
-export type { Row, ResultSet, Driver } from './types'
+export type { Row, ResultSet, Driver, Statement, StoredPerson, StoredReport } from './types'
 export type { DBAService, PeopleService, ReportService, Store } from './store'
 export type { PeopleRow, ReportRow } from './rows'
 export type { DateParts } from './dates'
@@ -14,6 +14,16 @@ export { createMemoryDriver } from './memoryDriver'
 export { readPeopleRow, readReportRow, readInteger } from './rows'
 export { birthdayTimestamp, dateParts, formatDate, isRealDate } from './dates'
 export { log } from './log'
+export {
+  backupFileName,
+  backupText,
+  exportBackup,
+  importBackup,
+  readBackup,
+  type BackupFile,
+  type BackupProblem,
+  type ImportCount,
+} from './backup'
 
 let shared: SharedDriver | null = null
 let handDriver: (d: Driver) => void = () => {}

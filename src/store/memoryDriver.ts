@@ -1,7 +1,7 @@
 // A driver over the same SQLite engine with a private in-memory database, for tests in Node (and anywhere a
 // throwaway database will do).
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
-import { execOn } from './sqliteExec'
+import { execAll, execOn, inTransaction } from './sqliteExec'
 import type { Driver } from './types'
 
 let engine: ReturnType<typeof sqlite3InitModule> | null = null
@@ -14,6 +14,9 @@ export async function createMemoryDriver(): Promise<Driver> {
   return {
     async exec(sql, params) {
       return execOn(sqlite3, db, sql, params)
+    },
+    async transaction(statements) {
+      return inTransaction(sqlite3, db, () => execAll(sqlite3, db, statements))
     },
   }
 }

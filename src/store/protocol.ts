@@ -1,5 +1,5 @@
 // Messages between a window and the database worker, and between windows of the app sharing that worker.
-import type { ResultSet } from './types'
+import type { ResultSet, Statement } from './types'
 
 /** Names one statement of one window for good: the window and the number it gave the statement. */
 export interface StatementToken {
@@ -16,11 +16,23 @@ export interface ExecRequest {
   token?: StatementToken
 }
 
-/** Worker → window. */
+/** Window → worker: statements to run as one transaction, answered with one result per statement. */
+export interface BatchRequest {
+  kind: 'batch'
+  id: number
+  statements: readonly Statement[]
+  token?: StatementToken
+}
+
+/** What a window asks of the database: one statement, or several as one transaction. */
+export type Work =
+  { kind: 'exec'; sql: string; params: readonly unknown[] } | { kind: 'batch'; statements: readonly Statement[] }
+
+/** Worker → window. A batch is answered with its results in statement order. */
 export type WorkerReply =
   | { kind: 'opened' }
   | { kind: 'failed'; error: string; retry: boolean }
-  | { kind: 'result'; id: number; ok: true; result: ResultSet }
+  | { kind: 'result'; id: number; ok: true; result: ResultSet | ResultSet[] }
   | { kind: 'result'; id: number; ok: false; error: string }
 
 /** Between windows on one BroadcastChannel; `to` names the window a message is meant for. */
@@ -28,7 +40,8 @@ export type PeerMessage =
   | { kind: 'hello'; from: string }
   | { kind: 'owner'; from: string }
   | { kind: 'exec'; from: string; to: string; id: number; sql: string; params: readonly unknown[] }
-  | { kind: 'result'; from: string; to: string; id: number; ok: true; result: ResultSet }
+  | { kind: 'batch'; from: string; to: string; id: number; statements: readonly Statement[] }
+  | { kind: 'result'; from: string; to: string; id: number; ok: true; result: ResultSet | ResultSet[] }
   | { kind: 'result'; from: string; to: string; id: number; ok: false; error: string }
 
 export const DB_FILE = '/saju.db'

@@ -29,6 +29,19 @@ export interface ReportRow {
   ticket: string | null
 }
 
+/** A person's name holds at most this many characters (code points). */
+export const NAME_MAX = 20
+
+/** A name as it is being typed: no leading blanks, at most NAME_MAX characters. */
+export function clipName(raw: string): string {
+  return Array.from(raw.trimStart()).slice(0, NAME_MAX).join('')
+}
+
+/** A name as it is stored: trimmed and clipped; empty when there is none. */
+export function cleanName(raw: string): string {
+  return clipName(raw).trim()
+}
+
 /** The integer part of a stored number or numeric text; NaN when it holds none. */
 export function readInteger(value: unknown): number {
   if (typeof value === 'number') return Math.trunc(value)
@@ -56,6 +69,12 @@ export function readPeopleRow(row: Row): PeopleRow {
   }
 }
 
+/** The item code of a record text: the part before its first "|", or all of it. */
+export function itemCodeOf(record: string): string {
+  const bar = record.indexOf('|')
+  return bar < 0 ? record : record.slice(0, bar)
+}
+
 /** Reads one row of `report`. */
 export function readReportRow(row: Row): ReportRow {
   const record = text(row.itemId)
@@ -64,7 +83,7 @@ export function readReportRow(row: Row): ReportRow {
   const second = rest.indexOf('|')
   return {
     id: readInteger(row.id),
-    itemCode: bar < 0 ? record : record.slice(0, bar),
+    itemCode: itemCodeOf(record),
     shown: second < 0 ? rest : rest.slice(0, second),
     time: readInteger(row.timestemp),
     timeText: text(row.timestemp),

@@ -1,7 +1,7 @@
 // Runs one statement on an open sqlite-wasm database and shapes its result. Shared by the in-memory driver (Node
 // tests) and the database worker (the app), so both give back exactly the same result sets.
 import type { Database, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm'
-import type { ResultSet, Row } from './types'
+import type { ResultSet, Row, Statement } from './types'
 
 function bindable(value: unknown): SqlValue {
   if (value === undefined || value === null) return null
@@ -44,4 +44,26 @@ export function execOn(sqlite3: Sqlite3Static, db: Database, sql: string, params
   } finally {
     stmt.finalize()
   }
+}
+
+/** Runs work inside one transaction: committed when it returns, rolled back when it throws. */
+export function inTransaction<T>(sqlite3: Sqlite3Static, db: Database, work: () => T): T {
+  execOn(sqlite3, db, 'BEGIN IMMEDIATE', [])
+  try {
+    const result = work()
+    execOn(sqlite3, db, 'COMMIT', [])
+    return result
+  } catch (err) {
+    try {
+      execOn(sqlite3, db, 'ROLLBACK', [])
+    } catch {
+      // the failed statement already ended the transaction
+    }
+    throw err
+  }
+}
+
+/** Runs the statements in order, in one go; no other statement can come between them on this connection. */
+export function execAll(sqlite3: Sqlite3Static, db: Database, statements: readonly Statement[]): ResultSet[] {
+  return statements.map((s) => execOn(sqlite3, db, s.sql, s.params))
 }

@@ -98,6 +98,69 @@ describe('People', () => {
   })
 })
 
+describe('renaming and restoring people', () => {
+  it('renames one row by a bound value, to a name or to none, and leaves the others as they were', async () => {
+    const { People } = await openStore()
+    await People.save(1, '갑', 10, '남자', '양력0')
+    await People.save(2, '을', 20, '여자', '평달7')
+    const hostile = "x'; UPDATE people SET username = 'owned'; --"
+    expect((await People.rename(1, hostile))?.rowsAffected).toBe(1)
+    expect((await People.all()).map((r) => r.username)).toEqual(['을', hostile])
+    await People.rename(2, null)
+    expect((await People.all()).map((r) => [r.id, r.username, r.birthday, r.calendar])).toEqual([
+      [2, null, '20', '평달7'],
+      [1, hostile, '10', '양력0'],
+    ])
+    expect((await People.rename(9, 'nobody'))?.rowsAffected).toBe(0)
+  })
+
+  it('restores a deleted row with its old id and stored text, or as a new row once the id is taken', async () => {
+    const { People, DBA } = await openStore()
+    await People.save(1, 'first', 10, '남자', '양력0')
+    await DBA.query(
+      "INSERT INTO people (userimg, username, birthday, sex, calendar) VALUES ('3.0', NULL, '-5.0', '여자', '윤달13')",
+    )
+    await People.save(5, 'third', 30, '남자', '양력4')
+    const [, middle] = await People.all()
+    await People.remove(2)
+    expect((await People.restore(middle))?.insertId).toBe(2)
+    expect((await People.all())[1]).toEqual(middle)
+
+    // the newest row's id is given again to the next save, so its undo gets a new one
+    const [newest] = await People.all()
+    await People.remove(3)
+    await People.save(9, 'saved meanwhile', 40, '여자', '양력1')
+    expect((await People.restore(newest))?.insertId).toBe(4)
+    expect((await People.all()).map((r) => [r.id, r.username])).toEqual([
+      [4, 'third'],
+      [3, 'saved meanwhile'],
+      [2, null],
+      [1, 'first'],
+    ])
+  })
+})
+
+describe('transactions', () => {
+  it('runs every statement or none, in the queue order, and the queue carries on after a failure', async () => {
+    vi.spyOn(log, 'warn').mockImplementation(() => {})
+    const { DBA, People } = await openStore()
+    void People.save(1, 'before', 0, '남자', '양력0')
+    const good = DBA.transaction([
+      { sql: 'INSERT INTO people (username) VALUES (?)', params: ['a'] },
+      { sql: 'INSERT INTO report (itemId) VALUES (?)', params: ['item1|a'] },
+    ])
+    const bad = DBA.transaction([
+      { sql: 'INSERT INTO people (username) VALUES (?)', params: ['b'] },
+      { sql: 'INSERT INTO nowhere (x) VALUES (?)', params: [1] },
+    ])
+    void People.save(1, 'after', 0, '남자', '양력0')
+    expect((await good).map((rs) => rs.insertId)).toEqual([2, 1])
+    await expect(bad).rejects.toThrow(/no such table/)
+    expect((await People.all()).map((r) => r.username)).toEqual(['after', 'a', 'before'])
+    expect(await DBA.query('SELECT 1 AS still')).toMatchObject({ rows: [{ still: 1 }] })
+  })
+})
+
 describe('Report', () => {
   it('gives the ticket to every row with that request time, and only to them', async () => {
     const { Report } = await openStore()
@@ -171,7 +234,8 @@ describe('failures', () => {
 
   it('fails every statement, quietly for writes, when the database cannot be opened', async () => {
     const warn = vi.spyOn(log, 'warn').mockImplementation(() => {})
-    const broken: Driver = { exec: () => Promise.reject(new Error('the database could not be opened')) }
+    const fail = () => Promise.reject(new Error('the database could not be opened'))
+    const broken: Driver = { exec: fail, transaction: fail }
     const store = createStore(Promise.resolve(broken))
     store.openDatabase()
     expect(await store.People.save(1, 'x', 0, '남자', '양력0')).toBeNull()

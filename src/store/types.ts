@@ -12,7 +12,34 @@ export interface ResultSet {
   rowsAffected: number
 }
 
-/** Runs one parameterized statement on an open database. */
+/** One parameterized statement, not yet run. */
+export interface Statement {
+  sql: string
+  params: readonly unknown[]
+}
+
+/** Runs parameterized statements on an open database. */
 export interface Driver {
   exec(sql: string, params: readonly unknown[]): Promise<ResultSet>
+  /**
+   * Runs the statements as one transaction, nothing else between them: all of them take effect, or (when one fails)
+   * none, and the promise rejects with that one's error.
+   */
+  transaction(statements: readonly Statement[]): Promise<ResultSet[]>
+}
+
+/** A people row's stored columns but its id, each as the table holds it. */
+export interface StoredPerson {
+  userimg: string
+  username: string | null
+  birthday: string
+  sex: string
+  calendar: string
+}
+
+/** A report row's stored columns but its id, each as the table holds it. */
+export interface StoredReport {
+  itemId: string
+  timestemp: string
+  md5key: string | null
 }

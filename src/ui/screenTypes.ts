@@ -39,4 +39,6 @@ export interface ScreenProps {
   nav: NavPort
   /** Called each time this screen is about to be shown, the first time included; returns an unsubscribe. */
   onBeforeEnter(fn: () => void): () => void
+  /** Where the screen may place its own buttons at the end of the navigation bar; null while it is not shown. */
+  toolbar?: HTMLElement | null
 }

@@ -20,7 +20,10 @@ export interface TestHook {
     save(itemId: string, timestemp: number): Promise<unknown>
     setTicket(ticket: string, timestemp: number): Promise<unknown>
   }
-  DBA: { query(sql: string, params?: unknown[]): Promise<{ rows: Record<string, unknown>[] }> }
+  DBA: {
+    query(sql: string, params?: unknown[]): Promise<{ rows: Record<string, unknown>[] }>
+    transaction(statements: { sql: string; params: unknown[] }[]): Promise<{ insertId?: number }[]>
+  }
   role(): string
 }
 
@@ -73,6 +76,20 @@ export async function savePerson(
   }, person)
 }
 
+/** Waits (up to 3 s) until sheets, pages and rows have stopped moving. */
+export async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))]
+          .flatMap((root) => root.getAnimations())
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined)
+}
+
 /** A phone-size picture of the page in screenshots/<name>.png. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('screenshots', { recursive: true })
@@ -90,6 +107,17 @@ export async function swipe(page: Page, direction: 'next' | 'previous'): Promise
   await page.mouse.move((from + to) / 2, y + 4, { steps: 6 })
   await page.mouse.move(to, y + 8, { steps: 6 })
   await page.mouse.up()
+}
+
+/** Drags a list row towards the left until the buttons behind it show. */
+export async function swipeRowOpen(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 6 })
+  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 6 })
+  await page.mouse.up()
+  await expect(row.locator('ion-item-option').first()).toBeVisible()
 }
 
 /** How far a content area is scrolled down from its top. */
@@ -113,20 +141,6 @@ export async function expectEndReadable(content: Locator, last: Locator): Promis
       return Math.round(end.y + end.height - floor)
     })
     .toBeLessThanOrEqual(0)
-}
-
-/** Waits (at most 3 s) until sheets, pages and rows have stopped moving, so a picture shows where they come to rest. */
-export async function whenStill(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))]
-          .flatMap((root) => root.getAnimations())
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-      undefined,
-      { timeout: 3000 },
-    )
-    .catch(() => undefined)
 }
 
 /** Taps a picker row of the open dialog by its label, then the choice in the sheet that opens. */

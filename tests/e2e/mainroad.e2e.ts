@@ -10,17 +10,18 @@ import {
   openApp,
   pickChoice,
   screenshot,
+  settled,
   shownScreen,
   swipe,
+  swipeRowOpen,
   tabButton,
-  whenStill,
 } from './helpers'
 
 const DRAGON = '\uF971'
 
 /** A screenshot once the sheets, pages and rows have finished moving, so the picture shows where they come to rest. */
 async function look(page: Page, name: string): Promise<void> {
-  await whenStill(page)
+  await settled(page)
   await screenshot(page, name)
 }
 
@@ -155,12 +156,7 @@ test('a birth typed into the form gives four pages, the person is listed, reopen
 
   // Swiping the row left shows 삭제; tapping it removes the row, with no question asked.
   const row = shownScreen(page).locator('ion-item-sliding').first()
-  const box = (await row.boundingBox())!
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 6 })
-  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 6 })
-  await page.mouse.up()
+  await swipeRowOpen(page, row)
   const remove = row.locator('ion-item-option', { hasText: '삭제' })
   await expect(remove).toBeVisible()
   await expect(remove).toHaveAttribute('color', 'danger')

@@ -3,7 +3,7 @@
 import { expect, test } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { expectNoSeriousA11y, smallTargets } from './a11y'
-import { barTitle, databaseReady, openApp, pickChoice, shownScreen, swipe, tabButton, whenStill } from './helpers'
+import { barTitle, databaseReady, openApp, pickChoice, shownScreen, swipe, tabButton, settled } from './helpers'
 
 const service = `http://127.0.0.1:${process.env.E2E_REPORT_PORT ?? 8787}`
 
@@ -20,7 +20,7 @@ for (const size of [
     await page.setViewportSize(size)
     mkdirSync('screenshots', { recursive: true })
     const look = async (name: string) => {
-      await whenStill(page)
+      await settled(page)
       await page.screenshot({ path: `screenshots/screens-${size.width}-${name}.png` })
       await expectNoSeriousA11y(page, name)
       expect.soft(await smallTargets(page), `controls under 44×44 px on ${name}`).toEqual([])

@@ -1,6 +1,6 @@
 // The local database in the browser: saju.db on the origin-private file system outlives a reload, two windows of
 // the app share it without losing a save, and without a usable file system the app keeps working with empty lists.
-import { expect, test } from '@playwright/test'
+import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { databaseReady, openApp, savePerson, screenshot, shownScreen, tabButton } from './helpers'
 
 const HONG = { userimg: 3, username: '홍길동', birthday: 568652400000, sex: '남자', calendar: '양력13' }
@@ -10,6 +10,17 @@ const ODD = {
   birthday: -616068000000,
   sex: '여자',
   calendar: '윤달0',
+}
+
+/** Two windows of the app: the first runs the database, the second borrows it. */
+async function twoWindows(context: BrowserContext): Promise<[Page, Page]> {
+  const first = await context.newPage()
+  await openApp(first)
+  expect(await databaseReady(first)).toBe('owner')
+  const second = await context.newPage()
+  await openApp(second)
+  expect(await databaseReady(second)).toBe('follower')
+  return [first, second]
 }
 
 test('rows saved in one page load are there after a reload, and the list shows them', async ({ page }) => {
@@ -76,12 +87,7 @@ test('a second window shares the database, and takes it over when the first one 
 test('saves issued in the second window while the first one closes are each stored once, in order', async ({
   context,
 }) => {
-  const first = await context.newPage()
-  await openApp(first)
-  expect(await databaseReady(first)).toBe('owner')
-  const second = await context.newPage()
-  await openApp(second)
-  expect(await databaseReady(second)).toBe('follower')
+  const [first, second] = await twoWindows(context)
   await second.evaluate(() => {
     const saves = Array.from({ length: 30 }, (_, i) => window.__nurisol.People.save(1, `저장 ${i}`, 0, '남자', '양력0'))
     Object.assign(window, { saves: Promise.all(saves) })
@@ -95,6 +101,52 @@ test('saves issued in the second window while the first one closes are each stor
   expect(answered).toBe(30)
   const names = (await second.evaluate(() => window.__nurisol.People.all())).map((r) => r.username)
   expect(names).toEqual(Array.from({ length: 30 }, (_, i) => `저장 ${29 - i}`))
+})
+
+test('a transaction from either window runs whole or not at all, with no other statement between its own', async ({
+  context,
+}) => {
+  const [first, second] = await twoWindows(context)
+  const insert = 'INSERT INTO people (userimg, username, birthday, sex, calendar) VALUES (1, ?, 0, ?, ?)'
+
+  for (const page of [first, second]) {
+    // the other window saves at the same time, without waiting
+    const other = page === first ? second : first
+    await other.evaluate(() => {
+      const saves = Array.from({ length: 20 }, () => window.__nurisol.People.save(2, '다른 창', 0, '여자', '양력0'))
+      Object.assign(window, { saves: Promise.all(saves) })
+    })
+    const outcome = await page.evaluate(async (sql) => {
+      const { DBA, People } = window.__nurisol
+      // saves of this window issued around the transaction, and a transaction whose last statement fails
+      const around = [People.save(1, '앞', 0, '남자', '양력0')]
+      const good = DBA.transaction([
+        { sql, params: ['묶음 1', '남자', '양력0'] },
+        { sql, params: ['묶음 2', '남자', '양력0'] },
+      ])
+      const bad = DBA.transaction([
+        { sql, params: ['버려질 행', '남자', '양력0'] },
+        { sql: 'INSERT INTO nowhere (x) VALUES (?)', params: [1] },
+      ]).then(
+        () => 'committed',
+        () => 'rolled back',
+      )
+      around.push(People.save(1, '뒤', 0, '남자', '양력0'))
+      await Promise.all(around)
+      return { ids: (await good).map((rs) => rs.insertId), bad: await bad }
+    }, insert)
+    expect(outcome.bad).toBe('rolled back')
+    expect(outcome.ids[1]).toBe(outcome.ids[0]! + 1)
+    await other.evaluate(() => (window as unknown as { saves: Promise<unknown> }).saves)
+  }
+  const names = (await first.evaluate(() => window.__nurisol.People.all()))
+    .map((r) => r.username)
+    .filter((n) => n !== '다른 창')
+    .reverse()
+  expect(names).toEqual(['앞', '묶음 1', '묶음 2', '뒤', '앞', '묶음 1', '묶음 2', '뒤'])
+  const all = await first.evaluate(() => window.__nurisol.People.all())
+  expect(all).toHaveLength(48)
+  expect(all.some((r) => r.username === '버려질 행')).toBe(false)
 })
 
 test('without a usable database the app keeps working and every list stays empty', async ({ page }) => {

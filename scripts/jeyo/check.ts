@@ -1,0 +1,233 @@
+// Doctrine check of the hour-pillar notes, read from their text against the doctrine table alone: each rule names
+// one class of fault a reader of the doctrine found in earlier notes, and returns what is wrong with a note or null.
+// The rules look at the words a note uses, not at how the generator scored it, so a hand-written note is held to
+// the same standard.
+
+import { PATTERN_NAMES } from '../../src/engine/bonkitype'
+import { kan, tenGodIndex, zhi } from '../../src/engine/vocabulary'
+import {
+  branchBond,
+  branchesClash,
+  element,
+  elementWords,
+  generates,
+  PEAKS,
+  patternViewOf,
+  principalOf,
+  problemElement,
+  rootedIn,
+  stemPartner,
+  stemsClash,
+  strongInMonth,
+  usefulGods,
+} from './doctrine'
+import { verdicts } from './compose'
+import type { Grade } from './rules'
+
+export interface Cell {
+  day: number
+  month: number
+  hourStem: number
+  hourBranch: number
+  note: string
+}
+
+export type FaultClass =
+  | 'stemClash'
+  | 'bondFeeds'
+  | 'oneSeasonRule'
+  | 'properBonds'
+  | 'strongBody'
+  | 'rootsByElement'
+  | 'invertedCases'
+  | 'patternNames'
+  | 'absentGod'
+  | 'glosses'
+  | 'heading'
+
+/** Grade the closing judgement of a note names, from the grade words; null when it names none. */
+export function gradeOfNote(note: string): Grade | null {
+  const last = note.slice(note.lastIndexOf('. ', note.length - 2) + 1)
+  // The longest phrase that closes the note decides, since one grade's words may end another's.
+  let best: [Grade, number] | null = null
+  for (const [g, words] of Object.entries(verdicts) as [Grade, string[]][])
+    for (const w of words) if (last.endsWith(w) && (!best || w.length > best[1])) best = [g, w.length]
+  return best ? best[0] : null
+}
+
+const GOOD: readonly Grade[] = ['上', '中上']
+
+/** Sentences of a note that mention a word. */
+const sentencesWith = (note: string, word: string) => note.split(/(?<=\.) /).filter((s) => s.includes(word))
+
+const chars = (c: Cell) => ({
+  D: kan[c.day],
+  M: zhi[c.month],
+  HS: kan[c.hourStem],
+  HB: zhi[c.hourBranch],
+  P: kan[usefulGods[c.day][c.month].primary],
+  p: usefulGods[c.day][c.month].primary,
+})
+
+// Characters a note may write without a reading: the chart's own stems and branches and the separator dot.
+const CHART = new Set([...kan, ...zhi, '·'])
+const HANJA = /[\u3400-\u9FFF\uF900-\uFAFF]/
+
+export const rules: Record<FaultClass, (c: Cell) => string | null> = {
+  // A stem clash, in either direction, ties the useful god in a fight: never harmless, never a good hour.
+  stemClash(c) {
+    const { HS, P, p } = chars(c)
+    if (c.hourStem === p || !stemsClash(c.hourStem, p)) return null
+    if (usefulGods[c.day][c.month].assisting.includes(c.hourStem))
+      return /부딪|치는|충|쪼개|벼리|제련|누르|다듬|손질|다스리/.test(c.note)
+        ? null
+        : `${HS} clashes ${P} but the note does not say how the two meet`
+    if (!c.note.includes('충')) return `${HS} clashes ${P} but the note does not say so`
+    if (/다투지 않|해치지도|부딪치지 않/.test(c.note)) return `${HS} clashes ${P} but is called harmless`
+    const g = gradeOfNote(c.note)
+    return g && GOOD.includes(g) ? `${HS} clashes ${P} yet the hour is judged good` : null
+  },
+
+  // A branch bond whose element is or feeds the useful god is never "unrelated".
+  bondFeeds(c) {
+    if (branchesClash(c.hourBranch, c.month)) return null
+    const bond = branchBond(c.hourBranch, c.month)
+    if (!bond) return null
+    const pe = element(chars(c).p)
+    if (bond.element !== pe && !generates(bond.element, pe)) return null
+    const said = [...sentencesWith(c.note, '육합'), ...sentencesWith(c.note, '반합')]
+    return said.some((s) => /닿지 않|상관이 없|얽히지 않|누르니/.test(s))
+      ? `the bond makes ${elementWords[bond.element]}, which feeds the useful god, but is called unrelated or harmful`
+      : null
+  },
+
+  // A bond that adds to the month's problem is a burden in summer and in winter alike.
+  oneSeasonRule(c) {
+    if (branchesClash(c.hourBranch, c.month)) return null
+    const bond = branchBond(c.hourBranch, c.month)
+    const worse = problemElement(c.day, c.month)
+    if (!bond || worse === null || bond.element !== worse) return null
+    const said = [...sentencesWith(c.note, '육합'), ...sentencesWith(c.note, '반합')]
+    return said.length > 0 && !said.some((s) => /부담|엇갈/.test(s))
+      ? `the bond adds ${elementWords[bond.element]} to the month's problem but is not called a burden`
+      : null
+  },
+
+  // 반합 only with the peak branch; 방합 never from the hour and month branches alone.
+  properBonds(c) {
+    const { HB, M } = chars(c)
+    if (c.note.includes('반합')) {
+      const b = branchBond(c.hourBranch, c.month)
+      const peak = PEAKS.includes(c.hourBranch) || PEAKS.includes(c.month)
+      if (!b || b.kind !== 'three' || !peak) return `${HB} and ${M} are called a half bond without their peak branch`
+    }
+    if (c.note.replace('방합을 이루지는 않는다', '').includes('방합'))
+      return `a seasonal bond is claimed from ${HB} and ${M} alone`
+    return null
+  },
+
+  // A day stem at its 祿 or 刃 in the month is too strong already: its root in the hour is no praise.
+  strongBody(c) {
+    if (!strongInMonth(c.day, c.month)) return null
+    return /감당할 힘|받아 낼 힘이 있|버틸 만하|몸이 튼튼/.test(c.note)
+      ? `${chars(c).D} is strong in its month yet the hour's root is praised`
+      : null
+  },
+
+  // Roots go by element among the hidden stems, as the month passages count them.
+  rootsByElement(c) {
+    const { HB, P, p } = chars(c)
+    const w = elementWords[element(p)]
+    const rooted = rootedIn(p, c.hourBranch)
+    const denies =
+      new RegExp(`${HB}(에는|에도| 속에도)[^.]*(${P}의 뿌리가 없|${w} 기운이 없)`).test(c.note) ||
+      /뿌리 없이 떠|뿌리가 없어 힘이 가볍/.test(c.note)
+    if (rooted && denies) return `${P} is rooted in ${HB} by element, but the note denies it`
+    const claims =
+      /뿌리가 된다|뿌리를 내린다|뿌리가 되어 준다|뿌리가 되지만|뿌리를 내리지만|뿌리는 된다|뿌리를 (얻|둔)/.test(c.note)
+    if (!rooted && claims) return `${P} has no root in ${HB}, but the note gives it one`
+    return null
+  },
+
+  // The inverted cases: for 丁 in 卯 the 庚–乙 bond is the cure; for 丙 in 子 戊 and 己 dam the water on purpose.
+  invertedCases(c) {
+    const { D, M, HS } = chars(c)
+    if (D === '丁' && M === '卯' && HS === '乙' && (!c.note.includes('약') || /합에 걸려|묶여/.test(c.note)))
+      return 'the 庚–乙 bond is called an obstacle, where the month passage calls it the cure'
+    if (D === '丙' && M === '子' && (HS === '戊' || HS === '己') && /떨어져|떨어뜨/.test(c.note))
+      return `${HS} is told to stand apart from 壬, though the table lists it to dam the surplus water`
+    return null
+  },
+
+  // Pattern lines name the pattern as page 3 does, with the passage's view beside it, and 金水傷官 where it applies.
+  patternNames(c) {
+    const { D, M } = chars(c)
+    const page3 = `${PATTERN_NAMES[tenGodIndex(c.day, principalOf(c.month))]}격`
+    const view = patternViewOf(c.day, c.month)
+    const allowed = new Set([page3])
+    if (view === 'yangin') allowed.add('양인격')
+    if (view === 'geonrok' || view === 'wolgeop') allowed.add('건록격')
+    const named = [...c.note.matchAll(/([가-힣]{2})격/g)].map((m) => m[0]).filter((n) => n !== '성격')
+    const wrong = named.filter((n) => !allowed.has(n))
+    if (wrong.length > 0) return `${D} in ${M} is ${page3} on page 3, but the note says ${wrong.join(', ')}`
+    if (named.length > 0 && !named.includes(page3)) return `the pattern line does not name ${page3}`
+    if (view && named.length > 0 && !/양인격|월겁|건록격으로도|잡기/.test(c.note))
+      return `the pattern line leaves out how the month passage sees ${D} in ${M}`
+    const coldMetal = element(c.day) === 3 && (c.month === 11 || c.month === 0)
+    const fire = element(c.hourStem) === 1 || element(principalOf(c.hourBranch)) === 1
+    if (coldMetal && fire && !c.note.includes('금수상관(金水傷官)')) return '金水傷官 meets fire here, unsaid'
+    return null
+  },
+
+  // An hour that does not hold the useful god on its stem never talks as if it did.
+  absentGod(c) {
+    const { P, p, HS } = chars(c)
+    if (c.hourStem === p) return null
+    if (/용신을 (크게 )?상하게|용신이 (크게 )?다치|용신이 눌리|힘이 꺾인다/.test(c.note))
+      return `${P} is not on the hour stem, yet the note says the hour harms it directly`
+    const absent = new RegExp(
+      `${P}[은는이가] (시간에 없|이 시의 천간에 드러나지 않)|${P} 자체는 \\S+시의 (시간에 없|천간에 드러나지 않)|주용신 ${P}[이가] 없|천간에 ${P}[은는] 없|다른 기둥`,
+    )
+    if (!absent.test(c.note)) return `${P} is not on the hour stem (${HS}), and the note does not say so`
+    if (stemPartner(c.hourStem) === p && !/합/.test(c.note)) return `${HS} combines with ${P}, unsaid`
+    return null
+  },
+
+  // Every Hanja term beyond the chart characters carries a reading: "寒上加寒(한상가한)" or "양인격(陽刃格)".
+  glosses(c) {
+    const bare: string[] = []
+    const re = /[\u3400-\u9FFF\uF900-\uFAFF·]+/g
+    for (const m of c.note.matchAll(re)) {
+      const term = m[0]
+      if ([...term].every((ch) => CHART.has(ch))) continue
+      const before = c.note.slice(0, m.index)
+      const after = c.note.slice(m.index! + term.length)
+      const glossedAfter = /^\([가-힣 ]+\)/.test(after)
+      const reading = /([가-힣]+)\($/.exec(before)
+      const glossedBefore = reading !== null && after.startsWith(')') && reading[1].length === term.length
+      if (!glossedAfter && !glossedBefore) bare.push(term)
+    }
+    return bare.length > 0 ? `Hanja without a reading: ${bare.join(' ')}` : null
+  },
+
+  // The page already heads the note with the day, month and hour; the note does not open by repeating them.
+  heading(c) {
+    const { D, M, HS, HB } = chars(c)
+    const opening = c.note.slice(0, 24)
+    if (new RegExp(`^${M}월 ${D}일간|^${M}월생 ${D}일간에게 ${HS}${HB}|^${D}일간이 ${M}월에`).test(opening))
+      return 'the note opens by restating the heading'
+    if (HANJA.test(c.note) && /[上平]|中上|中下/.test(c.note.replace(/寒上加寒|燥上加燥/g, '')))
+      return 'the grade is written in Hanja, not in words'
+    return null
+  },
+}
+
+/** Every fault of one note, as "class: what is wrong". */
+export function faultsOf(c: Cell): string[] {
+  return (Object.entries(rules) as [FaultClass, (c: Cell) => string | null][])
+    .map(([name, rule]) => {
+      const f = rule(c)
+      return f ? `${name}: ${f}` : null
+    })
+    .filter((f): f is string => f !== null)
+}

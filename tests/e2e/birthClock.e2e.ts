@@ -1,0 +1,119 @@
+// Birth times by the clock of the birth date: the hour picker's labels and line on a summer-time date and their
+// absence on an ordinary one.
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { databaseReady, openApp, shownScreen } from './helpers'
+import { mkdirSync } from 'node:fs'
+
+function form(page: Page): Locator {
+  return page.locator('ion-modal', { has: page.locator('ion-title', { hasText: '사주풀이 보기' }) })
+}
+
+async function pick(page: Page, label: string, choice: string): Promise<void> {
+  await form(page).locator('ion-item', { hasText: label }).click()
+  const sheet = page.locator('ion-action-sheet')
+  await sheet.getByRole('radio', { name: choice, exact: true }).click()
+  await expect(sheet).toHaveCount(0)
+}
+
+/** The choices the hour picker's sheet offers, read off the open sheet, which is then cancelled. */
+async function hourChoices(page: Page): Promise<string[]> {
+  await form(page).locator('ion-item', { hasText: '태어난 시간' }).click()
+  const sheet = page.locator('ion-action-sheet')
+  const labels = await sheet.getByRole('radio').allTextContents()
+  await sheet.getByRole('button', { name: '취소' }).click()
+  await expect(sheet).toHaveCount(0)
+  return labels.map((l) => l.trim())
+}
+
+/** Pictures at 390 and at 320 px wide under screenshots/, once the sheets have come to rest. */
+async function look(page: Page, name: string): Promise<void> {
+  mkdirSync('screenshots', { recursive: true })
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 })
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `screenshots/${name}-${width}.png` })
+  }
+  await page.setViewportSize({ width: 390, height: 844 })
+}
+
+const note = (page: Page) => form(page).getByRole('note')
+
+test('a summer-time date labels the hour bands by its clock and says why; an ordinary date keeps the usual labels', async ({
+  page,
+}) => {
+  await openApp(page)
+  await databaseReady(page)
+  await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
+  await pick(page, '생년', '1987 년')
+  await pick(page, '생월', '7 월')
+  await pick(page, '생일', '15 일')
+  await expect(note(page)).toHaveText(
+    /^1987년 5월 10일 새벽 2시부터 10월 11일 새벽 3시까지는 서머타임이라 시계가 한 시간 빨랐습니다\. 시간대는 그때 시계로 적었습니다\./,
+  )
+  const summer = await hourChoices(page)
+  expect(summer).toHaveLength(14)
+  expect(summer.slice(0, 3)).toEqual(['정확히 모름', '새벽 1시 ~ 2시 29분', '새벽 2시 30분 ~ 4시 29분'])
+  expect(summer.slice(12)).toEqual(['저녁 10시 30분 ~ 11시 59분', '다음 날 새벽 0시 30분 ~ 0시 59분'])
+  // 02:00 by that clock is the 子 band: code "1", shown at once under its clock label.
+  await pick(page, '태어난 시간', '새벽 1시 ~ 2시 29분')
+  await expect(form(page).locator('ion-item', { hasText: '태어난 시간' })).toContainText('새벽 1시 ~ 2시 29분')
+  await look(page, 'birthclock-form-summer')
+
+  // The same code on an ordinary date reads with its usual label, and the line goes.
+  await pick(page, '생년', '1990 년')
+  await expect(note(page)).toHaveCount(0)
+  await expect(form(page).locator('ion-item', { hasText: '태어난 시간' })).toContainText('새벽 1시 30분 이전')
+  const usual = await hourChoices(page)
+  expect(usual.slice(0, 2)).toEqual(['정확히 모름', '새벽 1시 30분 이전'])
+  expect(usual[13]).toBe('저녁 11시 30분 이후')
+
+  // Submitting the summer-time date keeps the code: the row stores "양력" and "1".
+  await pick(page, '생년', '1987 년')
+  await form(page).locator('ion-button', { hasText: '사주풀이 보기' }).click()
+  await expect(form(page)).toHaveCount(0)
+  await expect
+    .poll(() => page.evaluate(async () => (await window.__nurisol.People.all()).map((r) => r.calendar)))
+    .toEqual(['양력1'])
+})
+
+/** The reading page now in view. */
+const activePage = (page: Page) => shownScreen(page).locator('.swiper-slide-active .reading-page')
+
+test("a birth on the day of 입춘 shows the term-day notice under page 1's chart and in the chart details; the day before none", async ({
+  page,
+}) => {
+  await openApp(page)
+  await databaseReady(page)
+  await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
+  await pick(page, '생년', '2000 년')
+  await pick(page, '생월', '2 월')
+  await pick(page, '생일', '4 일')
+  await pick(page, '태어난 시간', '저녁 7시 30분 ~ 9시 29분')
+  await form(page).locator('ion-button', { hasText: '사주풀이 보기' }).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide')
+
+  const notice = activePage(page).getByRole('note', { name: '절입일' })
+  const noticeText =
+    '절입일 입춘 2000년 2월 4일 오후 9시 40분절입 전에 태어나셨으므로 정확한 시각으로는 월주가 丁丑, 년주가 己卯입니다.'
+  await expect(notice).toHaveText(noticeText)
+  // Directly under the chart card, which keeps the chart of the term day.
+  await expect(activePage(page).locator('.chart-card + .reading-body > .term-notice')).toHaveCount(1)
+  await expect(activePage(page).locator('td.chart-cell')).toContainText(['戊', '寅'])
+  await look(page, 'birthclock-term-notice')
+
+  // The chart details show the same notice under their chart.
+  await activePage(page).getByRole('button', { name: '명식 자세히' }).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.chart')
+  const detailsNotice = shownScreen(page).getByRole('note', { name: '절입일' })
+  await expect(detailsNotice).toHaveText(noticeText)
+  await look(page, 'birthclock-term-notice-details')
+  await page.evaluate(() => window.__nurisol.nav.back())
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide')
+
+  await page.evaluate(() => window.__nurisol.nav.back())
+  await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
+  await pick(page, '생일', '3 일')
+  await form(page).locator('ion-button', { hasText: '사주풀이 보기' }).click()
+  await expect(activePage(page).locator('.chart-card-title')).toBeVisible()
+  await expect(shownScreen(page).locator('.term-notice')).toHaveCount(0)
+})
