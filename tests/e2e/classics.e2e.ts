@@ -73,6 +73,8 @@ async function toPage(page: Page, n: number): Promise<void> {
   const dots = shownScreen(page).locator('.paged-dots .swiper-pagination-bullet')
   const active = () => dots.evaluateAll((els) => els.findIndex((el) => el.matches('.swiper-pagination-bullet-active')))
   for (let at = await active(); at < n - 1; at++) {
+    // a drag while the page before is still sliding is not taken as a new swipe
+    await settled(page)
     await swipe(page, 'next')
     await expect(dots.nth(at + 1)).toHaveClass(/bullet-active/)
   }
