@@ -3,20 +3,14 @@
 import { expect, test } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { expectNoSeriousA11y, smallTargets } from './a11y'
-import { barTitle, databaseReady, openApp, pickChoice, shownScreen, swipe, tabButton, settled } from './helpers'
-
-const service = `http://127.0.0.1:${process.env.E2E_REPORT_PORT ?? 8787}`
+import { barTitle, databaseReady, openApp, pickChoice, settled, shownScreen, tabButton } from './helpers'
 
 for (const size of [
   { width: 390, height: 844 },
   { width: 320, height: 640 },
 ]) {
-  test(`every screen at ${size.width}×${size.height} passes axe-core with nothing serious`, async ({
-    page,
-    request,
-  }) => {
+  test(`every screen at ${size.width}×${size.height} passes axe-core with nothing serious`, async ({ page }) => {
     test.setTimeout(180_000)
-    await request.post(`${service}/__control`, { data: { mode: 'ok', reset: true } })
     await page.setViewportSize(size)
     mkdirSync('screenshots', { recursive: true })
     const look = async (name: string) => {
@@ -36,12 +30,14 @@ for (const size of [
     await look('form')
     await page.locator('ion-modal.show-modal ion-button', { hasText: '사주풀이 보기' }).click()
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0)
-    const dots = shownScreen(page).locator('.paged-dots .swiper-pagination-bullet')
+    // the pages are turned with their dots here; the swipes have their own tests
+    const turnTo = async (n: number) => {
+      const dot = shownScreen(page).getByRole('button', { name: `${n}쪽` })
+      await dot.click()
+      await expect(dot).toHaveAttribute('aria-current', 'page')
+    }
     for (let n = 1; n <= 4; n++) {
-      if (n > 1) {
-        await swipe(page, 'next')
-        await expect(dots.nth(n - 1)).toHaveClass(/bullet-active/)
-      }
+      if (n > 1) await turnTo(n)
       await look(`reading-${n}`)
     }
     await page.getByRole('button', { name: '뒤로' }).click()
@@ -57,14 +53,7 @@ for (const size of [
     await shownScreen(page).locator('ion-item.classics-branch', { hasText: '寅월' }).click()
     await expect(barTitle(page)).toHaveText('찾아보기')
     for (let n = 1; n <= 4; n++) {
-      if (n > 1) {
-        await swipe(page, 'next')
-        await expect(
-          shownScreen(page)
-            .locator('.swiper-pagination-bullet')
-            .nth(n - 1),
-        ).toHaveClass(/bullet-active/)
-      }
+      if (n > 1) await turnTo(n)
       await look(`classics-detail-${n}`)
     }
     await page.getByRole('button', { name: '뒤로' }).click()
@@ -103,7 +92,10 @@ for (const size of [
     await form.locator('ion-radio[value="윤달"]').click()
     await form.locator('ion-input[data-field="email"] input').fill('kim@example.kr')
     await look('report-form')
-    await request.post(`${service}/__control`, { data: { mode: 'fail' } })
+    // the failure comes from this page's own route: the stand-in's mode is shared with the report tests
+    await page.route('**/app/add_tmp.php', (route) =>
+      route.fulfill({ status: 500, contentType: 'text/plain', body: '잠시 후 다시 시도해 주세요.' }),
+    )
     await form.getByRole('button', { name: '리포트 신청하기' }).click()
     await expect(page.getByRole('alertdialog')).toBeVisible()
     await look('report-alert')
