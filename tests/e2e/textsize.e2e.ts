@@ -65,6 +65,12 @@ function misfits(page: Page): Promise<string[]> {
         if (el.matches('.inner-scroll') && el.scrollWidth > el.clientWidth + 1)
           out.push(`sideways scroll: ${el.scrollWidth} > ${el.clientWidth}`)
         const r = el.getBoundingClientRect()
+        // a text field squeezed by its label leaves no room to type
+        if (
+          el.matches('input:not([type="radio"]):not([type="checkbox"]), textarea') &&
+          r.width < 4 * parseFloat(getComputedStyle(el).fontSize)
+        )
+          out.push(`field too narrow: ${name(el.closest('ion-input, ion-textarea') ?? el)} ${Math.round(r.width)} px`)
         if (!el.matches('.swiper-wrapper') && (r.right > width + 1 || r.left < -1))
           out.push(`past the edge: ${name(el)} ${Math.round(r.left)}–${Math.round(r.right)}`)
         const style = getComputedStyle(el)
