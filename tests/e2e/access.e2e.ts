@@ -92,6 +92,27 @@ test.describe('the birth-data sheet', () => {
   }
 })
 
+test.describe('the reading pages', () => {
+  for (const [reducedMotion, sliding] of [
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const) {
+    test(`${sliding ? 'slide' : 'turn at once'} when the device's motion setting is ${reducedMotion}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion })
+      await openReading(page)
+      await swipe(page, 'next')
+      await expect(shownScreen(page).locator('.swiper-slide-active .reading-page')).toHaveAttribute('data-page', '2')
+      // the duration the page box was given for coming to rest after the drag
+      const duration = await shownScreen(page)
+        .locator('.swiper-wrapper')
+        .evaluate((el) => (el as HTMLElement).style.transitionDuration)
+      expect(duration).toBe(sliding ? '300ms' : '0ms')
+    })
+  }
+})
+
 test('한글 음 함께 보기 puts the reading of each chart character under it everywhere, and stays so after a reload', async ({
   page,
 }) => {
