@@ -73,7 +73,7 @@ async function toPage(page: Page, n: number): Promise<void> {
   const dots = shownScreen(page).locator('.paged-dots .swiper-pagination-bullet')
   const active = () => dots.evaluateAll((els) => els.findIndex((el) => el.matches('.swiper-pagination-bullet-active')))
   for (let at = await active(); at < n - 1; at++) {
-    // a drag while the page before is still sliding is not taken as a new swipe
+    // each swipe starts once the page before has come to rest, as a reader's would
     await settled(page)
     await swipe(page, 'next')
     await expect(dots.nth(at + 1)).toHaveClass(/bullet-active/)
