@@ -8,13 +8,19 @@ import { kan, tenGodIndex, zhi } from '../../src/engine/vocabulary'
 import {
   branchBond,
   branchesClash,
+  conditionOf,
+  controls,
+  dayTaboo,
   element,
   elementWords,
   generates,
+  hiddenStems,
+  lifeStage,
   PEAKS,
   patternViewOf,
   principalOf,
   problemElement,
+  problemOf,
   rootedIn,
   stemPartner,
   stemsClash,
@@ -42,6 +48,14 @@ export type FaultClass =
   | 'invertedCases'
   | 'patternNames'
   | 'absentGod'
+  | 'rootUnsaid'
+  | 'clashUnsaid'
+  | 'strengthDirection'
+  | 'dayRootByElement'
+  | 'patternAgainstUseful'
+  | 'openingDeniesBond'
+  | 'conditionalGods'
+  | 'dayStemTie'
   | 'glosses'
   | 'heading'
 
@@ -156,6 +170,10 @@ export const rules: Record<FaultClass, (c: Cell) => string | null> = {
       return 'the 庚–乙 bond is called an obstacle, where the month passage calls it the cure'
     if (D === '丙' && M === '子' && (HS === '戊' || HS === '己') && /떨어져|떨어뜨/.test(c.note))
       return `${HS} is told to stand apart from 壬, though the table lists it to dam the surplus water`
+    if (D === '丁' && M === '卯' && /인성을 생해 격이 맑아/.test(c.note))
+      return 'feeding the seal is praised, where the seal 乙 is the disease of the month (濕乙傷丁)'
+    if (D === '丙' && M === '子' && /흙 기운이 해를 흐린|빛을 가려/.test(c.note))
+      return 'earth in the hour is called a shade, where the month passage counts it the dam of the surplus water'
     return null
   },
 
@@ -190,7 +208,126 @@ export const rules: Record<FaultClass, (c: Cell) => string | null> = {
     )
     if (!absent.test(c.note)) return `${P} is not on the hour stem (${HS}), and the note does not say so`
     if (stemPartner(c.hourStem) === p && !/합/.test(c.note)) return `${HS} combines with ${P}, unsaid`
+    // An assisting god not in the hour is acted on only conditionally ("원국의 丁과 합해 … 수 있어").
+    if (
+      c.hourStem !== 3 &&
+      !hiddenStems[c.hourBranch].includes(3) &&
+      /丁과 합해 그 불을 붙들어 매니|丁의 불씨에 찬물을 끼얹는다/.test(c.note)
+    )
+      return 'the hour is said to act on a 丁 that it does not hold'
     return null
+  },
+
+  // A root of the useful god in the hour branch, by element, is a finding the note says.
+  rootUnsaid(c) {
+    const { HB, P, p } = chars(c)
+    return rootedIn(p, c.hourBranch) && !c.note.includes('뿌리') ? `${HB} roots ${P}, unsaid` : null
+  },
+
+  // The hour branch clashing the month branch is said, by name or as the clash that halves a root, and such an hour
+  // is not called the best of the month.
+  clashUnsaid(c) {
+    const { HB, M } = chars(c)
+    if (!branchesClash(c.hourBranch, c.month)) return null
+    const said = sentencesWith(c.note, HB).some(
+      (s) => /충|치니|치고|친다|부딪/.test(s) && (s.includes(M) || s.includes('월지')),
+    )
+    if (!said && !c.note.includes('제강봉충')) return `${HB} clashes the month branch ${M}, unsaid`
+    return gradeOfNote(c.note) === '上' ? `${HB} clashes the month branch ${M}, yet the hour is called the best` : null
+  },
+
+  // What the hour branch's stem does to a month's excess or to a weak day stem, in the right direction: in a strong
+  // month the excess is the element the primary god checks (the day stem's own, or the month's metal or earth), and
+  // a branch holding the weak day stem's own element is no burden to it.
+  strengthDirection(c) {
+    const { D, HB } = chars(c)
+    const problem = problemOf(c.day, c.month)
+    if (problem === 'S') {
+      const worse = problemElement(c.day, c.month)!
+      for (const m of c.note.matchAll(new RegExp(`${HB} 속 (\\S)[이가] 넘치는 힘을 (덜어|더 키워)`, 'g'))) {
+        const el = element(kan.indexOf(m[1]))
+        const adds = el === worse || generates(el, worse)
+        if (m[2] === '덜어' && adds) return `${m[1]} in ${HB} is said to ease the excess it feeds`
+        if (m[2] !== '덜어' && !adds) return `${m[1]} in ${HB} is said to feed an excess it does not feed`
+      }
+      for (const m of c.note.matchAll(new RegExp(`${HB}시의 (\\S+) 기운이 (지나친 힘을 빼|센 기운을 더)`, 'g'))) {
+        const el = elementWords.indexOf(m[1] as (typeof elementWords)[number])
+        const adds = el === worse || generates(el, worse)
+        const eases = !adds && (worse === element(c.day) || controls(el, worse) || generates(worse, el))
+        if (m[2].startsWith('지나친') ? !eases : !adds)
+          return `${HB}'s ${m[1]} is said to move the excess the wrong way`
+      }
+    }
+    if (problem === 'K' && rootedIn(c.day, c.hourBranch) && sentencesWith(c.note, `${D}에게 짐이`).length > 0)
+      return `${HB} holds ${D}'s own element, yet is called a burden to it`
+    return null
+  },
+
+  // The day stem's strength in the hour goes by element like every root: no weakness where the branch holds the
+  // stem's element, no strength from a stage alone where it holds none, and no weakness in a month of 祿 or 刃.
+  dayRootByElement(c) {
+    const { D, HB } = chars(c)
+    const about = sentencesWith(c.note, `${HB}에서`).filter((s) => s.includes(D))
+    const weak = about.some((s) => /몸이 (여리|약하)|힘이 약해|버겁/.test(s))
+    const strong = about.some((s) => /받아 낼 힘이 있|버틸 만하|뿌리내/.test(s))
+    const rooted = rootedIn(c.day, c.hourBranch)
+    if (weak && rooted) return `${D} is called weak in ${HB}, which holds its element`
+    if (weak && generates(element(principalOf(c.hourBranch)), element(c.day)))
+      return `${D} is called weak in ${HB}, whose principal stem feeds it`
+    if (weak && strongInMonth(c.day, c.month))
+      return `${D} is called weak, though it stands at its 祿 or 刃 in the month`
+    if (strong && !rooted && [0, 3, 4].includes(lifeStage(c.day, c.hourBranch)))
+      return `${D} is given strength in ${HB} by its stage, though ${HB} holds none of its element`
+    return null
+  },
+
+  // A pattern line never condemns the hour stem the month's useful-god table uses, unless it says that the table's
+  // use comes first (as the month passage of the same reading does).
+  patternAgainstUseful(c) {
+    const { HS } = chars(c)
+    const u = usefulGods[c.day][c.month]
+    if (c.hourStem !== u.primary && !u.assisting.includes(c.hourStem)) return null
+    const against = /깨지기 쉽|깰까|빼앗는다|칠살을 키우니|나눠 가져갈까|상관과 부딪치니/
+    const bad = c.note
+      .split(/(?<=\.) /)
+      .filter((s) => against.test(s))
+      .filter((s) => !/용신/.test(s))
+    return bad.length > 0 ? `the pattern line condemns ${HS}, a useful god of the month: ${bad[0]}` : null
+  },
+
+  // A note does not open by saying the hour leaves the problem alone and then find a bond of it that moves it.
+  openingDeniesBond(c) {
+    if (!/거의 손대지 않는다|그대로다|크게 바꾸지 못한다/.test(c.note)) return null
+    const said = [...sentencesWith(c.note, '육합'), ...sentencesWith(c.note, '반합')]
+    return said.some((s) => /부담|돕는다|반갑다|커진다/.test(s))
+      ? 'the opening says the hour leaves the problem alone, but its bond moves it'
+      : null
+  },
+
+  // An assisting god the month passage uses only under a condition is not praised without that condition.
+  conditionalGods(c) {
+    const { HS } = chars(c)
+    const needs = conditionOf(c.day, c.month, c.hourStem)
+    if (needs === null) return null
+    return sentencesWith(c.note, HS).some((s) => s.includes(kan[needs]) && /때|면/.test(s))
+      ? null
+      : `${HS} is used only when ${kan[needs]} calls for it, unsaid`
+  },
+
+  // An hour stem that combines with or clashes the day stem is said (合身, 沖身); where the month passage counts
+  // that bond or clash among the month's faults, the note counts it too and never calls the hour the best.
+  dayStemTie(c) {
+    const { D, HS } = chars(c)
+    if (stemPartner(c.hourStem) === c.day && !/일간[^.]*합|합[^.]*일간|탐합/.test(c.note))
+      return `${HS} combines with the day stem ${D}, unsaid`
+    if (stemsClash(c.hourStem, c.day) && !/일간[^.]*(충|부딪|치)|(충|부딪)[^.]*일간/.test(c.note))
+      return `${HS} clashes the day stem ${D}, unsaid`
+    if (!dayTaboo(c.day, c.month, c.hourStem)) return null
+    if (!sentencesWith(c.note, '일간').some((s) => s.includes(HS) && /꺼|흠/.test(s)))
+      return `the month passage counts ${HS} against the day stem ${D} among its faults, the note does not`
+    return gradeOfNote(c.note) === '上'
+      ? `${HS} is a fault of the month for ${D}, yet the hour is called the best`
+      : null
   },
 
   // Every Hanja term beyond the chart characters carries a reading: "寒上加寒(한상가한)" or "양인격(陽刃格)".

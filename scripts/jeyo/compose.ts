@@ -7,8 +7,17 @@
 
 import { kan, tenGodIndex, tenGodNames, zhi } from '../../src/engine/vocabulary'
 import { PATTERN_NAMES } from '../../src/engine/bonkitype'
-import { element, elementWords, principalOf, type PatternView } from './doctrine'
-import { patternVerdict, type Grade, type Judgement, type PatternVerdict, type TabooId } from './rules'
+import {
+  controls,
+  element,
+  elementWords,
+  generates,
+  hiddenStems,
+  principalOf,
+  problemElement,
+  type PatternView,
+} from './doctrine'
+import { patternVerdict, worksOnPrimary, type Grade, type Judgement, type PatternVerdict, type TabooId } from './rules'
 
 export const MIN_LENGTH = 60
 export const MAX_LENGTH = 200
@@ -184,7 +193,7 @@ const leads: Record<Judgement['problem'], Phrase[]> = {
     (c) => `힘이 모자라는 달에 난 ${c.D}에게는 도와줄 기운이 반가운데,`,
   ],
   F: [
-    (c) => `${c.M}월의 ${j(c.D, '은')} 그대로는 쓰임을 얻지 못해 손질이 필요하다.`,
+    (c) => `${c.M}월의 ${j(c.D, '은')} ${j(c.P, '이')} ${c.purpose} 일을 맡아야 쓰임을 얻는다.`,
     (c) => `${c.M}월에는 ${c.purpose} 연장으로 ${j(c.P, '이')} 먼저 꼽힌다.`,
     (c) => `${c.M}월에 난 ${j(c.D, '은')} ${j(c.P, '으로')} 다듬어야 쓰인다.`,
     (c) => `${c.M}월의 일은 ${c.purpose} 것이다.`,
@@ -264,50 +273,64 @@ function climateEffect(c: Ctx): Effect | null {
   }
 }
 
-// In a strong or weak month the hour branch acts through its principal stem on the day stem.
+// In a strong month the hour branch acts through its principal stem on the month's excess, which is the day stem
+// itself or the force the primary god is there to check (the metal of 乙 in 申, the earth of 庚 in 辰). In a weak
+// month it acts on the day stem, and a branch that holds the day stem's own element is a support whatever its
+// principal stem.
 function strengthEffect(c: Ctx): Effect | null {
   const p = c.j.problem
   if (p === 'R') return mirrorEffect(c)
   if (p !== 'S' && p !== 'K') return null
-  const ps = principalOf(c.j.hourBranch)
+  const hb = c.j.hourBranch
+  const ps = principalOf(hb)
   const pel = element(ps)
   const de = element(c.j.day)
-  const helpsDay = pel === de || (pel + 1) % 5 === de
   const pw = elementWords[pel]
   const name = kan[ps]
-  if (p === 'S')
-    return helpsDay
-      ? {
-          sign: -1,
-          clauses: [
-            clause(`${c.HB} 속 ${j(name, '이')} 넘치는 힘을 더 키워 `, ['놓는다', '놓고', '놓지만']),
-            clause(`${c.HB}시의 ${pw} 기운이 센 기운을 `, ADDS),
-          ],
-        }
-      : {
-          sign: 1,
-          clauses: [
-            clause(`${c.HB} 속 ${j(name, '이')} 넘치는 힘을 덜어 `, GIVES),
-            clause(`${c.HB}시의 ${pw} 기운이 지나친 힘을 빼 `, GIVES),
-          ],
-        }
-  return helpsDay
-    ? {
-        sign: 1,
-        clauses: [
-          name === c.D
-            ? clause(`${c.HB} 속 ${j(name, '이')} 같은 기운으로 ${j(c.D, '을')} 받쳐 `, GIVES)
-            : clause(`${c.HB} 속 ${j(name, '이')} 약한 ${j(c.D, '을')} 받쳐 `, GIVES),
-          clause(`${c.HB}시의 ${pw} 기운이 ${c.D}에게 힘을 보태 `, GIVES),
-        ],
-      }
-    : {
+  if (p === 'S') {
+    const worse = problemElement(c.j.day, c.j.month)!
+    const adds = pel === worse || generates(pel, worse)
+    const eases = !adds && (worse === de || controls(pel, worse) || generates(worse, pel))
+    if (adds)
+      return {
         sign: -1,
         clauses: [
-          clause(`${c.HB} 속 ${j(name, '이')} 약한 ${c.D}의 힘을 더 빼 `, ['간다', '가고', '가지만']),
-          clause(`${c.HB}시의 ${pw} 기운은 ${c.D}에게 짐이 `, ['된다', '되고', '되지만']),
+          clause(`${c.HB} 속 ${j(name, '이')} 넘치는 힘을 더 키워 `, ['놓는다', '놓고', '놓지만']),
+          clause(`${c.HB}시의 ${pw} 기운이 센 기운을 `, ADDS),
         ],
       }
+    if (eases)
+      return {
+        sign: 1,
+        clauses: [
+          clause(`${c.HB} 속 ${j(name, '이')} 넘치는 힘을 덜어 `, GIVES),
+          clause(`${c.HB}시의 ${pw} 기운이 지나친 힘을 빼 `, GIVES),
+        ],
+      }
+    return null
+  }
+  const own = hiddenStems[hb].find((h) => element(h) === de)
+  const helper = pel === de || generates(pel, de) ? ps : own
+  if (helper !== undefined) {
+    const hn = kan[helper]
+    const hw = elementWords[element(helper)]
+    return {
+      sign: 1,
+      clauses: [
+        hn === c.D
+          ? clause(`${c.HB} 속 ${j(hn, '이')} 같은 기운으로 ${j(c.D, '을')} 받쳐 `, GIVES)
+          : clause(`${c.HB} 속 ${j(hn, '이')} 약한 ${j(c.D, '을')} 받쳐 `, GIVES),
+        clause(`${c.HB}시의 ${hw} 기운이 ${c.D}에게 힘을 보태 `, GIVES),
+      ],
+    }
+  }
+  return {
+    sign: -1,
+    clauses: [
+      clause(`${c.HB} 속 ${j(name, '이')} 약한 ${c.D}의 힘을 더 빼 `, ['간다', '가고', '가지만']),
+      clause(`${c.HB}시의 ${pw} 기운은 ${c.D}에게 짐이 `, ['된다', '되고', '되지만']),
+    ],
+  }
 }
 
 // What easing the month's problem is called, as a clause stem that takes "준다".
@@ -344,7 +367,9 @@ function mirrorEffect(c: Ctx): Effect | null {
         clause(`${c.HB} 속 강물 같은 기운이 해의 빛을 받아 `, GIVES),
       ],
     }
-  if (element(ps) === 2)
+  // Where the table lists 戊 or 己 to dam a surplus of water (丙 in 子 and 申), earth in the hour is no shade.
+  const dams = [4, 5].some((e) => worksOnPrimary(c.j.day, c.j.month, e, c.j.primary))
+  if (element(ps) === 2 && !dams)
     return {
       sign: -1,
       clauses: [
@@ -386,8 +411,12 @@ function stemEffect(c: Ctx): Effect | null {
       clauses:
         jd.problem === 'K'
           ? [
-              clause(`시간 ${c.HS}의 ${w} 기운도 ${c.D} 편에 `, ['선다', '서고', '서지만']),
-              clause(`시간에 뜬 ${j(c.HS, '이')} ${j(c.D, '과')} 한편이 되어 `, GIVES),
+              ...(c.HS === c.D
+                ? [clause(`시간에도 같은 ${j(c.D, '이')} 떠 힘을 보태 `, GIVES)]
+                : [
+                    clause(`시간 ${c.HS}의 ${w} 기운도 ${c.D} 편에 `, ['선다', '서고', '서지만']),
+                    clause(`시간에 뜬 ${j(c.HS, '이')} ${j(c.D, '과')} 한편이 되어 `, GIVES),
+                  ]),
             ]
           : [
               clause(`시간 ${c.HS}의 ${w} 기운이 ${easing(c)} `, GIVES),
@@ -402,13 +431,20 @@ const neutralEffect: Phrase[] = [
   (c) => `이 시만으로는 ${j(c.noun, '이')} 그대로다.`,
   (c) => `${c.HS}${c.HB}시는 이 문제에 거의 손대지 않는다.`,
 ]
+// Where the branch still roots the useful god or makes a bond that counts, only its own weather is neutral.
+const weatherOnly: Phrase[] = [
+  (c) => `${c.HB}시의 날씨만으로는 ${j(c.noun, '이')} 크게 달라지지 않는다.`,
+  (c) => `${c.HB}시 자체의 기후는 ${c.noun} 쪽으로 치우치지도 풀어 주지도 않는다.`,
+]
 
 function problemSentences(c: Ctx): string[] {
   // A month that wants a tool is told by the useful-god sentence whether the hour brings it.
   if (c.j.problem === 'F') {
     const opts = leads.F
     const k = c.pick(1, opts.length)
-    return [opts[k](c), opts[(k + 1) % opts.length](c)]
+    const all = opts.map((f) => f(c))
+    const shortest = all.reduce((a, o) => (o.length < a.length ? o : a))
+    return [...new Set([all[k], all[(k + 1) % all.length], shortest])]
   }
   const effects = [climateEffect(c) ?? strengthEffect(c), stemEffect(c)].filter((e): e is Effect => e !== null)
   const out: string[] = []
@@ -418,7 +454,15 @@ function problemSentences(c: Ctx): string[] {
     const lead = leadOpts[(c.pick(1, leadOpts.length) + k) % leadOpts.length](c)
     const joined = lead.endsWith(',')
     if (effects.length === 0) {
-      const n = neutralEffect[(c.pick(2, neutralEffect.length) + k) % neutralEffect.length](c)
+      // The second weather phrasing speaks of a climate, so it fits only the cold, hot, wet and dry months.
+      const climateMonth = ['C', 'H', 'W', 'D'].includes(c.j.problem)
+      const pool =
+        c.j.bondScore !== 0 || c.j.rootLevel > 0
+          ? climateMonth
+            ? weatherOnly
+            : weatherOnly.slice(0, 1)
+          : neutralEffect
+      const n = pool[(c.pick(2, pool.length) + k) % pool.length](c)
       out.push(joined ? `${lead} ${n}` : `${lead} ${n}`)
       continue
     }
@@ -444,7 +488,12 @@ function problemSentences(c: Ctx): string[] {
     F: '손질이 필요한',
     R: '빛을 비춰 줄 물이 아쉬운',
   }
+  if (clauses.length > 1) {
+    const same = effects[0].sign === effects[1].sign
+    out.push(`${where[c.j.problem]} 달에 ${same ? clauses[0][1] : clauses[0][2]}, ${clauses[1][0]}.`)
+  }
   if (clauses.length > 0) out.push(`${where[c.j.problem]} 달에 ${clauses[0][0]}.`)
+  else if (c.j.bondScore !== 0 || c.j.rootLevel > 0) out.push(weatherOnly[0](c))
   else out.push(`${c.HB}시는 ${j(c.noun, '을')} 크게 바꾸지 못한다.`)
   return out
 }
@@ -475,6 +524,29 @@ function rootClause(c: Ctx): string | null {
     `${j(c.HB, '이')} 월지 ${j(c.M, '을')} 치니 그 힘이 절반으로 준다`,
   ]
   return `${f.replace(/\S+$/, jiman)}, ${opts[c.pick(7, opts.length)]}`
+}
+
+/** The root in a few words, for tight notes: a root the judgement counts is never cut from a note. */
+function shortRoot(c: Ctx): string | null {
+  const jd = c.j
+  if (jd.rootLevel === 0) return null
+  const forms = jd.clash
+    ? [
+        `${c.HB}에 ${c.P}의 뿌리가 있으나 월지와 충해 반으로 준다`,
+        `${j(c.P, '은')} ${c.HB}에 뿌리를 두지만 월지와의 충에 흔들린다`,
+      ]
+    : jd.rootLevel === 2
+      ? [
+          `${c.HB}에 ${c.P}의 든든한 뿌리가 있다`,
+          `${j(c.HB, '은')} ${c.P}에게 굳은 뿌리다`,
+          `${j(c.P, '은')} ${c.HB}에 단단히 뿌리를 둔다`,
+        ]
+      : [
+          `${c.HB}에 ${c.P}의 약한 뿌리가 있다`,
+          `${c.HB} 속에 ${c.P}의 가는 뿌리가 있다`,
+          `${j(c.P, '은')} ${c.HB}에 가늘게 뿌리를 둔다`,
+        ]
+  return forms[c.pick(16, forms.length)]
 }
 
 const primaryLines: Phrase[] = [
@@ -517,6 +589,8 @@ const assistWork: Record<string, Phrase[]> = {
   '3,6,0': [
     () => `보조 용신 庚이 떠서 甲을 쪼개 丁의 땔감으로 만드니, 이른바 벽갑인정(劈甲引丁)이다`,
     () => `시간 庚은 甲을 쪼개 불을 살리는 보조 용신이라 甲과 함께 있을수록 좋다`,
+    () => `보조 용신 庚은 甲을 쪼개 丁의 땔감을 마련하는 연장이다`,
+    () => `庚이 甲을 쪼개 불씨를 살리니 이 달에 반기는 보조 용신이다`,
   ],
   '7,5,8': [
     () => `보조 용신 己가 떴는데, 己는 壬이 적셔 줘야 辛을 생하니 壬과 짝을 이룬다`,
@@ -540,6 +614,13 @@ const assistWork: Record<string, Phrase[]> = {
   ],
 }
 
+// The assisting gods the month passage uses only under a condition (CONDITIONAL_GODS), with that condition said.
+const conditionalLines: Record<string, string> = {
+  壬亥庚:
+    '시간 庚은 보조 용신이지만, 甲이 나와 戊의 둑을 칠 때 그 甲을 누르는 글자라 그런 甲이 없으면 넘치는 물만 불린다',
+  辛申戊: '시간 戊는 물이 넘칠 때에만 둑으로 쓰는 보조 용신이라, 壬이 약하면 오히려 壬을 막는다',
+}
+
 function usefulGodSentences(c: Ctx): string[] {
   const jd = c.j
   const root = rootClause(c)
@@ -558,72 +639,74 @@ function usefulGodSentences(c: Ctx): string[] {
     }
     case 'assisting': {
       const key = `${jd.day},${jd.hourStem},${jd.primary}`
-      let head: string
-      if (jd.assistTie === 'works' && assistWork[key])
-        head = pickOf(
-          assistWork[key].map((f) => f(c)),
-          11,
-        )
+      let heads: string[]
+      if (jd.assistTie === 'conditional') heads = [conditionalLines[`${c.D}${c.M}${c.HS}`]]
+      else if (jd.assistTie === 'works' && assistWork[key]) heads = assistWork[key].map((f) => f(c))
       else if (jd.assistTie === 'checks')
-        head = pickOf(
-          [
-            `보조 용신 ${j(c.HS, '이')} 떴지만 ${j(c.P, '과')} 부딪치는 사이라, 원국에 ${j(c.P, '이')} 있다면 둘의 자리가 떨어져야 한다`,
-            `시간 ${j(c.HS, '은')} 보조 용신이나 ${j(c.P, '을')} 치는 성질이 있어 ${c.P}와 붙어 있으면 오히려 해가 된다`.replace(
-              `${c.P}와`,
-              j(c.P, '과'),
-            ),
-          ],
-          11,
-        )
+        heads = [
+          `보조 용신 ${j(c.HS, '이')} 떴지만 ${j(c.P, '과')} 부딪치는 사이라, 원국에 ${j(c.P, '이')} 있다면 둘의 자리가 떨어져야 한다`,
+          `시간 ${j(c.HS, '은')} 보조 용신이나 ${j(c.P, '을')} 치는 성질이 있어 ${j(c.P, '과')} 붙어 있으면 오히려 해가 된다`,
+          `${j(c.HS, '은')} 보조 용신이지만 ${j(c.P, '을')} 치는 글자라 둘은 떨어져 있어야 좋다`,
+          `보조 용신 ${j(c.HS, '도')} ${j(c.P, '과')}는 서로 치는 사이라 붙으면 해롭다`,
+        ]
       else if (jd.assistTie === 'binds')
-        head = pickOf(
-          [
-            `보조 용신 ${j(c.HS, '이')} 떴지만 ${j(c.P, '과')} 합하는 짝이라, 둘이 붙어 있으면 함께 묶인다`,
-            `시간 ${j(c.HS, '은')} 보조 용신이면서 ${j(c.P, '과')} 합하는 글자여서 자리가 떨어져야 제 몫을 한다`,
-          ],
-          11,
-        )
+        heads = [
+          `보조 용신 ${j(c.HS, '이')} 떴지만 ${j(c.P, '과')} 합하는 짝이라, 둘이 붙어 있으면 함께 묶인다`,
+          `시간 ${j(c.HS, '은')} 보조 용신이면서 ${j(c.P, '과')} 합하는 글자여서 자리가 떨어져야 제 몫을 한다`,
+        ]
       else
-        head = pickOf(
-          [
-            `보조 용신 ${j(c.HS, '이')} 시간에 떠서 ${j(c.P, '을')} 거든다`,
-            `시간 ${j(c.HS, '은')} 이 달에 함께 쓰는 보조 용신이다`,
-            `${c.HS}${c.HB}시의 ${j(c.HS, '은')} ${c.M}월에 곁들여 쓰는 보조 용신이다`,
-            `${j(c.P, '은')} 시간에 없지만 보조 용신 ${j(c.HS, '이')} 그 자리를 거든다`,
-          ],
-          11,
-        )
-      const mentioned = head.includes('시간에 없지만')
+        heads = [
+          `보조 용신 ${j(c.HS, '이')} 시간에 떠서 ${j(c.P, '을')} 거든다`,
+          `시간 ${j(c.HS, '은')} 이 달에 함께 쓰는 보조 용신이다`,
+          `${c.HS}${c.HB}시의 ${j(c.HS, '은')} ${c.M}월에 곁들여 쓰는 보조 용신이다`,
+          `${j(c.P, '은')} 시간에 없지만 보조 용신 ${j(c.HS, '이')} 그 자리를 거든다`,
+        ]
       const rest = `${root ?? absentEverywhere(c)}.`
-      if (mentioned) lines.push(`${head}. ${rest}`, `${head}.`)
-      else {
-        const short = [
-          `${j(c.P, '은')} 시간에 없다.`,
-          `${c.P} 자체는 ${c.HS}${c.HB}시의 천간에 드러나지 않았다.`,
-          `이 시의 천간에 ${j(c.P, '은')} 없다.`,
-        ][c.pick(28, 3)]
-        lines.push(`${head}. ${joinAbsent(c, rest)}`, `${head}. ${short}`)
-      }
+      const brief = shortRoot(c)
+      const shorts = [
+        `${j(c.P, '은')} 시간에 없다.`,
+        `${c.P} 자체는 ${c.HS}${c.HB}시의 천간에 드러나지 않았다.`,
+        `이 시의 천간에 ${j(c.P, '은')} 없다.`,
+        `${c.HS}${c.HB}시의 천간에 ${j(c.P, '은')} 없다.`,
+      ]
+      const short = shorts[c.pick(28, shorts.length)]
+      // The picked head in its long and short forms, then the shortest head for tight notes.
+      const withHead = (head: string) =>
+        head.includes('시간에 없지만')
+          ? [`${head}. ${rest}`, brief ? `${head}. ${brief}.` : `${head}.`]
+          : [`${head}. ${joinAbsent(c, rest)}`, brief ? `${head}. ${joinAbsent(c, `${brief}.`)}` : `${head}. ${short}`]
+      const picked = pickOf(heads, 11)
+      const shorter = heads.filter((h) => h.length < picked.length)
+      lines.push(...withHead(picked), ...(shorter.length > 0 ? withHead(pickOf(shorter, 15)) : []))
       break
     }
-    case 'cured':
+    case 'cured': {
+      const brief = shortRoot(c)
       lines.push(
-        `시간 乙은 丁을 연기 속에 가두는 젖은 나무, 곧 이 달의 병이다. 庚이 다른 기둥에 있으면 乙과 합해 그 병을 걷어 내니 이 합은 약이 된다.`,
-        `시간 乙은 이 달의 병인 젖은 나무다. 다른 기둥의 庚이 乙과 합하면 병이 걷히니, 이 합은 약이다.`,
+        `시간 乙은 丁을 연기 속에 가두는 젖은 나무, 곧 이 달의 병이다. 庚이 다른 기둥에 있으면 乙과 합해 그 병을 걷어 내니 이 합은 약이 된다.${root ? ` ${root}.` : ''}`,
+        `시간 乙은 이 달의 병인 젖은 나무다. 다른 기둥의 庚이 乙과 합하면 병이 걷히니, 이 합은 약이다.${brief ? ` ${brief}.` : ''}`,
       )
       break
+    }
     default: {
       const rel = relationLine(c)
       const tail = root ? `${root}.` : `${absentEverywhere(c)}.`
-      if (c.pick(24, 2) === 0) lines.push(`${joinAbsent(c, rel)} ${tail}`, joinAbsent(c, rel))
+      // The shorter forms may leave out that the branch holds no such god, never the root it does hold.
+      const brief = shortRoot(c)
+      const shortTail = brief ? ` ${brief}.` : ''
+      const relShort = shortRelation(c)
+      if (relShort !== rel) lines.push(`${joinAbsent(c, relShort)}${shortTail}`)
+      if (c.pick(24, 2) === 0) lines.unshift(`${joinAbsent(c, rel)} ${tail}`, `${joinAbsent(c, rel)}${shortTail}`)
       else {
         // The relation first, then the absence.
-        const after = [
+        const afters = [
           `${c.P} 자체는 ${c.HS}${c.HB}시의 천간에 드러나지 않았다.`,
           `${c.P} 자체는 ${c.HS}${c.HB}시의 시간에 없다.`,
-        ][c.pick(25, 2)]
+          `${c.HS}${c.HB}시의 천간에 ${j(c.P, '은')} 없다.`,
+        ]
+        const after = afters[c.pick(25, afters.length)]
         const plain = rel.replace(/^(그래도|게다가|다만) /, '')
-        lines.push(`${plain} ${after} ${tail}`, `${plain} ${after}`, joinAbsent(c, rel))
+        lines.unshift(`${plain} ${after} ${tail}`, `${plain} ${after}${shortTail}`, `${joinAbsent(c, rel)}${shortTail}`)
       }
     }
   }
@@ -673,13 +756,31 @@ function relationLine(c: Ctx): string {
     ],
   }
   const lamp = jd.stemKind === 'sameElement' && c.P === '丙' && c.HS === '丁' && jd.problem === 'C'
-  if (lamp)
-    return [
-      `시간 丁은 丙과 같은 불이지만 등불일 뿐이라 해처럼 추위를 풀지는 못한다.`,
-      `丁은 등불이어서 丙의 볕을 대신하지 못한다.`,
-    ][c.pick(12, 2)]
-  const o = opts[jd.stemKind]
+  const o = lamp
+    ? [
+        `시간 丁은 丙과 같은 불이지만 등불일 뿐이라 해처럼 추위를 풀지는 못한다.`,
+        `丁은 등불이어서 丙의 볕을 대신하지 못한다.`,
+      ]
+    : opts[jd.stemKind]
   return o[c.pick(12, o.length)]
+}
+
+// The relation in the fewest words, the last resort of a tight note.
+const compactRelations: Partial<Record<Judgement['stemKind'], Phrase>> = {
+  feeds: (c) => `시간 ${j(c.HS, '이')} ${j(c.P, '을')} 생해 준다.`,
+  combines: (c) => `시간 ${j(c.HS, '은')} ${j(c.P, '과')} 합해 묶는 글자다.`,
+  clashes: (c) => `시간 ${j(c.HS, '은')} ${j(c.P, '과')} 충하는 글자다.`,
+  controls: (c) => `시간 ${j(c.HS, '은')} ${j(c.P, '을')} 누르는 글자다.`,
+}
+
+/** The shortest phrasing of the relation, for tight notes. */
+function shortRelation(c: Ctx): string {
+  const all = Array.from({ length: 3 }, (_, k) =>
+    relationLine({ ...c, pick: (salt, n) => (salt === 12 ? k % n : c.pick(salt, n)) }),
+  )
+  const compact = compactRelations[c.j.stemKind]
+  if (compact) all.push(compact(c))
+  return all.reduce((a, r) => (r.length < a.length ? r : a))
 }
 
 // ---- further findings --------------------------------------------------------------------------------------------
@@ -701,11 +802,11 @@ const tabooLines: Record<TabooId, (c: Ctx, fromBranch: boolean) => string[]> = {
   ],
   waterDousesFire: (c) => [
     '癸가 보조 용신 丁의 불씨를 끄는 것도 흠이다.',
-    `${c.HS}${c.HB}시의 癸는 丁의 불씨에 찬물을 끼얹는다.`,
+    `${c.HS}${c.HB}시의 癸는 다른 기둥에 丁이 있으면 그 불씨에 찬물을 끼얹는다.`,
   ],
   waterBindsFire: (c) => [
     '壬이 보조 용신 丁과 합해 묶는 것도 흠이다.',
-    `${c.HS}${c.HB}시의 壬은 丁과 합해 그 불을 붙들어 매니 흠이다.`,
+    `${c.HS}${c.HB}시의 壬은 원국의 丁과 합해 그 불을 붙들어 맬 수 있어 흠이다.`,
     `보조 용신 丁이 곁에 있으면 壬과 합해 묶이니, ${c.M}월에 꺼리는 짝이다.`,
   ],
   wetWoodHurtsFire: (c, fromBranch) =>
@@ -715,13 +816,25 @@ const tabooLines: Record<TabooId, (c: Ctx, fromBranch: boolean) => string[]> = {
   bondTurnsEarth: () => ['다만 甲이 일간 己와 합해 흙으로 변하려 하니 그 힘이 온전하지 않다.'],
   sunBindsGem: (c) => [
     '丙이 일간 辛을 합해 묶는 것은 이 달에 꺼린다.',
-    `${c.M}월의 辛은 丙과 합해 묶이는 것을 싫어한다.`,
+    `${c.M}월의 일간 辛은 丙과 합해 묶이는 것을 싫어한다.`,
+    '丙이 일간 辛을 합해 묶는다.',
   ],
   earthBindsWater: (c) => [
     '戊가 일간 癸를 합해 누르니 이 달에 꺼리는 글자다.',
-    `${c.M}월의 癸에게 戊는 합으로 누르는 글자라 꺼린다.`,
+    `${c.M}월의 일간 癸에게 戊는 합으로 누르는 글자라 꺼린다.`,
+    '戊가 일간 癸를 합해 누른다.',
   ],
   unusedWater: () => ['이 달의 辛은 癸를 쓰지 않으니 반길 글자가 아니다.'],
+  dayBound: (c) => [
+    `${j(c.HS, '이')} 일간 ${j(c.D, '과')} 합해 묶는 것을 ${c.M}월에는 꺼린다.`,
+    `${c.M}월의 ${c.D}에게 ${j(c.HS, '은')} 일간을 합으로 끌어가는 글자라 꺼린다.`,
+    `시간 ${j(c.HS, '이')} 일간을 합해 묶으니 흠이다.`,
+  ],
+  dayStruck: (c) => [
+    `${j(c.HS, '이')} 일간 ${j(c.D, '을')} 바로 치는 것을 ${c.M}월에는 꺼린다.`,
+    `${c.M}월의 ${c.D}에게 ${j(c.HS, '은')} 일간을 정면으로 치는 글자라 흠이다.`,
+    `시간 ${j(c.HS, '이')} 일간을 치니 흠이다.`,
+  ],
 }
 
 const bondNames = { six: '육합', three: '반합' } as const
@@ -745,9 +858,22 @@ function bondSentences(c: Ctx): string[] {
         : helps
           ? `${c.P}에게는 보탬이지만 이 달의 ${j(c.noun, '을')} 더해 득실이 엇갈린다`
           : `용신 ${c.P}의 일과는 닿지 않는다`
+  // The short form still says why: which way the bond's element works on the god or on the month's problem.
+  const brief =
+    c.j.bondScore > 0
+      ? `${j(c.P, '을')} 돕는다`
+      : c.j.bondScore < 0
+        ? (b.element + 2) % 5 === pe
+          ? `${w} 기운으로 ${j(c.P, '을')} 눌러 부담이다`
+          : `${w} 기운으로 ${j(c.noun, '을')} 더해 부담이다`
+        : helps
+          ? `${c.P}에게는 보탬이나 ${j(c.noun, '을')} 더해 득실이 엇갈린다`
+          : `${j(c.P, '과')} 닿지 않는다`
   return [
     `${j(c.HB, '이')} 월지 ${j(c.M, '과')} ${kind}해 ${w} 기운을 이루는데, ${tail}.`,
     `${c.M}월과 ${c.HB}시가 ${kind}해 ${w} 기운을 이루니, ${tail}.`,
+    `${c.M}·${c.HB} ${j(kind, '은')} ${brief}.`,
+    // the last resort of a tight note
     `${c.M}·${c.HB} ${j(kind, '은')} ${c.j.bondScore > 0 ? `${j(c.P, '을')} 돕는다` : c.j.bondScore < 0 ? '부담이 된다' : helps ? '득실이 엇갈린다' : `${j(c.P, '과')} 닿지 않는다`}.`,
   ]
 }
@@ -803,13 +929,49 @@ function bodySentences(c: Ctx): string[] {
 
 function dayTieSentences(c: Ctx): string[] {
   const jd = c.j
-  if (jd.tags.includes('合身') && !jd.taboos.some((t) => DAY_BOND_TABOOS.includes(t.id)))
-    return [`시간 ${j(c.HS, '은')} 일간 ${j(c.D, '과')} 합해 마음이 시주 쪽으로 끌리기 쉽다.`]
-  if (jd.tags.includes('沖身')) return [`시간 ${j(c.HS, '이')} 일간 ${j(c.D, '을')} 충해 몸이 흔들린다.`]
+  // A day-stem taboo says the bond or the clash already.
+  if (jd.taboos.some((t) => DAY_BOND_TABOOS.includes(t.id))) return []
+  // A useful god that combines with or clashes the day stem is doing the month's work: the 丁–壬 bond that keeps
+  // the fire within bounds, the 庚 that carves 甲, the river 壬 that mirrors the sun 丙.
+  const useful = jd.stemKind === 'primary' || jd.stemKind === 'assisting'
+  if (useful && jd.tags.includes('合身'))
+    return [
+      `시간 ${j(c.HS, '은')} 일간 ${j(c.D, '과')} 합하는 짝이라, 용신이 일간과 정을 나누며 일한다.`,
+      `용신 ${j(c.HS, '은')} 일간과 합하는 짝이다.`,
+    ]
+  if (useful && jd.tags.includes('沖身'))
+    return [
+      `시간 ${j(c.HS, '은')} 일간 ${j(c.D, '과')} 충하는 사이지만, 이 달에는 그 부딪침이 곧 용신의 쓰임이다.`,
+      `용신 ${j(c.HS, '은')} 일간과 충하나 그 충이 쓰임이다.`,
+    ]
+  if (jd.tags.includes('合身'))
+    return [
+      [
+        `시간 ${j(c.HS, '은')} 일간 ${j(c.D, '과')} 합해 마음이 시주 쪽으로 끌리기 쉽다.`,
+        `일간 ${j(c.D, '은')} 시간 ${j(c.HS, '과')} 합을 이루어 그쪽으로 묶이기 쉽다.`,
+      ][c.pick(17, 2)],
+      [`시간 ${j(c.HS, '은')} 일간과 합한다.`, `일간이 시간 ${j(c.HS, '과')} 합한다.`][c.pick(18, 2)],
+    ]
+  if (jd.tags.includes('沖身'))
+    return [
+      [
+        `시간 ${j(c.HS, '이')} 일간 ${j(c.D, '을')} 충해 몸이 흔들린다.`,
+        `일간 ${j(c.D, '은')} 시간 ${j(c.HS, '과')} 천간끼리 부딪쳐 마음이 편하지 않다.`,
+        `시간의 ${j(c.HS, '이')} 일간 ${j(c.D, '과')} 충하니 몸이 고단하다.`,
+      ][c.pick(17, 3)],
+      [`시간 ${j(c.HS, '이')} 일간을 충한다.`, `일간이 시간 ${j(c.HS, '과')} 충한다.`][c.pick(18, 2)],
+    ]
   return []
 }
 
-const DAY_BOND_TABOOS: readonly TabooId[] = ['greedyBond', 'bondTurnsEarth', 'sunBindsGem', 'earthBindsWater']
+const DAY_BOND_TABOOS: readonly TabooId[] = [
+  'greedyBond',
+  'bondTurnsEarth',
+  'sunBindsGem',
+  'earthBindsWater',
+  'dayBound',
+  'dayStruck',
+]
 
 // ---- the pattern line --------------------------------------------------------------------------------------------
 
@@ -844,6 +1006,8 @@ function verdictClause(v: PatternVerdict, c: Ctx): string {
       return `시간의 ${hs(tg, '이')} 인성을 깰까 걱정이다`
     case 'sealFed':
       return `시간의 ${hs(tg, '이')} 인성을 생해 격이 맑아진다`
+    case 'wetSealFed':
+      return `이 달의 인성 乙은 丁을 눅눅하게 하는 병이라, 시간의 ${hs(tg, '이')} 그 乙을 키우는 것은 반갑지 않다`
     case 'foodStolen':
       return `시간의 ${hs('편인', '이')} 식신의 밥그릇을 빼앗는다`
     case 'foodMakesWealth':
@@ -867,11 +1031,42 @@ function verdictClause(v: PatternVerdict, c: Ctx): string {
   }
 }
 
+// What a verdict that goes against the hour stem would fear, said as a concession where that stem is the month's
+// useful god: the useful-god table comes first, as the month passage of the same reading has it.
+const concessions: Partial<Record<PatternVerdict, string>> = {
+  officerBroken: '관을 칠 수 있는',
+  sealBroken: '인성을 깰 수 있는',
+  foodStolen: '식신을 누를 수 있는',
+  killingFed: '칠살을 키울 수 있는',
+  wealthShared: '재물을 나눠 가질 수 있는',
+  hurtMeetsOfficer: '상관과 부딪칠 수 있는',
+}
+
+/** The concession, longer form first; null where the verdict needs none. */
+function concessionClauses(v: PatternVerdict, c: Ctx): string[] | null {
+  const kind = c.j.stemKind
+  const concede = concessions[v]
+  if (!concede || (kind !== 'primary' && kind !== 'assisting')) return null
+  const use =
+    kind === 'primary'
+      ? [`이 달에는 ${c.purpose} 주용신이라 그 쓰임이 앞선다`, `이 달에는 주용신이라 그 쓰임이 먼저다`]
+      : [`이 달에는 ${j(c.P, '을')} 돕는 보조 용신으로 먼저 본다`, `이 달에는 보조 용신으로 먼저 본다`]
+  const god = kind === 'primary' ? '주용신' : '보조 용신'
+  return [
+    `시간의 ${c.tgHS} ${j(c.HS, '은')} ${concede} 글자지만, ${use[c.pick(14, 2)]}`,
+    `${c.tgHS} ${j(c.HS, '은')} ${concede} 글자지만 이 달의 ${j(god, '이다')}`,
+  ]
+}
+
 function patternSentences(c: Ctx): string[] {
   const pv = patternVerdict(c.j)
   if (!pv) return []
   const name = `${PATTERN_NAMES[pv.pattern]}격`
-  const v = verdictClause(pv.verdict, c)
+  const vs = concessionClauses(pv.verdict, c) ?? [verdictClause(pv.verdict, c)]
+  return vs.flatMap((v) => patternForms(pv, name, v, c))
+}
+
+function patternForms(pv: NonNullable<ReturnType<typeof patternVerdict>>, name: string, v: string, c: Ctx): string[] {
   if (pv.verdict === 'coldMetalWantsFire') {
     const lead =
       name === '상관격'
@@ -964,7 +1159,7 @@ function reasonsOf(jd: Judgement): string[] {
   const out: string[] = []
   if (good) {
     if (jd.stemKind === 'primary') out.push('주용신이 직접 떠서', '용신을 시간에 얻어')
-    if (jd.stemKind === 'assisting') out.push('보조 용신이 떠서')
+    if (jd.stemKind === 'assisting' && jd.assistTie !== 'conditional') out.push('보조 용신이 떠서')
     if (jd.stemKind === 'feeds') out.push('용신을 생하는 글자가 있어')
     if (jd.rootScore > 0) out.push('뿌리까지 받쳐 주어')
     if (jd.climateScore > 0) out.push('기후를 고르게 해 주어')
@@ -1044,15 +1239,18 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
     .filter((t) => !(jd.stemKind === 'cured' && t.id === 'wetWoodHurtsFire' && t.from === 'stem'))
     .forEach((t, i) => {
       const lines = tabooLines[t.id](c, t.from === 'branch')
-      add(3 + i * 0.1, 2, [lines[c.pick(30 + i, lines.length)]])
+      // A taboo that is the day stem's own bond (貪合 and the like) is the 合身 finding and stays.
+      const k = c.pick(30 + i, lines.length)
+      const bond = DAY_BOND_TABOOS.includes(t.id)
+      add(3 + i * 0.1, bond ? 0 : 2, bond ? [...lines.slice(k), ...lines.slice(0, k)] : [lines[k]])
     })
   // A bond that moves the judgement is a finding the note keeps.
   add(4, jd.bondScore !== 0 ? 0 : 1, bondSentences(c))
   add(4.2, 4, seasonSentences(c))
   add(4.3, 5, sameBranchSentences(c))
-  add(4.5, 2, clashSentences(c))
+  add(4.5, 0, clashSentences(c))
   add(5, 3, bodySentences(c))
-  add(5.5, 3, dayTieSentences(c))
+  add(5.5, 0, dayTieSentences(c))
   add(6, 0, patternSentences(c))
   if (jd.tags.includes('救應')) add(6.5, 3, [rescueLines[c.pick(21, rescueLines.length)](c)])
 
@@ -1064,7 +1262,9 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
     reasons.length > 0 && c.pick(26, 3) > 0 && !vs[vk].includes('득실') ? `${reasons[c.pick(27, reasons.length)]} ` : ''
   const opener = `${verdictOpeners[c.pick(22, verdictOpeners.length)]} ${reason}`.trimEnd()
   const plain = `${verdictOpeners[c.pick(22, verdictOpeners.length)]} ${vs[vk]}`
-  add(JUDGEMENT_ORDER, 0, reason ? [`${opener} ${vs[vk]}`, plain] : [plain])
+  // The shortest opener is the last resort of a tight note.
+  const tight = `${verdictOpeners[0]} ${vs[vk]}`
+  add(JUDGEMENT_ORDER, 0, [...new Set(reason ? [`${opener} ${vs[vk]}`, plain, tight] : [plain, tight])])
   let note = fit(slots)
   // A reason in the judgement points back at a finding; where the finding gave way to the length, so does the reason.
   const body = note.slice(0, note.lastIndexOf('. ', note.length - 2) + 1)

@@ -352,3 +352,43 @@ export function patternViewOf(day: number, month: number): PatternView | null {
   const row = viewRows.find(([, d, ms]) => kan[day] === d && ms.includes(month))
   return row ? row[0] : null
 }
+
+/**
+ * Assisting gods the month passages use only under a condition, as [day stem, month branch, hour stem, what must be
+ * there first]: 庚 for 壬 in 亥 rescues the 戊 dam from a 甲 that hits it, and 戊 for 辛 in 申 is a dam only when the
+ * water runs over. Without that condition the stem feeds the month's excess or holds back the primary god.
+ */
+export const CONDITIONAL_GODS: readonly (readonly [string, string, string, string])[] = [
+  ['壬', '亥', '庚', '甲'],
+  ['辛', '申', '戊', '壬'],
+]
+export function conditionOf(day: number, month: number, hs: number): number | null {
+  const row = CONDITIONAL_GODS.find(([d, m, s]) => kan[day] === d && zhi[month] === m && kan[hs] === s)
+  return row ? stemOf(row[3]) : null
+}
+
+/**
+ * Hour stems that combine with or clash the day stem where the month passage names that very bond or clash among
+ * the month's faults, as [day stem, hour stem, months]: 壬 binding 丁 and 癸 striking 丁 in most months, 丁 binding
+ * 壬, 戊 binding 癸 and 癸 binding 戊, 丙 binding 辛, 辛 binding 丙, 甲 binding 己, 庚 binding and 辛 striking 乙. The
+ * hour pillar sits beside the day pillar, so the bond or the clash is close. Months already covered by a named taboo
+ * of their own (丙 寅 貪合, 己 卯, 辛 辰, 癸 戌) are left out.
+ */
+const dayTabooRows: readonly (readonly [string, string, string])[] = [
+  ['乙', '庚', '卯\uF971'],
+  ['乙', '辛', '卯'],
+  ['丙', '辛', '子丑申酉'],
+  ['丁', '壬', '子丑寅卯巳未申酉戌亥'],
+  // 卯 is left out: the worked case 丁 卯 癸卯 of the table counts the clash as a tag only, and the hour is judged
+  // against the month already (its 癸 adds water to the wet wood)
+  ['丁', '癸', '子寅\uF971巳未申酉戌亥'],
+  ['戊', '癸', '寅卯\uF971巳未酉戌亥'],
+  ['己', '甲', '\uF971'],
+  ['辛', '丙', '寅巳酉'],
+  ['壬', '丁', '寅卯巳午未申戌'],
+  ['癸', '戊', '寅卯巳午未酉亥'],
+  ['癸', '丁', '卯未'],
+]
+/** Whether the month passage counts the hour stem's bond or clash with the day stem among the month's faults. */
+export const dayTaboo = (day: number, month: number, hs: number): boolean =>
+  dayTabooRows.some(([d, s, ms]) => kan[day] === d && kan[hs] === s && [...ms].includes(zhi[month]))

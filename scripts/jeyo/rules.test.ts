@@ -256,3 +256,68 @@ describe("the month's problem", () => {
       for (let m = 0; m < 12; m++) if (strongInMonth(d, m)) expect(problemOf(d, m), kan[d] + zhi[m]).not.toBe('K')
   })
 })
+
+describe('the day stem in the hour, by element', () => {
+  it.each([
+    // a yang stem in its 墓 storehouse still holds its element: no weakness (戊 in 戌, 甲 in 未)
+    ['戊', '子', '壬戌', [], ['身弱']],
+    ['甲', '丑', '辛未', [], ['身弱']],
+    // a yin stem's 長生 holds none of its element: no root (己 in 酉, 辛 in 子)
+    ['己', '亥', '癸酉', [], ['身根']],
+    ['辛', '子', '戊子', [], ['身根']],
+    // 辰's 戊 feeds 辛 at its 墓: supported, not weak
+    ['辛', '寅', `壬${辰}`, [], ['身弱']],
+    // already strong in the month: never called weak (乙 at its 月劫 寅)
+    ['乙', '寅', '丙戌', [], ['身弱']],
+    // weak where the branch neither holds nor feeds the stem (癸 in 午, a worked case)
+    ['癸', '申', '戊午', ['身弱'], []],
+    // rooted at 臨官 in its own element
+    ['甲', '子', '丙寅', ['身根'], []],
+  ])('%s day, %s month, %s hour', (d, m, h, present, absent) => {
+    const j = judgeKeys(d, m, h)
+    expect(j.tags).toEqual(expect.arrayContaining(present))
+    for (const t of absent) expect(j.tags).not.toContain(t)
+  })
+})
+
+describe('assisting gods the month passage uses only under a condition', () => {
+  it('counts 庚 for 壬 in 亥 and 戊 for 辛 in 申 half, and no other assisting god', () => {
+    expect([judgeKeys('壬', '亥', '庚子').assistTie, judgeKeys('壬', '亥', '庚子').stemScore]).toEqual([
+      'conditional',
+      1,
+    ])
+    expect([judgeKeys('辛', '申', '戊戌').assistTie, judgeKeys('辛', '申', '戊戌').stemScore]).toEqual([
+      'conditional',
+      1,
+    ])
+    expect(judgeKeys('壬', '子', '庚子').stemScore).toBe(0)
+    expect(judgeKeys('丙', '子', '戊子').stemScore).toBe(2)
+  })
+
+  it('does not praise a ruler feeding 丁 in 卯 its seal 乙, the wet wood of that month', () => {
+    expect(patternVerdict(judgeKeys('丁', '卯', '癸卯'))?.verdict).toBe('wetSealFed')
+    expect(patternVerdict(judgeKeys('丁', '寅', '壬寅'))?.verdict).toBe('sealFed')
+  })
+})
+
+describe('day-stem bonds and clashes the month passage counts among its faults', () => {
+  it.each([
+    // 壬 binding 丁 and 癸 striking 丁, named in the 丁 passages; 戊 binding 癸 in the 癸 and 戊 passages
+    ['丁', '亥', '壬寅', 'dayBound'],
+    ['丁', '申', '癸卯', 'dayStruck'],
+    ['戊', '未', '癸亥', 'dayBound'],
+    ['癸', '午', '戊午', 'dayBound'],
+  ])('%s day, %s month, %s hour', (d, m, h, id) => {
+    expect(judgeKeys(d, m, h).taboos.map((t) => t.id)).toContain(id)
+  })
+
+  it('leaves the bond alone where the passage does not count it (丁 in 午, whose primary god is 壬)', () => {
+    expect(judgeKeys('丁', '午', '壬寅').taboos).toEqual([])
+  })
+
+  it('never makes such an hour the best of the month, whatever its total', () => {
+    const j = judgeKeys('戊', '未', '癸亥')
+    expect(j.total).toBeGreaterThanOrEqual(4)
+    expect(j.grade).toBe('中上')
+  })
+})

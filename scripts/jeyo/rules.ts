@@ -7,7 +7,9 @@ import { tenGodIndex } from '../../src/engine/vocabulary'
 import {
   branchBond,
   branchesClash,
+  conditionOf,
   controls,
+  dayTaboo,
   element,
   generates,
   hiddenStems,
@@ -58,6 +60,10 @@ export type TabooId =
   | 'sunBindsGem'
   | 'earthBindsWater'
   | 'unusedWater'
+  /** The hour stem binds the day stem by combination, and the month passage counts that among its faults. */
+  | 'dayBound'
+  /** The hour stem clashes the day stem, and the month passage counts that among its faults. */
+  | 'dayStruck'
 
 export interface Taboo {
   id: TabooId
@@ -70,9 +76,10 @@ export interface Taboo {
 /**
  * How an assisting hour stem stands to the primary god when the two are not at ease: it works on the primary as the
  * table means it to (丁 tempering 庚 for 甲, 庚 splitting 甲 for 丁, 己 with 壬 for 辛 in the 午 month), it checks the
- * primary and should stand apart from it, or it binds the primary by combination.
+ * primary and should stand apart from it, or it binds the primary by combination. A conditional one is used only
+ * once another stem is there (庚 for 壬 in 亥 once a 甲 hits the 戊 dam), and counts half without it.
  */
-export type AssistTie = 'works' | 'checks' | 'binds'
+export type AssistTie = 'works' | 'checks' | 'binds' | 'conditional'
 
 export type Grade = '上' | '中上' | '中' | '平' | '中下' | '下'
 export type RootVia = 'principal' | 'lu' | 'wang' | 'hidden'
@@ -200,6 +207,7 @@ function findTaboos(day: number, month: number, hs: number, hb: number): Taboo[]
   if (day === 辛 && month === 4 && hs === 丙) add('sunBindsGem')
   if (day === 癸 && month === 10 && hs === 戊) add('earthBindsWater')
   if (day === 辛 && month === 8 && hs === 癸) add('unusedWater')
+  if (dayTaboo(day, month, hs)) add(stemPartner(hs) === day ? 'dayBound' : 'dayStruck')
   return out
 }
 
@@ -275,8 +283,10 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
   const u = usefulGods[day][month]
   const p = u.primary
   const cured = day === 丁 && month === 3 && hs === 乙
-  const [stemKind, stemScore]: [StemKind, number] = cured ? ['cured', 0] : stemRelation(hs, p, u.assisting)
-  const assistTie = stemKind === 'assisting' ? assistTieOf(day, month, hs, p) : null
+  const [stemKind, relationScore]: [StemKind, number] = cured ? ['cured', 0] : stemRelation(hs, p, u.assisting)
+  const conditional = stemKind === 'assisting' && conditionOf(day, month, hs) !== null
+  const assistTie = conditional ? 'conditional' : stemKind === 'assisting' ? assistTieOf(day, month, hs, p) : null
+  const stemScore = conditional ? 1 : relationScore
   const taboos = findTaboos(day, month, hs, hb)
   const [rootLevel, rootVia] = rootOf(p, hb)
   const clash = branchesClash(hb, month)
@@ -318,8 +328,14 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
   if (climate === 'colder') tags.push('寒上加寒')
   if (climate === 'hotter') tags.push('燥上加燥')
   if (climate === 'warms' || climate === 'cools') tags.push('조후')
-  if (ROOTED_STAGES.includes(stage)) tags.push(strongInMonth(day, month) ? '身强' : '身根')
-  if (WEAK_STAGES.includes(stage)) tags.push('身弱')
+  // The day stem's own root in the hour goes by element too: a stage says nothing where the branch holds none of the
+  // stem's element (a yin stem's 長生), nor makes a stem weak where it does (a yang stem in its 墓 storehouse) or where
+  // the branch's principal stem feeds it (辛 in 辰). A stem already strong in its month is never called weak.
+  const dayRooted = rootedIn(day, hb)
+  const strongMonth = strongInMonth(day, month)
+  if (ROOTED_STAGES.includes(stage) && dayRooted) tags.push(strongMonth ? '身强' : '身根')
+  const fedByBranch = generates(element(principalOf(hb)), element(day))
+  if (WEAK_STAGES.includes(stage) && !dayRooted && !fedByBranch && !strongMonth) tags.push('身弱')
   if (stemPartner(hs) === day) tags.push('合身')
   if (stemsClash(hs, day)) tags.push('沖身')
   if (stemScore + stemProblem + tabooScore < 0 && (rootScore > 0 || bondScore > 0)) tags.push('救應')
@@ -350,9 +366,14 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
     climate,
     climateScore,
     stage,
-    strongMonth: strongInMonth(day, month),
+    strongMonth,
     total,
-    grade: gradeOf(total),
+    // An hour whose stem the month passage counts among the month's faults, or whose branch clashes the month
+    // branch (提綱逢沖, which nearly every month passage names among its faults), is never the best of the month.
+    grade:
+      (clash || taboos.some((t) => t.id === 'dayBound' || t.id === 'dayStruck')) && total >= 4
+        ? '中上'
+        : gradeOf(total),
     tags,
   }
 }
@@ -373,6 +394,8 @@ export type PatternVerdict =
   | 'killingFed'
   | 'sealBroken'
   | 'sealFed'
+  /** 丁 in 卯: the seal 乙 is the month's disease, so a ruler that feeds it is no gain (濕乙傷丁). */
+  | 'wetSealFed'
   | 'foodStolen'
   | 'foodMakesWealth'
   | 'hurtMeetsOfficer'
@@ -421,7 +444,7 @@ export function patternVerdict(j: Judgement): PatternLine | null {
     case 8:
     case 9:
       if (wealth) verdict = 'sealBroken'
-      else if (ruler) verdict = 'sealFed'
+      else if (ruler) verdict = j.day === 3 && j.month === 3 ? 'wetSealFed' : 'sealFed'
       break
     case 2:
       if (h === 9) verdict = 'foodStolen'
