@@ -102,7 +102,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  * the pages have come to rest, as a reader's next swipe would be.
  */
 export async function swipe(page: Page, direction: 'next' | 'previous'): Promise<void> {
-  await whenStill(page)
+  await settled(page)
   const { width, height } = page.viewportSize() ?? { width: 390, height: 844 }
   const [from, to] = direction === 'next' ? [width - 50, 40] : [40, width - 50]
   const y = Math.round(height / 2)
