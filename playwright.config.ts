@@ -1,16 +1,7 @@
 // Browser tests: the built app (see tools/e2e.mjs) in the system Chromium at phone size, beside the report-service
 // stand-in. No browser is ever downloaded.
 import { defineConfig } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  } catch {
-    return '/usr/bin/chromium'
-  }
-}
+import { findChromium } from './tools/chromium.mjs'
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173)
 const reportPort = Number(process.env.E2E_REPORT_PORT ?? 8787)
@@ -34,7 +25,7 @@ export default defineConfig({
     timezoneId: 'Asia/Seoul',
     serviceWorkers: 'allow',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: findChromium() ?? undefined,
       args: [
         '--disable-gpu',
         '--disable-quic',

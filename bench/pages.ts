@@ -3,8 +3,9 @@
 // (bench/floor: the same toolkit and React, one page with a header, three buttons and a three-tab bar), the script
 // fetched before the first paint, the first contentful paint of a cold load, and in the app the time from the
 // submit tap to page 1 on screen and to the form sheet gone, and from a tap in the classics index to its first
-// stem-month detail on screen. Medians of five runs; figures are printed beside their goals, nothing is asserted.
-import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process'
+// stem-month detail on screen, and what 20 readings opened and closed leave behind (DOM nodes and event listeners
+// after a garbage collection). Medians of five runs; figures are printed beside their goals, nothing is asserted.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -14,19 +15,12 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { loadLibrary } from '../src/readings'
 import { composePages, readingKeys, type PageInputs } from '../src/readings/SlideCtrl'
 import { birthdayTimestamp } from '../src/store/dates'
+import { findChromium } from '../tools/chromium.mjs'
 
 const RUNS = 5
 
-/** The system Chromium: CHROMIUM_PATH, else `chromium` on PATH; no browser is ever downloaded. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  } catch {
-    return '/usr/bin/chromium'
-  }
-}
-const CHROMIUM = chromiumPath()
+/** The system Chromium (see tools/chromium.mjs); no browser is ever downloaded. */
+const CHROMIUM = findChromium() ?? undefined
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b)
@@ -239,6 +233,48 @@ function row(label: string, app: string, floor: string, against: string): void {
   console.log(`${label.padEnd(34)} ${app.padStart(10)} ${floor.padStart(10)}   ${against}`)
 }
 
+const READINGS = 20
+
+/** Opens the reading pages from the form and goes back, READINGS times, and prints what each round trip leaves. */
+async function leftBehind(b: Browser, base: string, viewport: { width: number; height: number }): Promise<void> {
+  const context = await b.newContext({ viewport, locale: 'ko-KR', timezoneId: 'Asia/Seoul' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  const counters = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return cdp.send('Memory.getDOMCounters')
+  }
+  const reading = async () => {
+    await page.getByRole('button', { name: '사주풀이 보기' }).first().click()
+    await page.locator('ion-modal ion-button', { hasText: '사주풀이 보기' }).click()
+    await page.locator('.reading-page[data-page="1"] .reading-heading').first().waitFor()
+    await page.getByRole('button', { name: '뒤로' }).click()
+    await page.getByRole('button', { name: '뒤로' }).waitFor({ state: 'detached' })
+    await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' })
+  }
+  try {
+    await page.goto(base)
+    await page.getByRole('button', { name: '사주풀이 보기' }).click()
+    await pick(page, '생월', '5 월')
+    await pick(page, '생일', '3 일')
+    await page.getByRole('button', { name: '닫기' }).click()
+    await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' })
+    await reading()
+    const before = await counters()
+    for (let i = 0; i < READINGS; i++) await reading()
+    const after = await counters()
+    const per = (n: number) => (n / READINGS).toFixed(1)
+    console.log(
+      `left behind after ${READINGS} readings opened and closed: ${after.nodes - before.nodes} DOM nodes ` +
+        `(${per(after.nodes - before.nodes)} per reading), ${after.jsEventListeners - before.jsEventListeners} ` +
+        `listeners (${per(after.jsEventListeners - before.jsEventListeners)} per reading); ` +
+        `${after.nodes} nodes and ${after.jsEventListeners} listeners in all`,
+    )
+  } finally {
+    await context.close()
+  }
+}
+
 async function main(): Promise<void> {
   await composition()
 
@@ -293,6 +329,7 @@ async function main(): Promise<void> {
           `${submits.map((t) => (t.gone ?? Number.NaN).toFixed(0)).join(' ')}; detail ${classics.map((t) => t.shown.toFixed(0)).join(' ')}; ` +
           `paint ${paints.app.map((t) => t.toFixed(0)).join(' ')} / floor ${paints.floor.map((t) => t.toFixed(0)).join(' ')}`,
       )
+      await leftBehind(b, app.base, VIEWPORT)
     } finally {
       await b.close()
     }

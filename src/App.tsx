@@ -1,15 +1,22 @@
-// The application frame: Ionic set up in one mode, its base styles (and of its utility classes only the text ones,
-// the only ones in use), and the tab shell over the navigator.
+// The application frame: Ionic set up in one mode, its base styles (of its utility classes only the text ones, the
+// only ones in use) with the dark palette the device may ask for, and the tab shell over the navigator.
 import { IonApp, setupIonicReact } from '@ionic/react'
 import '@ionic/react/css/core.css'
 import '@ionic/react/css/normalize.css'
 import '@ionic/react/css/structure.css'
 import '@ionic/react/css/typography.css'
 import '@ionic/react/css/text-alignment.css'
+import '@ionic/react/css/palettes/dark.system.css'
 import type { Navigator } from './screens/navigation'
 import { Shell } from './screens/Shell'
+// after every screen's own styles, so that its dark colours win
+import './ui/dark.css'
+import { prefersReducedMotion } from './ui/motion'
+import './ui/motion.css'
+import './ui/textSize.css'
 
-setupIonicReact({ mode: 'ios' })
+// Sheets, dialogs and page transitions slide unless the device asks for reduced motion.
+setupIonicReact({ mode: 'ios', animated: !prefersReducedMotion() })
 
 export function App({ nav }: { nav: Navigator }) {
   return (

@@ -1,5 +1,5 @@
 // The chart-details screen: it lays out the model of ChartCtrl and passes taps on the luck strips back to it.
-import { IonContent } from '../ui/ionicLater'
+import { IonContent, IonItem, IonList, IonToggle } from '../ui/ionicLater'
 import { useController } from '../ui/controller'
 import type { ScreenProps } from '../ui/screenTypes'
 import {
@@ -12,8 +12,18 @@ import {
   type MonthRow,
 } from './ChartCtrl'
 import { NO_CHART_TEXT } from './ReadingPages'
+import { HanjaText } from './HanjaText'
+import { cellLabel } from './hangul'
+import { hangulSetting, useHangulReadings } from '../ui/useHangul'
 import { TermNoticeView } from './TermNoticeView'
 import './ChartDetails.css'
+
+const CELL_PREFIX = { hour: 'si', day: 'il', month: 'wol', year: 'yon' } as const
+
+/** "시주 천간 경금", "일지 진토", "시지 비어 있음"; the day stem, highlighted as on the chart grid, says so. */
+function spokenCell(position: keyof typeof CELL_PREFIX, part: 'gan' | 'ji', char: string): string {
+  return cellLabel(`${CELL_PREFIX[position]}${part}`, char, position === 'day' && part === 'gan')
+}
 
 function PillarTable({ details }: { details: Details }) {
   const { columns } = details
@@ -32,13 +42,23 @@ function PillarTable({ details }: { details: Details }) {
       )}
     </tr>
   )
+  // the rows of the stems and branches, each cell named for a screen reader and its reading under it when asked for
+  const chars = (cls: string, part: 'gan' | 'ji', char: (c: Details['columns'][number]) => string) => (
+    <tr className={cls}>
+      {columns.map((c) => (
+        <td key={c.position} data-column={c.position} aria-label={spokenCell(c.position, part, char(c))}>
+          <HanjaText text={char(c)} />
+        </td>
+      ))}
+    </tr>
+  )
   return (
     <table className="details-pillars" aria-label="명식">
       <thead>{row('details-head', (c) => c.label, true)}</thead>
       <tbody>
         {row('details-god', (c) => c.stemGod)}
-        {row('details-char details-stem', (c) => c.stem)}
-        {row('details-char details-branch', (c) => c.branch)}
+        {chars('details-char details-stem', 'gan', (c) => c.stem)}
+        {chars('details-char details-branch', 'ji', (c) => c.branch)}
         {row('details-god', (c) => c.branchGod)}
         {row('details-hidden', (c) => c.hidden)}
         {row('details-stage', (c) => c.stage)}
@@ -138,8 +158,12 @@ function Strip({
             >
               <span className="details-luck-over">{c.over}</span>
               <span className="details-luck-god">{c.stemGod}</span>
-              <span className="details-luck-char">{c.stem}</span>
-              <span className="details-luck-char">{c.branch}</span>
+              <span className="details-luck-char">
+                <HanjaText text={c.stem} />
+              </span>
+              <span className="details-luck-char">
+                <HanjaText text={c.branch} />
+              </span>
               <span className="details-luck-god">{c.branchGod}</span>
               <span className="details-luck-under">{c.under}</span>
             </button>
@@ -157,13 +181,26 @@ function Months({ rows }: { rows: MonthRow[] }) {
         <li key={m.month} className="details-month">
           <span className="details-month-name">{m.month}</span>
           <span className="details-month-pillar">
-            {m.stem}
-            {m.branch}
+            <HanjaText text={m.stem + m.branch} />
           </span>
           <span className="details-month-term">{m.term}</span>
         </li>
       ))}
     </ol>
+  )
+}
+
+/** The switch of the Hangul readings, which every chart grid, this screen and the classics rows follow. */
+function ReadingsSwitch() {
+  const on = useHangulReadings()
+  return (
+    <IonList className="details-switch" inset>
+      <IonItem lines="none">
+        <IonToggle checked={on} onIonChange={(ev) => void hangulSetting.set(ev.detail.checked)}>
+          한글 음 함께 보기
+        </IonToggle>
+      </IonItem>
+    </IonList>
   )
 }
 
@@ -181,6 +218,7 @@ export function ChartDetails({ params }: ScreenProps) {
   return (
     <IonContent className="details-content">
       <div className="details-page">
+        <ReadingsSwitch />
         <section className="details-card">
           <h2 className="details-title">명식</h2>
           <PillarTable details={details} />

@@ -1,6 +1,9 @@
 // The chart grid: a chart's eight characters in three rows of four columns, hour pillar on the left and year pillar
-// on the right, with chosen cells highlighted. The reading pages and the classics browser both draw it.
+// on the right, with chosen cells highlighted. The reading pages and the classics browser both draw it. Each cell
+// carries its spoken name, and with the readings setting on each character its Hangul reading under it.
 import type { CellName, ChartCells } from './SlideCtrl'
+import { cellLabel, hangulOf } from './hangul'
+import { useHangulReadings } from '../ui/useHangul'
 import './ChartGrid.css'
 
 const HEADERS = ['시', '일', '월', '년'] as const
@@ -14,24 +17,39 @@ export interface ChartGridProps {
   empty?: '□' | ''
 }
 
-/** Draws the three-row grid; a highlighted cell is marked for sight and for assistive technology. */
+/**
+ * Draws the three-row grid; a highlighted cell is marked for sight and for assistive technology. An empty cell reads
+ * as empty: its placeholder is muted, and when highlighted it is outlined and tinted rather than filled.
+ */
 export function ChartGrid({ cells, highlight, empty = '' }: ChartGridProps) {
+  const readings = useHangulReadings()
   const row = (names: readonly CellName[]) =>
     names.map((name) => {
       const on = highlight.has(name)
+      const value = cells[name]
+      const reading = readings ? hangulOf(value) : ''
+      const className = ['chart-cell', on && 'chart-cell--on', !value && 'chart-cell--empty'].filter(Boolean)
       return (
         <td
           key={name}
-          className={on ? 'chart-cell chart-cell--on' : 'chart-cell'}
+          className={className.join(' ')}
           data-cell={name}
           aria-current={on || undefined}
+          aria-label={cellLabel(name, value, on)}
         >
-          {cells[name] || empty}
+          <span className="chart-char" aria-hidden="true">
+            {value || empty}
+          </span>
+          {reading && (
+            <span className="chart-reading" aria-hidden="true">
+              {reading}
+            </span>
+          )}
         </td>
       )
     })
   return (
-    <table className="chart-grid">
+    <table className={readings ? 'chart-grid chart-grid--readings' : 'chart-grid'}>
       <thead>
         <tr>
           {HEADERS.map((h) => (

@@ -20,7 +20,9 @@ export function StemFragmentView({ fragment }: { fragment: StemFragment | null }
           ))}
         </tbody>
       </table>
-      <p className="fixed-heading">{fragment.traitsHeading}</p>
+      <p className="fixed-heading" role="heading" aria-level={4}>
+        {fragment.traitsHeading}
+      </p>
       {fragment.traits.map((t, i) => (
         <RichText key={i} text={t} />
       ))}
@@ -35,7 +37,9 @@ export function SeasonHealthView({ fragment }: { fragment: SeasonHealthFragment 
     <section className="fixed-fragment">
       {fragment.sections.map((section) => (
         <div key={section.heading} className="fixed-section">
-          <p className="fixed-heading fixed-heading--spaced">{section.heading}</p>
+          <p className="fixed-heading fixed-heading--spaced" role="heading" aria-level={4}>
+            {section.heading}
+          </p>
           {section.lead.length > 0 && (
             <p className="fixed-lines">
               {section.lead.map((line, i) => (

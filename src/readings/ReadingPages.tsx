@@ -5,6 +5,7 @@ import { IonButton, IonContent, IonSpinner } from '../ui/ionicLater'
 import { useController } from '../ui/controller'
 import { useAloneFirst } from '../ui/useAloneFirst'
 import type { ScreenProps, StateName } from '../ui/screenTypes'
+import { focusableScroll } from '../ui/focusableScroll'
 import { ChartCard } from './ChartCard'
 import { BlocksView, SeasonHealthView, StemFragmentView } from './FixedViews'
 import { PagedSwiper } from './PagedSwiper'
@@ -138,7 +139,13 @@ export function ReadingPages({ params, nav, detailsState }: ScreenProps & { deta
   const alone = useAloneFirst(Boolean(model))
   const details = detailsState && <DetailsControl onOpen={() => nav.open(detailsState, params)} />
   return (
-    <IonContent ref={content} className="reading-content">
+    <IonContent
+      ref={(el: HTMLIonContentElement | null) => {
+        content.current = el
+        focusableScroll(el)
+      }}
+      className="reading-content"
+    >
       {model === undefined && (
         <div className="reading-loading">
           <IonSpinner />

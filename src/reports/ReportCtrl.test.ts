@@ -101,6 +101,33 @@ describe('the request form', () => {
     expect(sent).toEqual([expect.objectContaining({ username: '이 서연', email: 'me+r@x.kr', itemId: 'item2' })])
   })
 
+  it('takes one submission per opening and counts the request as on its way until its reply is handled', async () => {
+    const replies: (() => void)[] = []
+    const sent: ReportRequest[] = []
+    const { ctrl } = build({
+      client: {
+        requestReport: (r) => new Promise<void>((done) => (sent.push(r), replies.push(done))),
+        redirect: vi.fn(),
+      },
+    })
+    await ctrl.start()
+    ctrl.showForm()
+    ctrl.setField('username', '김')
+    ctrl.setField('b_month', 1)
+    ctrl.setField('b_day', 2)
+    ctrl.submit()
+    ctrl.submit()
+    expect(sent).toHaveLength(1)
+    ctrl.showForm()
+    ctrl.submit()
+    expect(sent).toHaveLength(2)
+    expect(ctrl.getSnapshot().sending).toBe(2)
+    replies[0]()
+    await vi.waitFor(() => expect(ctrl.getSnapshot().sending).toBe(1))
+    replies[1]()
+    await vi.waitFor(() => expect(ctrl.getSnapshot().sending).toBe(0))
+  })
+
   it('an address typed before the stored one arrives is not overwritten', async () => {
     let release: (v: string) => void = () => {}
     const { ctrl } = build({ settings: { get: () => new Promise<string>((r) => (release = r)) } })

@@ -27,6 +27,8 @@ export interface ReportState {
   rows: readonly ReportRow[]
   formOpen: boolean
   form: ReportRequest
+  /** Requests sent from this screen whose reply has not been handled yet. */
+  sending: number
 }
 
 /** A field is filled when it holds something other than blanks. */
@@ -68,6 +70,7 @@ export class ReportCtrl extends Controller<ReportState> {
       rows: [],
       formOpen: false,
       form: blankForm(ports.itemId),
+      sending: 0,
     })
     this.#ports = ports
   }
@@ -129,13 +132,19 @@ export class ReportCtrl extends Controller<ReportState> {
     return isComplete(this.getSnapshot().form)
   }
 
-  /** Sends the request with trimmed text fields and closes the form at once; the outcome arrives later. */
+  /**
+   * Sends the request with trimmed text fields and closes the form at once; the outcome arrives later, and until it
+   * does the screen counts the request as on its way. A second tap while the form slides away sends nothing more.
+   */
   submit(): void {
-    const { form } = this.getSnapshot()
-    if (!isComplete(form)) return
+    const { form, formOpen } = this.getSnapshot()
+    if (!formOpen || !isComplete(form)) return
     const request = { ...form, username: form.username.trim(), email: form.email.trim() }
-    this.update({ formOpen: false })
-    this.#ports.client.requestReport(request).catch((e: unknown) => this.#ports.log.warn('report request failed', e))
+    this.update({ formOpen: false, sending: this.getSnapshot().sending + 1 })
+    this.#ports.client
+      .requestReport(request)
+      .catch((e: unknown) => this.#ports.log.warn('report request failed', e))
+      .finally(() => this.update({ sending: this.getSnapshot().sending - 1 }))
   }
 
   /** Reloads the saved rows, newest first; a failed read keeps the rows as they were. */

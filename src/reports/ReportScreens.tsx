@@ -80,7 +80,9 @@ export function ReportHome({ nav }: ScreenProps) {
       <ServicePage url={client.catalogUrl()} client={client} state={state} ctrl={ctrl} />
       <IonCard className="report-card">
         <IonCardHeader>
-          <IonCardTitle>리포트를 받아 보시려면...</IonCardTitle>
+          <IonCardTitle role="heading" aria-level={2}>
+            리포트를 받아 보시려면...
+          </IonCardTitle>
         </IonCardHeader>
         <IonCardContent>
           <p>구매한 리포트는 앱에 저장되고 동시에 메시지와 전자메일로 URL을 보내 드립니다.</p>

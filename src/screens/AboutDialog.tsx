@@ -2,6 +2,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '../ui/ionicLater'
 import { BlocksView } from '../readings/FixedViews'
 import type { Block } from '../readings/types'
+import { focusableScroll } from '../ui/focusableScroll'
 
 export interface AboutDialogProps {
   open: boolean
@@ -15,13 +16,15 @@ export function AboutDialog({ open, about, onClose }: AboutDialogProps) {
     <IonModal isOpen={open} onDidDismiss={onClose} className="home-dialog" aria-label="누리솔에 관하여">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>누리솔에 관하여</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            누리솔에 관하여
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={onClose}>닫기</IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="about-content">
+      <IonContent className="about-content" ref={focusableScroll}>
         <BlocksView blocks={about} className="about-text" />
       </IonContent>
     </IonModal>

@@ -46,8 +46,9 @@ function Picker<V extends string | number>(props: {
       <IonSelect
         name={props.name}
         interface="action-sheet"
+        // the sheet of choices is named after its field for a screen reader
+        interfaceOptions={{ htmlAttributes: { 'aria-label': props.label } }}
         cancelText="취소"
-        required={props.required}
         value={props.value}
         onIonChange={(e) => {
           if (e.detail.value !== undefined && e.detail.value !== null) props.onPick(e.detail.value as V)
@@ -94,7 +95,9 @@ export function BirthForm({ state, onChange, onName, onSubmit, onClose }: BirthF
     >
       <IonHeader>
         <IonToolbar>
-          <IonTitle>사주풀이 보기</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            사주풀이 보기
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={onClose}>닫기</IonButton>
           </IonButtons>
@@ -182,7 +185,7 @@ export function BirthForm({ state, onChange, onName, onSubmit, onClose }: BirthF
           )}
         </IonList>
         <div className="birth-submit">
-          <IonButton expand="block" disabled={!canSubmit(member)} onClick={onSubmit}>
+          <IonButton expand="block" disabled={!state.formOpen || !canSubmit(member)} onClick={onSubmit}>
             사주풀이 보기
           </IonButton>
           {refused && (

@@ -168,10 +168,12 @@ describe('IntroCtrl.insert', () => {
     expect(asked).toHaveLength(2)
   })
 
-  it('saves two rows for the same data submitted twice', async () => {
+  it('saves two rows for the same data submitted twice, and one for two taps while the form closes', async () => {
     const { ctrl, opened, rows } = await setup()
     fill(ctrl, { b_month: 5, b_day: 3 })
     ctrl.submit()
+    ctrl.submit()
+    expect(opened).toHaveLength(1)
     ctrl.openForm()
     expect(ctrl.getSnapshot().member).toMatchObject({ b_month: 5, b_day: 3 })
     ctrl.submit()
@@ -190,17 +192,17 @@ describe('IntroCtrl.insert', () => {
       { b_year: 1988, b_month: 2, b_day: 30, calendar: '평달' },
       '음력 1988년 2월에는 30일이 없습니다.',
     ],
-    ['31 April', { b_year: 1988, b_month: 4, b_day: 31 }, '4월 31일은 없는 날짜입니다.'],
-    ['29 February of a common year', { b_year: 2021, b_month: 2, b_day: 29 }, '2월 29일은 없는 날짜입니다.'],
+    ['31 April', { b_year: 1988, b_month: 4, b_day: 31 }, '1988년 4월 31일은 없는 날짜입니다.'],
+    ['29 February of a common year', { b_year: 2021, b_month: 2, b_day: 29 }, '2021년 2월 29일은 없는 날짜입니다.'],
     [
       'lunar 2/30 that February cannot hold',
       { b_year: 2021, b_month: 2, b_day: 30, calendar: '평달' },
-      '음력 2월 30일은 양력에 없는 날짜 번호라 저장하고 풀이할 수 없습니다.',
+      '음력 2021년 2월 30일은 양력 2021년 4월 11일입니다. 양력으로 2021년 4월 11일을 입력해 주세요.',
     ],
     [
       'lunar 2/29 in a common Gregorian year',
       { b_year: 2021, b_month: 2, b_day: 29, calendar: '평달' },
-      '음력 2월 29일은 양력에 없는 날짜 번호라 저장하고 풀이할 수 없습니다.',
+      '음력 2021년 2월 29일은 양력 2021년 4월 10일입니다. 양력으로 2021년 4월 10일을 입력해 주세요.',
     ],
   ] as const)('refuses %s, saving nothing and keeping the form open', async (_, entries, line) => {
     const { ctrl, opened, rows } = await setup()

@@ -87,14 +87,20 @@ export function canSubmit(member: BirthInput): boolean {
 export function refusal(member: BirthInput): string | null {
   const { b_year: y, b_month: m, b_day: d, calendar } = member
   if (m === null || d === null) return null
-  if (calendar === '양력') return isRealDate(y, m, d) ? null : `${m}월 ${d}일은 없는 날짜입니다.`
+  if (calendar === '양력') return isRealDate(y, m, d) ? null : `${y}년 ${m}월 ${d}일은 없는 날짜입니다.`
   const leap = calendar === '윤달' ? 1 : 0
-  if (!lunarToSolar(y, m, d, leap)) {
+  const solar = lunarToSolar(y, m, d, leap)
+  if (!solar) {
     if (leap && !lunarToSolar(y, m, 1, 1)) return `음력 ${y}년 ${m}월에는 윤달이 없습니다.`
     if (lunarToSolar(y, m, 1, leap)) return `음력 ${y}년 ${leap ? '윤' : ''}${m}월에는 ${d}일이 없습니다.`
     return `음력 ${y}년 ${m}월 ${d}일은 달력에 없는 날짜입니다.`
   }
-  if (!isRealDate(y, m, d)) return `음력 ${m}월 ${d}일은 양력에 없는 날짜 번호라 저장하고 풀이할 수 없습니다.`
+  // The date exists, but its numbers form no Gregorian day, which is all the stored birthday can carry: the line
+  // names the same day in the solar calendar, which the form takes.
+  if (!isRealDate(y, m, d)) {
+    const day = `${solar.year}년 ${solar.month}월 ${solar.day}일`
+    return `음력 ${y}년 ${leap ? '윤' : ''}${m}월 ${d}일은 양력 ${day}입니다. 양력으로 ${day}을 입력해 주세요.`
+  }
   return null
 }
 
@@ -229,10 +235,13 @@ export class IntroCtrl extends Controller<IntroState> {
     return name
   }
 
-  /** The submit button: runs insert with the form's entries and closes the form when the pages opened. */
+  /**
+   * The submit button: runs insert with the form's entries and closes the form when the pages opened. One submission
+   * is accepted per opening of the form: a second tap while the sheet slides away finds it already closing.
+   */
   submit(): void {
-    const { member } = this.getSnapshot()
-    if (!canSubmit(member)) return
+    const { member, formOpen } = this.getSnapshot()
+    if (!formOpen || !canSubmit(member)) return
     if (this.insert(member)) this.update({ formOpen: false, openedReading: true })
   }
 

@@ -67,7 +67,7 @@ function TabBar({ nav, selected }: { nav: Navigator; selected: TabStack }) {
   )
   return (
     <NavContext.Provider value={context}>
-      <IonTabBar slot="bottom" id="shell-tabs" className="shell-tabs">
+      <IonTabBar slot="bottom" className="shell-tabs" id="shell-tabs">
         {TABS.map((t) => (
           <IonTabButton key={t.id} tab={t.id} href={t.address} onClick={() => nav.selectTab(t.id)}>
             <IonIcon aria-hidden="true" icon={t.id === selected ? ICONS[t.id].selected : ICONS[t.id].idle} />
@@ -88,14 +88,18 @@ export function Shell({ nav }: { nav: Navigator }) {
     <>
       <IonHeader className="shell-header">
         <IonToolbar>
-          <IonButtons slot="start">
-            {stack.length > 1 && (
+          {/* the container lives and goes with its button: one kept empty held on to every button it had held */}
+          {stack.length > 1 && (
+            <IonButtons slot="start">
               <IonButton className="shell-back" aria-label="뒤로" onClick={() => nav.back()}>
                 <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
               </IonButton>
-            )}
-          </IonButtons>
-          <IonTitle>{screens[top.state].title}</IonTitle>
+            </IonButtons>
+          )}
+          {/* the screen's title heads its page for a screen reader, above the cards' and pages' own headings */}
+          <IonTitle role="heading" aria-level={1}>
+            {screens[top.state].title}
+          </IonTitle>
           <IonButtons slot="end" className="shell-actions" ref={setToolbar} />
         </IonToolbar>
       </IonHeader>

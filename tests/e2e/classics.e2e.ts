@@ -2,7 +2,17 @@
 // four pages of a stem-month detail with the hour picker, the pattern index and detail, the day-stem list and
 // detail, a detail reached by its address, and the details opened without their parameters.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { backControl, barTitle, contentScrollTop, openApp, screenshot, shownScreen, swipe, tabButton } from './helpers'
+import {
+  backControl,
+  barTitle,
+  contentScrollTop,
+  expectEndReadable,
+  openApp,
+  screenshot,
+  shownScreen,
+  swipe,
+  tabButton,
+} from './helpers'
 
 const DRAGON = '\uF971'
 const BOXES = { sigan: '□', ilgan: '□', wolgan: '□', yongan: '□', siji: '□', ilji: '□', wolji: '□', yonji: '□' }
@@ -65,6 +75,8 @@ async function toPage(page: Page, n: number): Promise<void> {
   await expect(dots).toHaveCount(4)
   const active = () => dots.evaluateAll((els) => els.findIndex((el) => el.matches('.swiper-pagination-bullet-active')))
   for (let at = await active(); at < n - 1; at++) {
+    // each swipe starts once the page before has come to rest, as a reader's would
+    await settled(page)
     await swipe(page, 'next')
     await expect(dots.nth(at + 1)).toHaveClass(/bullet-active/)
   }
@@ -295,6 +307,28 @@ test('details opened without their parameters show their fixed parts, boxes and 
   await expect(heading(screen)).toHaveText('일간')
   // The day stem's cell keeps its highlight with nothing in it.
   expect(await gridOf(screen)).toEqual({ ...BOXES, ilgan: '[□]' })
+  // Drawn as empty: the box muted and smaller than a character, the highlight an outline on a tint, not a fill.
+  const looks = await screen.locator('td.chart-cell').evaluateAll((tds) =>
+    tds.map((td) => {
+      const st = getComputedStyle(td)
+      return {
+        on: td.classList.contains('chart-cell--on'),
+        color: st.color,
+        size: st.fontSize,
+        bg: st.backgroundColor,
+        ring: st.boxShadow,
+      }
+    }),
+  )
+  const character = await page.evaluate(() => getComputedStyle(document.body).fontSize)
+  for (const cell of looks) {
+    expect(cell.color).not.toBe('rgb(0, 0, 0)')
+    expect(parseFloat(cell.size)).toBeLessThan(parseFloat(character) * 1.5)
+    if (cell.on) {
+      expect(cell.bg).not.toBe('rgb(122, 75, 42)')
+      expect(cell.ring).toContain('rgb(122, 75, 42)')
+    }
+  }
   await expect(screen.locator('.classics-text')).toHaveCount(0)
   await screenshot(page, 'classics-stem-detail-empty')
 
@@ -328,3 +362,31 @@ test('details opened without their parameters show their fixed parts, boxes and 
   await screenshot(page, 'classics-detail-empty-page4')
   expect(errors).toEqual([])
 })
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+]) {
+  test(`the first detail of a fresh start can be read to its last line on every page at ${size.width}×${size.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size)
+    await openApp(page)
+    await shownScreen(page).getByRole('button', { name: '고전에서 찾기' }).click()
+    await stemRow(page, '甲').click()
+    await branchRows(page, '甲').filter({ hasText: '寅월' }).click()
+    await expect(barTitle(page)).toHaveText('찾아보기')
+    const content = shownScreen(page).locator('ion-content.classics-content')
+    for (let n = 1; n <= 3; n++) {
+      if (n > 1) await toPage(page, n)
+      await expect(activePage(page).locator('.classics-text')).not.toBeEmpty()
+      await expectEndReadable(content, activePage(page).locator('.classics-text'))
+    }
+    // Page 4 grows when an hour is chosen: its note can be read to the end, and the picker below it.
+    await toPage(page, 4)
+    await hourPicker(page).click()
+    await page.locator('ion-action-sheet').getByRole('radio', { name: '丙寅시', exact: true }).click()
+    await expect(activePage(page).locator('.classics-hour-text')).not.toBeEmpty()
+    await expectEndReadable(content, hourPicker(page))
+  })
+}

@@ -97,13 +97,19 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `screenshots/${name}.png` })
 }
 
-/** A horizontal drag across swipeable pages, right to left (next page) or left to right (previous page). */
+/**
+ * A horizontal drag across swipeable pages, right to left (next page) or left to right (previous page), started once
+ * the pages have come to rest, as a reader's next swipe would be.
+ */
 export async function swipe(page: Page, direction: 'next' | 'previous'): Promise<void> {
-  const [from, to] = direction === 'next' ? [340, 40] : [40, 340]
-  await page.mouse.move(from, 420)
+  await settled(page)
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 }
+  const [from, to] = direction === 'next' ? [width - 50, 40] : [40, width - 50]
+  const y = Math.round(height / 2)
+  await page.mouse.move(from, y)
   await page.mouse.down()
-  await page.mouse.move((from + to) / 2, 424, { steps: 6 })
-  await page.mouse.move(to, 428, { steps: 6 })
+  await page.mouse.move((from + to) / 2, y + 4, { steps: 6 })
+  await page.mouse.move(to, y + 8, { steps: 6 })
   await page.mouse.up()
 }
 
@@ -121,4 +127,30 @@ export async function swipeRowOpen(page: Page, row: Locator): Promise<void> {
 /** How far a content area is scrolled down from its top. */
 export function contentScrollTop(content: Locator): Promise<number> {
   return content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop)
+}
+
+/**
+ * Scrolls a paged screen's content to its end and checks that the bottom of `last` (the page's last text) is on
+ * screen and above the floating page dots, so every line of the page can be read.
+ */
+export async function expectEndReadable(content: Locator, last: Locator): Promise<void> {
+  const dots = content.locator('.paged-dots')
+  await expect
+    .poll(async () => {
+      await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0))
+      const end = (await last.boundingBox())!
+      const area = (await content.boundingBox())!
+      const pill = await dots.boundingBox()
+      const floor = Math.min(area.y + area.height, pill && pill.height > 0 ? pill.y : Infinity)
+      return Math.round(end.y + end.height - floor)
+    })
+    .toBeLessThanOrEqual(0)
+}
+
+/** Taps a picker row of the open dialog by its label, then the choice in the sheet that opens. */
+export async function pickChoice(page: Page, label: string, choice: string): Promise<void> {
+  await page.locator('ion-modal.show-modal ion-item', { hasText: label }).first().click()
+  const sheet = page.locator('ion-action-sheet')
+  await sheet.getByRole('radio', { name: choice, exact: true }).click()
+  await expect(sheet).toHaveCount(0)
 }

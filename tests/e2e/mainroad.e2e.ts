@@ -6,7 +6,9 @@ import {
   barTitle,
   contentScrollTop,
   databaseReady,
+  expectEndReadable,
   openApp,
+  pickChoice,
   screenshot,
   settled,
   shownScreen,
@@ -23,13 +25,7 @@ async function look(page: Page, name: string): Promise<void> {
   await screenshot(page, name)
 }
 
-/** Taps a picker row by its label, then the choice in the sheet that opens. */
-async function pick(page: Page, label: string, choice: string): Promise<void> {
-  await page.locator('ion-modal ion-item', { hasText: label }).click()
-  const sheet = page.locator('ion-action-sheet')
-  await sheet.getByRole('radio', { name: choice, exact: true }).click()
-  await expect(sheet).toHaveCount(0)
-}
+const pick = pickChoice
 
 function form(page: Page): Locator {
   return page.locator('ion-modal', { has: page.locator('ion-title', { hasText: '사주풀이 보기' }) })
@@ -215,7 +211,7 @@ test('the form refuses dates it cannot chart truthfully, keeps its entries, and 
   await databaseReady(page)
   await fillAndSubmit(page, '4 월', '31 일')
   const refusal = form(page).getByRole('alert')
-  await expect(refusal).toHaveText('4월 31일은 없는 날짜입니다.')
+  await expect(refusal).toHaveText('1988년 4월 31일은 없는 날짜입니다.')
   await expect(form(page)).toBeVisible()
   await look(page, 'mainroad-form-refused')
   await pick(page, '생일', '30 일')
@@ -253,6 +249,12 @@ test('the about dialog shows the about text with inert pictures and closes with 
   const pictures = dialog.locator('.fixed-picture img')
   await expect(pictures).toHaveCount(2)
   await expect(pictures.first()).toHaveCSS('pointer-events', 'none')
+  // Pictures of the buttons, not look-alikes: narrower than the home screen's buttons, and framed.
+  const button = (await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).boundingBox())!
+  for (const picture of await pictures.all()) {
+    expect((await picture.boundingBox())!.width).toBeLessThan(button.width * 0.7)
+    await expect(picture).toHaveCSS('border-top-style', 'dashed')
+  }
   await look(page, 'mainroad-about')
   await dialog.getByRole('button', { name: '닫기' }).click()
   await expect(dialog).toHaveCount(0)
@@ -274,4 +276,93 @@ test('a stored lunar date that no longer exists shows one sentence instead of pa
   await expect(shownScreen(page).getByText('이 날짜로는 사주를 세울 수 없습니다.', { exact: true })).toBeVisible()
   await expect(shownScreen(page).locator('.reading-page')).toHaveCount(0)
   await look(page, 'mainroad-no-chart')
+})
+
+test('two quick taps on the submit button open one reading and save one person; a refused date can be corrected', async ({
+  page,
+}) => {
+  await openApp(page)
+  await databaseReady(page)
+  // First a refused date: the tap is not accepted, so the corrected date can still be sent.
+  await fillAndSubmit(page, '2 월', '30 일')
+  await expect(form(page).getByRole('alert')).toBeVisible()
+  await pick(page, '생일', '3 일')
+  const box = (await submitButton(page).boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(form(page)).toHaveCount(0)
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide')
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(async () => (await window.__nurisol.People.all()).length)).toBe(1)
+  await backControl(page).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.intro')
+  await expect(backControl(page)).toHaveCount(0)
+
+  // Opened again, the form takes one more submission.
+  await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
+  await submitButton(page).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide')
+  await expect.poll(() => page.evaluate(async () => (await window.__nurisol.People.all()).length)).toBe(2)
+})
+
+test('at 320×640 every reading page can be read to its last line above the page dots', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await openApp(page)
+  await fillAndSubmit(page, '5 월', '3 일', '새벽 3시 30분 ~ 5시 29분')
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide')
+  await expect(form(page)).toHaveCount(0)
+  const content = shownScreen(page).locator('ion-content.reading-content')
+  const dots = shownScreen(page).locator('.swiper-pagination-bullet')
+  for (let n = 1; n <= 4; n++) {
+    if (n > 1) {
+      await swipe(page, 'next')
+      await expect(dots.nth(n - 1)).toHaveClass(/bullet-active/)
+    }
+    await expect(activePage(page).locator('.chart-card-title')).toHaveText(TITLES[n - 1])
+    await expectEndReadable(content, activePage(page).locator('.reading-body > :last-child'))
+  }
+})
+
+test('the page dots are buttons named by their page, at least 44 px, and the arrow keys turn the pages', async ({
+  page,
+}) => {
+  await openApp(page)
+  await fillAndSubmit(page, '5 월', '3 일', '새벽 3시 30분 ~ 5시 29분')
+  await expect(form(page)).toHaveCount(0)
+  const dots = shownScreen(page).getByRole('button', { name: /^\d쪽$/ })
+  await expect(dots).toHaveCount(4)
+  expect(await dots.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual([
+    '1쪽',
+    '2쪽',
+    '3쪽',
+    '4쪽',
+  ])
+  for (const box of [
+    await backControl(page).boundingBox(),
+    ...(await Promise.all((await dots.all()).map((d) => d.boundingBox()))),
+  ]) {
+    expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44)
+  }
+  await expect(dots.nth(0)).toHaveAttribute('aria-current', 'page')
+
+  await dots.nth(2).click()
+  await expect(activePage(page).locator('.chart-card-title')).toHaveText(TITLES[2])
+  await expect(dots.nth(2)).toHaveAttribute('aria-current', 'page')
+  await dots.nth(2).focus()
+  await page.keyboard.press('ArrowRight')
+  await expect(activePage(page).locator('.chart-card-title')).toHaveText(TITLES[3])
+  await expect(dots.nth(3)).toBeFocused()
+  await page.keyboard.press('ArrowLeft')
+  await page.keyboard.press('ArrowLeft')
+  await expect(activePage(page).locator('.chart-card-title')).toHaveText(TITLES[1])
+  await expect(dots.nth(1)).toBeFocused()
+  await expect(dots.nth(0)).not.toHaveAttribute('aria-current', 'page')
+  // From the page's text as well, once the scrolling area has the focus.
+  await shownScreen(page)
+    .locator('ion-content.reading-content')
+    .evaluate(async (el) => {
+      ;(await (el as HTMLIonContentElement).getScrollElement()).focus()
+    })
+  await page.keyboard.press('ArrowLeft')
+  await expect(activePage(page).locator('.chart-card-title')).toHaveText(TITLES[0])
 })

@@ -179,6 +179,8 @@ test('a refused ticket request shows the reply as text; no page opens and the ro
   const alert = page.getByRole('alertdialog')
   await expect(alert).toContainText('<b>발급 실패</b>: 잠시 후 다시 시도해 주세요.')
   await expect(alert.locator('b')).toHaveCount(0)
+  // in the app's own colours, not the toolkit's blue
+  await expect(alert.getByRole('button', { name: '확인' })).toHaveCSS('color', 'rgb(122, 75, 42)')
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0)
   await screenshot(page, 'report-failure-alert')
   await alert.getByRole('button', { name: '확인' }).click()
@@ -370,4 +372,41 @@ test('a catalogue that cannot be fetched leaves its area empty; the card and its
   await expect(inline(page)).toBeEmpty()
   await card.click()
   await expect(barTitle(page)).toHaveText('저장한 리포트')
+})
+
+test('a slow ticket reply: two quick taps send one request, and the order shows it is on its way until the reply', async ({
+  page,
+  context,
+  request,
+}) => {
+  await control(request, { delayMs: 2500 })
+  const form = await openForm(page, 'item4')
+  await fillRequired(page, form, 'park@example.kr')
+  const submit = form.getByRole('button', { name: '리포트 신청하기' })
+  const box = (await submit.boundingBox())!
+  const popup = context.waitForEvent('page')
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0)
+  const sending = page.getByRole('status').filter({ hasText: '리포트를 신청하고 있습니다' })
+  await expect(sending).toBeVisible()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.report1')
+  await screenshot(page, 'report-sending')
+  const reportPage = await popup
+  await reportPage.close()
+  await expect(sending).toHaveCount(0)
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.report')
+  expect(await kept(request)).toHaveLength(1)
+
+  // A failure ends the sign as well, and the alert takes its place.
+  await control(request, { mode: 'fail', delayMs: 1500 })
+  const again = await openForm(page, 'item1')
+  await fillRequired(page, again, null)
+  await again.getByRole('button', { name: '리포트 신청하기' }).click()
+  await expect(sending).toBeVisible()
+  const alert = page.getByRole('alertdialog')
+  await expect(alert).toBeVisible()
+  await expect(sending).toHaveCount(0)
+  await alert.getByRole('button', { name: '확인' }).click()
+  expect(await kept(request)).toHaveLength(2)
 })

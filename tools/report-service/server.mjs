@@ -3,12 +3,12 @@
 //   node tools/report-service/server.mjs [--port 8787] [--mode ok|fail|hang|garbage]
 //
 // POST /app/add_tmp.php answers {"keystring": <fresh random hex>} (or fails / hangs / answers non-JSON, see
-// /__control, which can also put other markup in place of a page or set the ticket given). A request that repeats the
-// request time (key1) of one already given a ticket is answered with that ticket again, as a browser may send a
-// request once more when its connection drops. The catalogue and item pages are small Korean pages whose controls
-// carry data-action attributes; the report pages and the reopening page echo the query they were sent. Every raw
-// ticket-request body is kept and listed by GET /__requests so tests can check the exact bytes. "listening on <url>"
-// is printed once bound.
+// /__control, which can also put other markup in place of a page, set the ticket given or hold each answer back for
+// delayMs). A request that repeats the request time (key1) of one already given a ticket is answered with that ticket
+// again, as a browser may send a request once more when its connection drops. The catalogue and item pages are small
+// Korean pages whose controls carry data-action attributes; the report pages and the reopening page echo the query
+// they were sent. Every raw ticket-request body is kept and listed by GET /__requests so tests can check the exact
+// bytes. "listening on <url>" is printed once bound.
 import http from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
@@ -90,7 +90,7 @@ function requestTime(body) {
 
 /** Starts the stand-in on 127.0.0.1; resolves with the server, its base URL and its state. */
 export function startReportService({ port = 8787, mode = 'ok' } = {}) {
-  const state = { mode, failStatus: 500, failBody: FAIL_BODY, ticket: null, requests: [], pages: {} }
+  const state = { mode, failStatus: 500, failBody: FAIL_BODY, ticket: null, delayMs: 0, requests: [], pages: {} }
   const hanging = new Set()
 
   const server = http.createServer((req, res) => {
@@ -124,16 +124,21 @@ export function startReportService({ port = 8787, mode = 'ok' } = {}) {
         const earlier =
           time === null ? undefined : state.requests.find((r) => r.ticket !== null && requestTime(r.body) === time)
         state.requests.push(entry)
-        if (state.mode === 'fail') return send(state.failStatus, 'text/plain', state.failBody)
-        if (state.mode === 'garbage') return send(200, 'text/html', GARBAGE_BODY)
         // a held request has its ticket made already; only the answer is kept back
-        entry.ticket = earlier?.ticket ?? state.ticket ?? randomBytes(16).toString('hex')
-        if (state.mode === 'hang') {
+        if (entry.answered === 'ok' || entry.answered === 'hang')
+          entry.ticket = earlier?.ticket ?? state.ticket ?? randomBytes(16).toString('hex')
+        if (entry.answered === 'hang') {
           hanging.add(res)
           res.on('close', () => hanging.delete(res))
           return
         }
-        send(200, 'application/json', JSON.stringify({ keystring: entry.ticket }))
+        const answer = () => {
+          if (entry.answered === 'fail') return send(state.failStatus, 'text/plain', state.failBody)
+          if (entry.answered === 'garbage') return send(200, 'text/html', GARBAGE_BODY)
+          send(200, 'application/json', JSON.stringify({ keystring: entry.ticket }))
+        }
+        if (state.delayMs > 0) setTimeout(answer, state.delayMs)
+        else answer()
       })
       return
     }
@@ -150,10 +155,12 @@ export function startReportService({ port = 8787, mode = 'ok' } = {}) {
         if (order.mode) state.mode = order.mode
         if (typeof order.failBody === 'string') state.failBody = order.failBody
         if (Number.isInteger(order.failStatus)) state.failStatus = order.failStatus
+        if (Number.isInteger(order.delayMs) && order.delayMs >= 0) state.delayMs = Math.min(order.delayMs, 30_000)
         // {"ticket": "…"} gives that ticket to every new request time; null goes back to fresh random ones
         if (typeof order.ticket === 'string' || order.ticket === null) state.ticket = order.ticket
         if (order.reset) {
           state.requests = []
+          state.delayMs = 0
           state.failBody = FAIL_BODY
           state.failStatus = 500
           state.ticket = null

@@ -5,6 +5,7 @@ import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonNote
 import { chevronDown, chevronForward } from 'ionicons/icons'
 import { People } from '../../store'
 import { branchRows } from '../classicsCtrl'
+import { HanjaText } from '../../readings/HanjaText'
 import { useController } from '../../ui/controller'
 import { IntroCtrl } from '../IntroCtrl'
 import type { ScreenProps } from '../../ui/screenTypes'
@@ -24,7 +25,9 @@ function StemGroups({ ctrl, onBranch }: { ctrl: IntroCtrl; onBranch: (stem: stri
               aria-expanded={open}
               onClick={() => ctrl.toggleGroup(group)}
             >
-              <IonLabel className="classics-stem-label">{group.name}</IonLabel>
+              <IonLabel className="classics-stem-label">
+                <HanjaText text={group.name} />
+              </IonLabel>
               <IonIcon slot="end" icon={open ? chevronDown : chevronForward} aria-hidden="true" />
             </IonItem>
             {open &&
@@ -38,7 +41,7 @@ function StemGroups({ ctrl, onBranch }: { ctrl: IntroCtrl; onBranch: (stem: stri
                   onClick={() => onBranch(group.name, row.branch)}
                 >
                   <IonLabel>
-                    {group.name} · {row.label}
+                    <HanjaText text={`${group.name} · ${row.label}`} />
                   </IonLabel>
                   <IonNote slot="end">{row.pattern}</IonNote>
                 </IonItem>

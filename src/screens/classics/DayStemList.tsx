@@ -3,6 +3,7 @@ import { useEffect } from 'react'
 import { IonContent, IonItem, IonLabel, IonList, IonThumbnail } from '../../ui/ionicLater'
 import { People } from '../../store'
 import { stemRows } from '../classicsCtrl'
+import { HanjaText } from '../../readings/HanjaText'
 import { useController } from '../../ui/controller'
 import { IntroCtrl } from '../IntroCtrl'
 import type { ScreenProps } from '../../ui/screenTypes'
@@ -23,7 +24,9 @@ export function DayStemList({ nav, params }: ScreenProps) {
               <img src={row.picture} alt="" />
             </IonThumbnail>
             <IonLabel>
-              <h2 className="classics-stem-heading">{row.stem}</h2>
+              <h2 className="classics-stem-heading">
+                <HanjaText text={row.stem} />
+              </h2>
               <p>{row.preview}</p>
             </IonLabel>
           </IonItem>

@@ -10,6 +10,7 @@ import { useController } from '../../ui/controller'
 import { useAloneFirst } from '../../ui/useAloneFirst'
 import { IntroCtrl } from '../IntroCtrl'
 import type { ScreenProps } from '../../ui/screenTypes'
+import { focusableScroll } from '../../ui/focusableScroll'
 import { ClassicsCard, SourceLabel } from './ClassicsCard'
 import './classics.css'
 
@@ -64,7 +65,13 @@ export function StemMonthDetail({ nav, params }: ScreenProps) {
     </article>,
   ]
   return (
-    <IonContent ref={content} className="classics-content classics-paged">
+    <IonContent
+      ref={(el: HTMLIonContentElement | null) => {
+        content.current = el
+        focusableScroll(el)
+      }}
+      className="classics-content classics-paged"
+    >
       {alone ? (
         <div className="paged-slide">{pages[state.page]}</div>
       ) : (

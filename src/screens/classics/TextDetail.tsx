@@ -8,6 +8,7 @@ import type { ClassicsCard as CardModel, ClassicsState } from '../classicsCtrl'
 import { useController } from '../../ui/controller'
 import { IntroCtrl } from '../IntroCtrl'
 import type { ScreenProps } from '../../ui/screenTypes'
+import { focusableScroll } from '../../ui/focusableScroll'
 import { ClassicsCard } from './ClassicsCard'
 import './classics.css'
 
@@ -22,7 +23,7 @@ export function textDetailScreen(compose: Compose): ComponentType<ScreenProps> {
 
     const card = compose(state)
     return (
-      <IonContent className="classics-content">
+      <IonContent className="classics-content" ref={focusableScroll}>
         <article className="classics-page">
           <ClassicsCard card={card} />
           <div className="classics-body">
