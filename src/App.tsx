@@ -9,7 +9,7 @@ import '@ionic/react/css/text-alignment.css'
 import '@ionic/react/css/palettes/dark.system.css'
 import type { Navigator } from './screens/navigation'
 import { Shell } from './screens/Shell'
-// after every screen's own styles, so that its dark colours win
+// the dark colours, written to outweigh every screen's own styles
 import './ui/dark.css'
 import { prefersReducedMotion } from './ui/motion'
 import './ui/motion.css'
