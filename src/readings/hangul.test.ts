@@ -3,7 +3,7 @@ import { kan, zhi } from '../engine'
 import { cellLabel, hangulOf, spokenOf } from './hangul'
 
 describe('Hangul readings of the chart characters', () => {
-  it('reads every stem and branch, 辰 as the character the engine writes', () => {
+  it('reads every stem and branch, the dragon branch as the character the engine writes', () => {
     expect(kan.map(hangulOf).join('')).toBe('갑을병정무기경신임계')
     expect(zhi.map(hangulOf).join('')).toBe('자축인묘진사오미신유술해')
     expect(hangulOf('\u8FB0')).toBe('')
