@@ -1,5 +1,5 @@
 // The one door to the device: readiness, keyboard, status bar, settings, the in-app browser, the platform name and
-// (in files.ts) handing a written file to the user.
+// (in files.ts, imported by the one screen that hands a written file to the user, so that its plugins travel with it).
 // Every facility falls back to a plain web behaviour, and a facility the platform lacks is skipped.
 import { Capacitor, ExceptionCode } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
@@ -107,4 +107,3 @@ export function onHardwareBack(goBack: () => boolean): void {
     })
   })
 }
-export { shareTextFile } from './files'

@@ -22,7 +22,7 @@ import {
 // The toast hook must be the one whose overlay context the app frame provides.
 import { useIonToast } from '@ionic/react'
 import { arrowDown, downloadOutline, shareOutline } from 'ionicons/icons'
-import { shareTextFile } from '../platform'
+import { shareTextFile } from '../platform/files'
 import { DBA, People, Report, exportBackup, importBackup } from '../store'
 import { formatDate } from '../store/dates'
 import { NAME_MAX } from '../store/rows'
