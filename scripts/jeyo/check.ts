@@ -17,6 +17,7 @@ import {
   hiddenStems,
   lifeStage,
   PEAKS,
+  passageTaboo,
   patternViewOf,
   principalOf,
   problemElement,
@@ -287,6 +288,8 @@ export const rules: Record<FaultClass, (c: Cell) => string | null> = {
     const { HS } = chars(c)
     const u = usefulGods[c.day][c.month]
     if (c.hourStem !== u.primary && !u.assisting.includes(c.hourStem)) return null
+    // where the passage itself names the stem among the month's taboos, the line may condemn it
+    if (passageTaboo(c.day, c.month, c.hourStem)) return null
     const against = /깨지기 쉽|깰까|빼앗는다|칠살을 키우니|나눠 가져갈까|상관과 부딪치니/
     const bad = c.note
       .split(/(?<=\.) /)
