@@ -565,6 +565,8 @@ function absentStem(c: Ctx): string {
     `주용신 ${j(c.P, '은')} 시간에 없는데,`,
     `시간에는 주용신 ${j(c.P, '이')} 없고,`,
     `${j(c.P, '은')} 이 시의 천간에 드러나지 않았는데,`,
+    `${j(c.P, '은')} 시간에 뜨지 않았는데,`,
+    `${c.HS}${c.HB}시의 천간에 ${j(c.P, '은')} 보이지 않고,`,
     `이 시의 천간에 ${j(c.P, '은')} 없고,`,
   ]
   return opts[c.pick(8, opts.length)]
@@ -815,15 +817,18 @@ const passageTabooLines: Record<string, (c: Ctx) => string[]> = {
   癸丙: (c) => [
     `${c.M}월 본문은 ${j('癸', '이')} 丙을 가리거나 치는 것을 꺼리니, 보조 용신이라도 반길 글자가 아니다.`,
     `癸는 이 달에 함께 쓰는 글자이지만 丙 곁에서 볕을 가리는 것을 ${c.M}월에는 꺼린다.`,
+    '癸가 丙을 가리는 것을 꺼린다.',
   ],
   癸甲: (c) => [
     `다만 ${c.M}월에는 癸가 丙의 볕을 가리는 것을 꺼리니 반길 글자는 아니다.`,
     `${c.M}월 본문은 癸가 丙 곁에서 볕을 가리는 것을 꺼린다.`,
+    '癸가 丙의 볕을 가리는 것을 꺼린다.',
   ],
   ['庚\uF971癸']: (c) => [`${c.M}월 본문은 癸가 丁의 불을 끄는 것을 꺼리니 반길 글자는 아니다.`, '癸는 丁을 끌 수 있어 꺼린다.'],
   庚甲: (c) => [
     `${c.M}월 본문은 庚이 甲 곁에 붙어 나무를 깎는 것을 꺼리니, 보조 용신이라도 반길 글자가 아니다.`,
     `庚이 甲을 깎는 것을 ${c.M}월에는 꺼린다.`,
+    '庚이 甲을 깎는 것을 꺼린다.',
   ],
   戊壬: (c) => [`${c.M}월 본문은 戊가 壬을 막는 것을 꺼리니 반길 글자가 아니다.`, '戊가 壬을 막는 것을 꺼린다.'],
   丁壬: (c) => [`${c.M}월 본문은 丁이 壬을 합해 묶는 것을 꺼리니 반길 글자가 아니다.`, '丁이 壬을 묶는 것을 꺼린다.'],
@@ -938,6 +943,12 @@ function bondSentences(c: Ctx): string[] {
 function seasonSentences(c: Ctx): string[] {
   if (c.j.season === null) return []
   const w = elementWords[c.j.season]
+  // In a month too strong in that very element the season's share is a counterweight to any relief said before.
+  if (c.j.problem === 'S' && problemElement(c.j.day, c.j.month) === c.j.season)
+    return [
+      `다만 ${j(c.HB, '은')} ${j(c.M, '과')} 같은 계절의 지지라 넘치는 ${w} 기운을 조금 더 보탠다.`,
+      `다만 ${c.HB}시도 같은 계절이라 ${w} 기운을 조금 보탠다.`,
+    ]
   return [
     `${j(c.HB, '은')} ${j(c.M, '과')} 같은 계절의 지지라 ${w} 기운을 더할 뿐, 둘만으로 방합을 이루지는 않는다.`,
     `${j(c.HB, '과')} ${c.M}는 같은 계절이라 ${w} 기운이 짙어진다.`.replace(`${c.M}는`, j(c.M, '은')),
@@ -1007,7 +1018,7 @@ function dayTieSentences(c: Ctx): string[] {
         `시간 ${j(c.HS, '은')} 일간 ${j(c.D, '과')} 합해 마음이 시주 쪽으로 끌리기 쉽다.`,
         `일간 ${j(c.D, '은')} 시간 ${j(c.HS, '과')} 합을 이루어 그쪽으로 묶이기 쉽다.`,
       ][c.pick(17, 2)],
-      [`시간 ${j(c.HS, '은')} 일간과 합한다.`, `일간이 시간 ${j(c.HS, '과')} 합한다.`][c.pick(18, 2)],
+      [`시간 ${j(c.HS, '은')} 일간과 합해 마음을 끈다.`, `일간이 시간 ${j(c.HS, '과')} 합해 묶이기 쉽다.`][c.pick(18, 2)],
     ]
   if (jd.tags.includes('沖身'))
     return [
@@ -1016,7 +1027,7 @@ function dayTieSentences(c: Ctx): string[] {
         `일간 ${j(c.D, '은')} 시간 ${j(c.HS, '과')} 천간끼리 부딪쳐 마음이 편하지 않다.`,
         `시간의 ${j(c.HS, '이')} 일간 ${j(c.D, '과')} 충하니 몸이 고단하다.`,
       ][c.pick(17, 3)],
-      [`시간 ${j(c.HS, '이')} 일간을 충한다.`, `일간이 시간 ${j(c.HS, '과')} 충한다.`][c.pick(18, 2)],
+      [`시간 ${j(c.HS, '이')} 일간을 충해 몸이 흔들린다.`, `일간이 시간 ${j(c.HS, '과')} 충해 고단하다.`][c.pick(18, 2)],
     ]
   return []
 }
@@ -1027,6 +1038,7 @@ const clashUse: Record<string, string> = {
   壬丙: '해가 강물을 비추는 사이라 그 충이 곧 쓰임',
   甲庚: '庚이 나무를 다듬는 일이라 그 충이 곧 쓰임',
   乙辛: '辛이 넘치는 가지를 치는 일이라 그 충이 곧 쓰임',
+  庚甲: '庚이 甲을 쪼개 丁의 땔감으로 삼는 사이라 그 충이 곧 쓰임',
 }
 
 const clashShort: Record<string, string> = {
@@ -1034,6 +1046,7 @@ const clashShort: Record<string, string> = {
   壬丙: '서로 비추는 충이다',
   甲庚: '충하며 나무를 다듬는다',
   乙辛: '충하며 가지를 친다',
+  庚甲: '충하며 丁의 땔감을 마련한다',
 }
 
 const DAY_BOND_TABOOS: readonly TabooId[] = [
@@ -1236,7 +1249,7 @@ function reasonsOf(jd: Judgement): string[] {
   const out: string[] = []
   if (good) {
     if (jd.stemKind === 'primary') out.push('주용신이 직접 떠서', '용신을 시간에 얻어')
-    if (jd.stemKind === 'assisting' && jd.assistTie !== 'conditional') out.push('보조 용신이 떠서')
+    if (jd.stemKind === 'assisting' && jd.stemScore >= 2) out.push('보조 용신이 떠서')
     if (jd.stemKind === 'feeds') out.push('용신을 생하는 글자가 있어')
     if (jd.rootScore > 0) out.push('뿌리까지 받쳐 주어')
     if (jd.climateScore > 0) out.push('기후를 고르게 해 주어')
@@ -1318,8 +1331,9 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
       const lines = tabooLines[t.id](c, t.from === 'branch')
       // A taboo that is the day stem's own bond (貪合 and the like) is the 合身 finding and stays.
       const k = c.pick(30 + i, lines.length)
-      const bond = DAY_BOND_TABOOS.includes(t.id)
-      add(3 + i * 0.1, bond ? 0 : 2, bond ? [...lines.slice(k), ...lines.slice(0, k)] : [lines[k]])
+      // So is a taboo the month passage names on an assisting god: it is why the hour is no help.
+      const kept = DAY_BOND_TABOOS.includes(t.id) || t.id === 'passageTaboo'
+      add(3 + i * 0.1, kept ? 0 : 2, kept ? [...lines.slice(k), ...lines.slice(0, k)] : [lines[k]])
     })
   // A bond that moves the judgement is a finding the note keeps.
   add(4, jd.bondScore !== 0 ? 0 : 1, bondSentences(c))
