@@ -446,7 +446,9 @@ function problemSentences(c: Ctx): string[] {
     const trims = controls(element(c.j.primary), element(c.j.day))
     const opts = trims ? leads.F : leads.F.filter((f) => !f(c).includes('다듬어야'))
     const k = c.pick(1, opts.length)
-    const all = opts.map((f) => f(c))
+    // Cold metal's water on the hour stem, a god of the month or not, adds to the winter cold.
+    const cold = c.j.stemProblem < 0 ? ` 다만 시간 ${c.HS}의 물 기운은 겨울 추위를 더한다.` : ''
+    const all = opts.map((f) => f(c) + cold)
     const shortest = all.reduce((a, o) => (o.length < a.length ? o : a))
     return [...new Set([all[k], all[(k + 1) % all.length], shortest])]
   }
