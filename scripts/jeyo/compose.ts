@@ -658,6 +658,7 @@ function usefulGodSentences(c: Ctx): string[] {
         heads = [
           `보조 용신 ${j(c.HS, '은')} ${j(c.P, '을')} ${idleWork[`${c.HS}${c.P}`] ?? '다루는'} 연장인데, 시지에도 월지에도 ${j(c.P, '이')} 없어 손쓸 데가 없다`,
           `시간 ${j(c.HS, '은')} ${j(c.P, '을')} ${idleWork[`${c.HS}${c.P}`] ?? '다루는'} 보조 용신이지만, ${j(c.P, '이')} 없는 이 시에서는 할 일이 적다`,
+          `${j(c.P, '이')} 곁에 없으니 ${j(c.P, '을')} ${idleWork[`${c.HS}${c.P}`] ?? '다루는'} ${j(c.HS, '도')} 이 시에서는 쓸 데가 적다`,
         ]
       else if (jd.assistTie === 'works' && assistWork[key]) heads = assistWork[key].map((f) => f(c))
       else if (jd.assistTie === 'checks')
