@@ -17,6 +17,22 @@ function cellOf(dm: string, hp: string, note: string): Cell {
   return { day: stemOf(dm[0]), month: branchOf(dm[1]), hourStem: stemOf(hp[0]), hourBranch: branchOf(hp[1]), note }
 }
 
+type Fixture = [FaultClass, string, string, string]
+
+// Each rule catches every quoted note it was written for, and passes the note the generator now writes for that key.
+function catchesThenPasses(fixtures: Fixture[]) {
+  it.each(fixtures)('%s in %s %s', (rule, dm, hp, note) => {
+    expect(rules[rule](cellOf(dm, hp, note))).not.toBeNull()
+  })
+
+  it('passes the regenerated note of each of those keys', () => {
+    for (const [rule, dm, hp] of fixtures) {
+      const note = table[dm].find(([k]) => k === hp)![1]
+      expect(rules[rule](cellOf(dm, hp, note)), `${dm} ${hp}: ${note}`).toBeNull()
+    }
+  })
+}
+
 const overrides = readOverrides()
 const overridden = (c: Cell) =>
   overrides[kan[c.day] + zhi[c.month]]?.[kan[c.hourStem] + zhi[c.hourBranch]] !== undefined
@@ -54,7 +70,7 @@ describe('doctrine check over the 1,440 notes', () => {
 
 // Notes of the earlier table, one per fault class, as the review quoted them.
 const C = '\uF971'
-const earlier: [FaultClass, string, string, string][] = [
+const earlier: Fixture[] = [
   [
     'stemClash',
     '庚午',
@@ -95,17 +111,7 @@ const earlier: [FaultClass, string, string, string][] = [
 ]
 
 describe('each rule catches the fault it is named for', () => {
-  it.each(earlier)('%s in %s %s', (rule, dm, hp, note) => {
-    const c = cellOf(dm, hp, note)
-    expect(rules[rule](c)).not.toBeNull()
-  })
-
-  it('passes the rewritten note of each of those keys', () => {
-    for (const [rule, dm, hp] of earlier) {
-      const note = table[dm].find(([k]) => k === hp)![1]
-      expect(rules[rule](cellOf(dm, hp, note)), `${dm} ${hp}: ${note}`).toBeNull()
-    }
-  })
+  catchesThenPasses(earlier)
 
   it('reads a clash judged good as a fault even when the clash is named', () => {
     const c = cellOf('庚午', '丙子', '丙은 壬과 충하는 글자다. 시주만 보면 좋은 편이다.')
@@ -118,7 +124,7 @@ describe('each rule catches the fault it is named for', () => {
 // stem's strength read from its stage against its roots, a pattern line against the month's own useful god, an
 // opening that denies the bond the note then finds, a conditional god praised bare, a day-stem bond or clash unsaid,
 // an absent 丁 acted on, and the 丁卯 seal and 丙子 earth read backwards.
-const reviewed: [FaultClass, string, string, string][] = [
+const reviewed: Fixture[] = [
   [
     'rootUnsaid',
     '辛卯',
@@ -249,9 +255,7 @@ const reviewed: [FaultClass, string, string, string][] = [
 ]
 
 describe('each rule added after the second reading catches the note it was written for', () => {
-  it.each(reviewed)('%s in %s %s', (rule, dm, hp, note) => {
-    expect(rules[rule](cellOf(dm, hp, note))).not.toBeNull()
-  })
+  catchesThenPasses(reviewed)
 
   it('holds a day-stem bond or clash that the month passage counts a fault to that passage', () => {
     // said, but not as the fault the 丁亥 passage names
@@ -265,17 +269,10 @@ describe('each rule added after the second reading catches the note it was writt
     )
     expect(rules.dayStemTie(best)).toMatch(/the best/)
   })
-
-  it('passes the regenerated note of each of those keys', () => {
-    for (const [rule, dm, hp] of reviewed) {
-      const note = table[dm].find(([k]) => k === hp)![1]
-      expect(rules[rule](cellOf(dm, hp, note)), `${dm} ${hp}: ${note}`).toBeNull()
-    }
-  })
 })
 
 // Notes of the table the third reading graded, one or more per fault class it listed, quoted as they stood.
-const regraded: [FaultClass, string, string, string][] = [
+const regraded: Fixture[] = [
   [
     'passageTaboo',
     '己' + C,
@@ -393,16 +390,7 @@ const regraded: [FaultClass, string, string, string][] = [
 ]
 
 describe('each rule added after the third reading catches the note it was written for', () => {
-  it.each(regraded)('%s in %s %s', (rule, dm, hp, note) => {
-    expect(rules[rule](cellOf(dm, hp, note))).not.toBeNull()
-  })
-
-  it('passes the regenerated note of each of those keys', () => {
-    for (const [rule, dm, hp] of regraded) {
-      const note = table[dm].find(([k]) => k === hp)![1]
-      expect(rules[rule](cellOf(dm, hp, note)), `${dm} ${hp}: ${note}`).toBeNull()
-    }
-  })
+  catchesThenPasses(regraded)
 
   it('words the two unfavourable grades as plainly unfavourable, the worst without a softening word', () => {
     const soft = /아쉬|살짝|조금|약간|다소/

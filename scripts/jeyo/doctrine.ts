@@ -392,27 +392,32 @@ const dayTabooRows: readonly (readonly [string, string, string])[] = [
   ['癸', '丁', '卯未'],
 ]
 /** Whether the month passage counts the hour stem's bond or clash with the day stem among the month's faults. */
-export const dayTaboo = (day: number, month: number, hs: number): boolean =>
-  dayTabooRows.some(([d, s, ms]) => kan[day] === d && kan[hs] === s && [...ms].includes(zhi[month]))
+export const dayTaboo = (day: number, month: number, hs: number): boolean => listed(dayTabooRows, day, month, hs)
+
+/** Whether rows of [day stem, hour stems, months] list the hour stem for that day stem and month. */
+function listed(rows: readonly (readonly [string, string, string])[], day: number, month: number, hs: number) {
+  return rows.some(([d, ss, ms]) => kan[day] === d && [...ss].includes(kan[hs]) && [...ms].includes(zhi[month]))
+}
 
 /**
  * Assisting gods that the month passage itself names among the month's taboos, as [day stem, months, hour stem]:
  * 壬癸 overflowing to strike or hide 丙 (乙 申, 己 辰, and 癸 beside 丙 in 戊 酉 and 己 申·酉·戌), 癸 dousing 丁 (庚 辰),
  * 庚 cutting 甲 (丙 亥, 壬 辰·酉), 戊 damming and 丁 binding 壬 (庚 巳), 辛 binding 丙 (癸 子·辰). On the hour stem such a
  * god is judged as the stem it is to the primary god, never as a help, and the note says the passage's taboo.
+ * Rows as [day stem, hour stems, months].
  */
 const passageTabooRows: readonly (readonly [string, string, string])[] = [
-  ['乙', '申', '癸'],
-  ['丙', '亥', '庚'],
-  ['戊', '酉', '癸'],
-  ['己', '\uF971申酉戌', '癸'],
-  ['庚', '\uF971', '癸'],
-  ['庚', '巳', '戊丁'],
-  ['壬', '\uF971酉', '庚'],
-  ['癸', '子\uF971', '辛'],
+  ['乙', '癸', '申'],
+  ['丙', '庚', '亥'],
+  ['戊', '癸', '酉'],
+  ['己', '癸', '\uF971申酉戌'],
+  ['庚', '癸', '\uF971'],
+  ['庚', '戊丁', '巳'],
+  ['壬', '庚', '\uF971酉'],
+  ['癸', '辛', '子\uF971'],
 ]
 export const passageTaboo = (day: number, month: number, hs: number): boolean =>
-  passageTabooRows.some(([d, ms, ss]) => kan[day] === d && [...ms].includes(zhi[month]) && [...ss].includes(kan[hs]))
+  listed(passageTabooRows, day, month, hs)
 
 /** A fire bond in the summer months 巳午未, or a water bond in the winter months 亥子丑: the season's excess. */
 export const seasonalExcess = (month: number, el: number): boolean =>
