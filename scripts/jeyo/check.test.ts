@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { kan, zhi } from '../../src/engine/vocabulary'
 import { branchOf, stemOf } from './doctrine'
 import { faultsOf, gradeOfNote, rules, type Cell, type FaultClass } from './check'
+import { verdicts } from './compose'
 import { readJeyo, readOverrides, type JeyoTable } from './generate'
 import { judge, patternVerdict } from './rules'
 import { PATTERN_NAMES } from '../../src/engine/bonkitype'
@@ -14,6 +15,22 @@ const table: JeyoTable = readJeyo()
 
 function cellOf(dm: string, hp: string, note: string): Cell {
   return { day: stemOf(dm[0]), month: branchOf(dm[1]), hourStem: stemOf(hp[0]), hourBranch: branchOf(hp[1]), note }
+}
+
+type Fixture = [FaultClass, string, string, string]
+
+// Each rule catches every quoted note it was written for, and passes the note the generator now writes for that key.
+function catchesThenPasses(fixtures: Fixture[]) {
+  it.each(fixtures)('%s in %s %s', (rule, dm, hp, note) => {
+    expect(rules[rule](cellOf(dm, hp, note))).not.toBeNull()
+  })
+
+  it('passes the regenerated note of each of those keys', () => {
+    for (const [rule, dm, hp] of fixtures) {
+      const note = table[dm].find(([k]) => k === hp)![1]
+      expect(rules[rule](cellOf(dm, hp, note)), `${dm} ${hp}: ${note}`).toBeNull()
+    }
+  })
 }
 
 const overrides = readOverrides()
@@ -53,7 +70,7 @@ describe('doctrine check over the 1,440 notes', () => {
 
 // Notes of the earlier table, one per fault class, as the review quoted them.
 const C = '\uF971'
-const earlier: [FaultClass, string, string, string][] = [
+const earlier: Fixture[] = [
   [
     'stemClash',
     '庚午',
@@ -94,17 +111,7 @@ const earlier: [FaultClass, string, string, string][] = [
 ]
 
 describe('each rule catches the fault it is named for', () => {
-  it.each(earlier)('%s in %s %s', (rule, dm, hp, note) => {
-    const c = cellOf(dm, hp, note)
-    expect(rules[rule](c)).not.toBeNull()
-  })
-
-  it('passes the rewritten note of each of those keys', () => {
-    for (const [rule, dm, hp] of earlier) {
-      const note = table[dm].find(([k]) => k === hp)![1]
-      expect(rules[rule](cellOf(dm, hp, note)), `${dm} ${hp}: ${note}`).toBeNull()
-    }
-  })
+  catchesThenPasses(earlier)
 
   it('reads a clash judged good as a fault even when the clash is named', () => {
     const c = cellOf('庚午', '丙子', '丙은 壬과 충하는 글자다. 시주만 보면 좋은 편이다.')
@@ -117,7 +124,7 @@ describe('each rule catches the fault it is named for', () => {
 // stem's strength read from its stage against its roots, a pattern line against the month's own useful god, an
 // opening that denies the bond the note then finds, a conditional god praised bare, a day-stem bond or clash unsaid,
 // an absent 丁 acted on, and the 丁卯 seal and 丙子 earth read backwards.
-const reviewed: [FaultClass, string, string, string][] = [
+const reviewed: Fixture[] = [
   [
     'rootUnsaid',
     '辛卯',
@@ -248,9 +255,7 @@ const reviewed: [FaultClass, string, string, string][] = [
 ]
 
 describe('each rule added after the second reading catches the note it was written for', () => {
-  it.each(reviewed)('%s in %s %s', (rule, dm, hp, note) => {
-    expect(rules[rule](cellOf(dm, hp, note))).not.toBeNull()
-  })
+  catchesThenPasses(reviewed)
 
   it('holds a day-stem bond or clash that the month passage counts a fault to that passage', () => {
     // said, but not as the fault the 丁亥 passage names
@@ -264,11 +269,132 @@ describe('each rule added after the second reading catches the note it was writt
     )
     expect(rules.dayStemTie(best)).toMatch(/the best/)
   })
+})
 
-  it('passes the regenerated note of each of those keys', () => {
-    for (const [rule, dm, hp] of reviewed) {
-      const note = table[dm].find(([k]) => k === hp)![1]
-      expect(rules[rule](cellOf(dm, hp, note)), `${dm} ${hp}: ${note}`).toBeNull()
-    }
+// Notes of the table the third reading graded, one or more per fault class it listed, quoted as they stood.
+const regraded: Fixture[] = [
+  [
+    'passageTaboo',
+    '己' + C,
+    '癸酉',
+    '酉시는 습기를 크게 바꾸지 못한다. 보조 용신 癸도 丙과는 서로 치는 사이라 붙으면 해롭다. 丙 자체는 癸酉시의 천간에 드러나지 않았다. 辰·酉 육합은 丙과 닿지 않는다. 본기로는 겁재격이나 잡기(雜氣)의 달이라, 시간에 드러난 편재 癸가 격을 정하는 글자가 될 수 있다. 시주 두 글자로는 넉넉히 도움이 된다.',
+  ],
+  [
+    'passageTaboo',
+    '丙亥',
+    '庚寅',
+    '시간 庚은 넘치는 甲을 손질하는 보조 용신이다. 甲은 이 시의 천간에 드러나지 않았는데, 寅에 甲의 든든한 뿌리가 있다. 일간이 약한 달에 寅시의 나무 기운이 丙에게 힘을 보태 준다. 亥·寅 육합은 甲을 돕는다. 편관격으로 보면 편재 庚은 칠살을 키울 수 있는 글자지만 이 달의 보조 용신이다. 시주만 보면 이 달에 바랄 만한 가장 좋은 시에 든다.',
+  ],
+  [
+    'assistClash',
+    '甲巳',
+    '丁卯',
+    '丁은 보조 용신이지만 癸를 치는 글자라 둘은 떨어져 있어야 좋다. 주용신 癸는 시간에 없는데, 시지 卯에도 물 기운이 없으니 癸는 다른 기둥에서 구해야 한다. 여름에 난 甲에게는 식혀 줄 기운이 필요한데, 丁卯시는 이 문제에 거의 손대지 않는다. 일간 甲도 卯에서 제왕이라 용신을 받아 낼 힘이 있다. 시주로만 따지면 좋은 쪽으로 기운다.',
+  ],
+  [
+    'assistClash',
+    '甲戌',
+    '甲戌',
+    '戌월에 난 甲은 庚으로 다듬어야 쓰인다. 보조 용신 甲도 庚과는 서로 치는 사이라 붙으면 해롭다. 이 시의 천간에 庚은 없고, 戌 속에 쇠 기운이 조금 있어 庚에게 가는 뿌리가 된다. 편재격으로 보면 비견 甲은 재물을 나눠 가질 수 있는 글자지만 이 달의 보조 용신이다. 시주만 놓고 보면 보조 용신이 떠서 좋은 편이다.',
+  ],
+  [
+    'assistClash',
+    '丁丑',
+    '庚戌',
+    '보조 용신 庚은 甲을 쪼개 丁의 땔감을 마련하는 연장이다. 주용신 甲은 시간에 없는데, 戌에도 나무 기운이 없어 甲은 이 시에서 찾을 수 없다. 이 달의 丁은 추위부터 풀어야 하는데, 이 시만으로는 추위가 그대로다. 식신격으로 보면 시간의 정재 庚이 식신의 기운을 재물로 잇는다. 시간과 시지만으로는 보조 용신이 떠서 반길 만한 쪽에 든다.',
+  ],
+  [
+    'assistClash',
+    '丙子',
+    '戊子',
+    '보조 용신 戊가 떴다. 물이 넘칠 때 壬을 눌러 둑을 쌓으라고 표가 꼽는 글자다. 주용신 壬은 시간에 없는데, 子 속 물 기운이 壬의 든든한 뿌리가 된다. 빛을 비춰 줄 물이 아쉬운 달에 子 속 강물 같은 기운이 해의 빛을 받아 준다. 시간과 시지만으로는 뿌리까지 받쳐 주어 이 달에 바랄 만한 가장 좋은 시에 든다.',
+  ],
+  [
+    'overStrongRoot',
+    '癸申',
+    '癸亥',
+    '丁은 이 시의 천간에 드러나지 않았는데, 시간 癸는 丁과 충하는 글자다. 申월생 癸는 힘이 지나쳐 깎고 흘려보내야 하는데, 亥시의 물 기운이 지나친 힘을 빼 준다. 일간 癸도 亥에서 제왕이라 용신을 받아 낼 힘이 있다. 시간과 시지만으로는 용신과 부딪치는 글자여서 꽤 불리한 쪽에 든다.',
+  ],
+  [
+    'waterOnLamp',
+    '庚酉',
+    '癸未',
+    '기운이 넘치는 달에 未 속 己가 넘치는 힘을 더 키워 놓는다. 시간 癸는 丁과 충하는 글자라, 다른 기둥의 丁이 이 싸움에 묶인다. 癸未시의 천간에 丁은 없다. 未 속에 불 기운이 조금 있어 丁에게 가는 뿌리가 된다. 다행히 未시가 받쳐 주니 상처가 깊지는 않다. 이 두 글자만 두고 보면 살짝 불리하다.',
+  ],
+  [
+    'bondExcess',
+    '戊酉',
+    '丁巳',
+    '酉월의 걱정은 차가움인데, 巳시의 볕 기운이 찬 몸을 데워 준다. 이 시의 천간에 丙은 없고, 丁은 등불이어서 丙의 볕을 대신하지 못한다. 巳는 丙에게 굳은 뿌리다. 酉·巳 반합은 丙과 닿지 않는다. 격국으로는 상관격인데 시간의 정인 丁이 상관을 다스려 격이 선다. 시주에 한정하면 뿌리까지 받쳐 주어 좋은 편이다.',
+  ],
+  [
+    'bondExcess',
+    '壬午',
+    '庚戌',
+    '보조 용신 庚이 시간에 떠서 癸를 거든다. 癸는 시간에 없다. 午월생 壬은 일간이 약해 기댈 곳이 먼저인데, 戌시의 흙 기운은 壬에게 짐이 된다. 다행히 시간 庚의 쇠 기운도 壬 편에 선다. 戌이 월지 午와 반합해 불 기운을 이루는데, 용신 癸의 일과는 닿지 않는다. 원국의 나머지는 접어 두면 넉넉히 도움이 된다.',
+  ],
+  [
+    'bondExcess',
+    '丁未',
+    '丙午',
+    '주용신 甲은 시간에 없는데, 丙은 甲의 기운을 받아 가는 쪽이라 용신을 돕지 못한다. 일간이 약한 달에 午시의 불 기운이 丁에게 힘을 보태 준다. 午가 월지 未와 육합해 불 기운을 이루는데, 용신 甲의 일과는 닿지 않는다. 시주로만 따지면 좋지도 나쁘지도 않아, 판단은 다른 기둥과 대운에 맡긴다.',
+  ],
+  [
+    'bondExcess',
+    '癸亥',
+    '甲寅',
+    '주용신 庚은 시간에 없는데, 甲과 庚은 천간끼리 충하니, 원국에 庚이 있어도 힘을 쓰기 어렵다. 寅 속에도 쇠 기운이 없어 이 시에는 庚이 없다. 亥월에 난 癸는 庚으로 다듬어야 쓰인다. 寅이 월지 亥와 육합해 나무 기운을 이루는데, 용신 庚의 일과는 닿지 않는다. 시간과 시지만으로는 용신과 부딪치는 글자여서 어려운 시다.',
+  ],
+  [
+    'bondExcess',
+    '丙子',
+    '壬' + C,
+    '이 달의 주용신 壬이 바로 시간에 앉았다. 辰 속에 물 기운이 조금 있어 壬에게 가는 뿌리가 된다. 子월의 丙이 제 빛을 내려면 비춰 줄 물이 있어야 하는데, 시간의 壬이 곧장 丙의 빛을 되비쳐 준다. 子·辰 반합은 壬을 돕는다. 용신 壬은 일간과 충하나 그 충이 쓰임이다. 시주로만 따지면 지지의 합까지 거들어 크게 반길 만하다.',
+  ],
+  [
+    'patternPassage',
+    '甲子',
+    '辛未',
+    '子월생 甲은 먼저 몸을 덥혀야 하는데, 未시의 온기가 추위를 덜어 준다. 辛은 丁이 다스리는 글자여서 용신과 다투지 않는다. 辛未시의 천간에 丁은 없다. 未 속에 불 기운이 조금 있어 丁에게 가는 뿌리가 된다. 정인격으로 보면 시간의 정관 辛이 인성을 생해 격이 맑아진다. 시 하나만 보면 좋은 편이다.',
+  ],
+  [
+    'patternPassage',
+    '辛戌',
+    '丙申',
+    '건조한 戌월이라 불과 흙의 병을 씻어 내는 일이 먼저인데, 시간 丙의 불 기운이 메마름을 키운다. 시간에는 주용신 壬이 없고, 시간 丙은 壬과 충하는 글자다. 申에 壬의 약한 뿌리가 있다. 일간 辛은 시간 丙과 합을 이루어 그쪽으로 묶이기 쉽다. 정인격으로 보면 시간의 정관 丙이 인성을 생해 격이 맑아진다. 시주만 놓고 보면 어려운 시다.',
+  ],
+  [
+    'patternPassage',
+    '己巳',
+    '壬申',
+    '癸는 이 시의 천간에 드러나지 않았는데, 壬은 癸와 오행만 같을 뿐 용신 노릇은 못 한다. 癸는 申에 가늘게 뿌리를 둔다. 더운 달에 시간에 뜬 壬도 더위를 식혀 준다. 巳·申 육합은 癸를 돕는다. 본기로는 정인격이나 월겁(月劫)으로도 보는데, 시간의 정재 壬이 인성을 깰까 걱정이다. 시주만 보면 꽤 도움이 되는 시다.',
+  ],
+  [
+    'stockPhrases',
+    '壬卯',
+    '庚子',
+    '이 달의 壬은 제 쓰임을 찾으려면 戊의 손길이 있어야 한다. 戊는 시간에 없지만 보조 용신 庚이 그 자리를 거든다. 子 속에도 흙 기운이 없어 이 시에는 戊가 없다. 일간 壬도 子에서 제왕이라 용신을 받아 낼 힘이 있다. 상관격으로 보면 시간의 편인 庚이 상관을 다스려 격이 선다. 시주에 한정하면 넉넉히 도움이 된다.',
+  ],
+  [
+    'stockPhrases',
+    '甲申',
+    '壬申',
+    '보조 용신 壬이 시간에 떠서 庚을 거든다. 庚은 이 시의 천간에 드러나지 않았는데, 申에서 든든한 쇠 기운을 만나 뿌리를 얻는다. 이 달의 甲은 제 쓰임을 찾으려면 庚의 손길이 있어야 한다. 甲은 申에서 절(絶)이라 힘이 약해, 용신이 와도 다 받아 내기 버겁다. 원국의 나머지는 접어 두면 더할 나위 없이 좋다.',
+  ],
+  [
+    'stockPhrases',
+    '癸亥',
+    '甲寅',
+    '주용신 庚은 시간에 없는데, 甲과 庚은 천간끼리 충하니, 원국에 庚이 있어도 힘을 쓰기 어렵다. 寅 속에도 쇠 기운이 없어 이 시에는 庚이 없다. 亥월에 난 癸는 庚으로 다듬어야 쓰인다. 寅이 월지 亥와 육합해 나무 기운을 이루는데, 용신 庚의 일과는 닿지 않는다. 시간과 시지만으로는 용신과 부딪치는 글자여서 어려운 시다.',
+  ],
+]
+
+describe('each rule added after the third reading catches the note it was written for', () => {
+  catchesThenPasses(regraded)
+
+  it('words the two unfavourable grades as plainly unfavourable, the worst without a softening word', () => {
+    const soft = /아쉬|살짝|조금|약간|다소/
+    expect(verdicts['下'].filter((v) => soft.test(v))).toEqual([])
+    for (const g of ['中下', '下'] as const) expect(verdicts[g].filter((v) => /필요하다|좋/.test(v))).toEqual([])
   })
 })

@@ -6,6 +6,7 @@
 import { PATTERN_NAMES } from '../../src/engine/bonkitype'
 import { kan, tenGodIndex, zhi } from '../../src/engine/vocabulary'
 import {
+  bondAddsExcess,
   branchBond,
   branchesClash,
   conditionOf,
@@ -17,6 +18,7 @@ import {
   hiddenStems,
   lifeStage,
   PEAKS,
+  passageTaboo,
   patternViewOf,
   principalOf,
   problemElement,
@@ -56,6 +58,13 @@ export type FaultClass =
   | 'openingDeniesBond'
   | 'conditionalGods'
   | 'dayStemTie'
+  | 'passageTaboo'
+  | 'assistClash'
+  | 'overStrongRoot'
+  | 'waterOnLamp'
+  | 'bondExcess'
+  | 'patternPassage'
+  | 'stockPhrases'
   | 'glosses'
   | 'heading'
 
@@ -204,7 +213,7 @@ export const rules: Record<FaultClass, (c: Cell) => string | null> = {
     if (/용신을 (크게 )?상하게|용신이 (크게 )?다치|용신이 눌리|힘이 꺾인다/.test(c.note))
       return `${P} is not on the hour stem, yet the note says the hour harms it directly`
     const absent = new RegExp(
-      `${P}[은는이가] (시간에 없|이 시의 천간에 드러나지 않)|${P} 자체는 \\S+시의 (시간에 없|천간에 드러나지 않)|주용신 ${P}[이가] 없|천간에 ${P}[은는] 없|다른 기둥`,
+      `${P}[은는이가] (시간에 없|시간에 뜨지 않|이 시의 천간에 드러나지 않)|천간에 ${P}[은는] 보이지 않|${P} 자체는 \\S+시의 (시간에 없|천간에 드러나지 않)|주용신 ${P}[이가] 없|천간에 ${P}[은는] 없|다른 기둥`,
     )
     if (!absent.test(c.note)) return `${P} is not on the hour stem (${HS}), and the note does not say so`
     if (stemPartner(c.hourStem) === p && !/합/.test(c.note)) return `${HS} combines with ${P}, unsaid`
@@ -287,6 +296,8 @@ export const rules: Record<FaultClass, (c: Cell) => string | null> = {
     const { HS } = chars(c)
     const u = usefulGods[c.day][c.month]
     if (c.hourStem !== u.primary && !u.assisting.includes(c.hourStem)) return null
+    // where the passage itself names the stem among the month's taboos, the line may condemn it
+    if (passageTaboo(c.day, c.month, c.hourStem)) return null
     const against = /깨지기 쉽|깰까|빼앗는다|칠살을 키우니|나눠 가져갈까|상관과 부딪치니/
     const bad = c.note
       .split(/(?<=\.) /)
@@ -345,6 +356,103 @@ export const rules: Record<FaultClass, (c: Cell) => string | null> = {
       if (!glossedAfter && !glossedBefore) bare.push(term)
     }
     return bare.length > 0 ? `Hanja without a reading: ${bare.join(' ')}` : null
+  },
+
+  // An assisting god that the month passage itself names among the month's taboos (壬癸 striking 丙, 庚 cutting 甲,
+  // 戊 damming 壬) is said as that taboo and never judged a good hour.
+  passageTaboo(c) {
+    const { HS, M } = chars(c)
+    if (!passageTaboo(c.day, c.month, c.hourStem)) return null
+    if (!sentencesWith(c.note, HS).some((s) => /꺼/.test(s)))
+      return `the ${M} passage counts ${HS} among the month's taboos, the note does not`
+    const g = gradeOfNote(c.note)
+    return g && GOOD.includes(g) ? `${HS} is a taboo of the ${M} passage, yet the hour is judged good` : null
+  },
+
+  // An assisting god that clashes the primary god is a help and a fight at once: never a good hour, unless it does
+  // its work on the primary (庚 splitting 甲 for 丁) and the hour or the month branch holds that god to work on. A
+  // conditional god that holds the primary down is likewise no good hour by itself.
+  assistClash(c) {
+    const { HS, P, p } = chars(c)
+    const g = gradeOfNote(c.note)
+    if (!g || !GOOD.includes(g)) return null
+    // the judgement credits the stem itself
+    const credited = c.note.includes('보조 용신이 떠서')
+    if (conditionOf(c.day, c.month, c.hourStem) !== null) {
+      const holds = stemsClash(c.hourStem, p) || controls(element(c.hourStem), element(p))
+      return holds && (credited || g === '上')
+        ? `${HS} holds ${P} down until its condition is met, yet the hour is judged the best or credited to it`
+        : null
+    }
+    if (!usefulGods[c.day][c.month].assisting.includes(c.hourStem) || !stemsClash(c.hourStem, p)) return null
+    if ((rootedIn(p, c.hourBranch) || rootedIn(p, c.month)) && /쪼개|벼리|제련/.test(c.note)) return null
+    // a good grade may rest on the branch only: a root, or a bond or climate that helps
+    const branchHelp = /뿌리|돕는다|반갑다|커진다|덜어 준다|식혀 준다|적셔 준다|데워 준다|풀어 준다/.test(c.note)
+    return credited || !branchHelp ? `${HS} clashes ${P} with no ${P} to work on, yet the stem makes the hour good` : null
+  },
+
+  // A month too strong through the day stem's own element, or through the element feeding it (庚 for 癸 in 申), makes
+  // the day stem's root in the hour one more weight, as in its 祿 and 刃 months: never praised.
+  overStrongRoot(c) {
+    if (problemOf(c.day, c.month) !== 'S') return null
+    const worse = problemElement(c.day, c.month)
+    const de = element(c.day)
+    if (worse === null || (worse !== de && !generates(worse, de))) return null
+    return /감당할 힘|받아 낼 힘이 있|버틸 만하|몸이 튼튼/.test(c.note)
+      ? `${chars(c).D} is too strong in its month already, yet the hour's root is praised`
+      : null
+  },
+
+  // 癸 douses the 丁 that 甲, 庚 and 癸 use, the primary god as much as an assisting one: the note says so.
+  waterOnLamp(c) {
+    const u = usefulGods[c.day][c.month]
+    const inU = (s: number) => u.primary === s || u.assisting.includes(s)
+    if (![0, 6, 9].includes(c.day) || c.hourStem !== 9 || inU(9) || !inU(3)) return null
+    return /끄|꺼지|끼얹/.test(c.note) ? null : '癸 douses the 丁 of the month, unsaid'
+  },
+
+  // A bond that adds the month's own excess, a fire bond in summer and a water bond in winter above all, is a
+  // burden, never unrelated and never a help alone.
+  bondExcess(c) {
+    if (branchesClash(c.hourBranch, c.month)) return null
+    const bond = branchBond(c.hourBranch, c.month)
+    if (!bond || !bondAddsExcess(c.day, c.month, bond.element)) return null
+    if (controls(bond.element, element(chars(c).p))) return null
+    const said = [...sentencesWith(c.note, '육합'), ...sentencesWith(c.note, '반합')]
+    return said.length > 0 && !said.some((s) => s.includes('부담'))
+      ? `the ${elementWords[bond.element]} bond adds the month's own excess, but is not called a burden`
+      : null
+  },
+
+  // Pattern lines as the month passages read them: winter wood with the officer and the seal alone and no fire
+  // hardly rises; in 辛 戌 fire and earth are the disease, so feeding the earth seal is a burden; in 己 巳 and 午 the
+  // more seal, the more the water is wanted.
+  patternPassage(c) {
+    const tg = tenGodIndex(c.day, c.hourStem)
+    const fed = /인성을 생해 격이 맑아진다/.test(c.note)
+    const winterWood = c.day <= 1 && (c.month === 11 || c.month === 0)
+    if (winterWood && (tg === 6 || tg === 7) && element(principalOf(c.hourBranch)) !== 1 && fed)
+      return 'winter wood with officer and seal alone is called a clear pattern'
+    if (c.day === 7 && c.month === 10 && (tg === 6 || tg === 7) && fed)
+      return 'the 辛 戌 passage calls fire and earth the disease, yet feeding the seal is praised'
+    if (c.day === 5 && (c.month === 5 || c.month === 6) && element(c.hourStem) === 4 && /인성을 깰까/.test(c.note))
+      return 'the 己 summer passage wants water the more seal there is, yet water is feared for the seal'
+    return null
+  },
+
+  // Stock phrases only where they are true: an assisting stem "stands in" for the primary god only when it is of the
+  // god's element, "helps" it only when it is of that element or feeds it, and the god "trims" the day stem only
+  // when it controls it.
+  stockPhrases(c) {
+    const { HS, P, p, D, M } = chars(c)
+    const he = element(c.hourStem)
+    const pe = element(p)
+    if (c.note.includes('그 자리를 거든다') && he !== pe) return `${HS} cannot stand in for ${P}`
+    if (new RegExp(`${HS}[이가] 시간에 떠서 ${P}[을를] 거든다`).test(c.note) && he !== pe && !generates(he, pe))
+      return `${HS} is said to help ${P}, but does not feed it`
+    if (new RegExp(`${M}월에 난 ${D}[은는] ${P}[으로]+ 다듬어야 쓰인다`).test(c.note) && !controls(pe, element(c.day)))
+      return `${P} does not trim ${D}, yet the note says so`
+    return null
   },
 
   // The page already heads the note with the day, month and hour; the note does not open by repeating them.

@@ -8,6 +8,7 @@
 import { kan, tenGodIndex, tenGodNames, zhi } from '../../src/engine/vocabulary'
 import { PATTERN_NAMES } from '../../src/engine/bonkitype'
 import {
+  bondAddsExcess,
   controls,
   element,
   elementWords,
@@ -440,9 +441,14 @@ const weatherOnly: Phrase[] = [
 function problemSentences(c: Ctx): string[] {
   // A month that wants a tool is told by the useful-god sentence whether the hour brings it.
   if (c.j.problem === 'F') {
-    const opts = leads.F
+    // "다듬어야 쓰인다" only where the god does trim the day stem (庚 carving 甲, 甲 breaking earth), not where it
+    // feeds or drains it (庚 for 癸, 甲 for 壬).
+    const trims = controls(element(c.j.primary), element(c.j.day))
+    const opts = trims ? leads.F : leads.F.filter((f) => !f(c).includes('다듬어야'))
     const k = c.pick(1, opts.length)
-    const all = opts.map((f) => f(c))
+    // Cold metal's water on the hour stem, a god of the month or not, adds to the winter cold.
+    const cold = c.j.stemProblem < 0 ? ` 다만 시간 ${c.HS}의 물 기운은 겨울 추위를 더한다.` : ''
+    const all = opts.map((f) => f(c) + cold)
     const shortest = all.reduce((a, o) => (o.length < a.length ? o : a))
     return [...new Set([all[k], all[(k + 1) % all.length], shortest])]
   }
@@ -561,6 +567,8 @@ function absentStem(c: Ctx): string {
     `주용신 ${j(c.P, '은')} 시간에 없는데,`,
     `시간에는 주용신 ${j(c.P, '이')} 없고,`,
     `${j(c.P, '은')} 이 시의 천간에 드러나지 않았는데,`,
+    `${j(c.P, '은')} 시간에 뜨지 않았는데,`,
+    `${c.HS}${c.HB}시의 천간에 ${j(c.P, '은')} 보이지 않고,`,
     `이 시의 천간에 ${j(c.P, '은')} 없고,`,
   ]
   return opts[c.pick(8, opts.length)]
@@ -615,10 +623,15 @@ const assistWork: Record<string, Phrase[]> = {
 }
 
 // The assisting gods the month passage uses only under a condition (CONDITIONAL_GODS), with that condition said.
+// What an assisting god does to the primary god it works on, for the note that finds it with nothing to work on.
+const idleWork: Record<string, string> = { 庚甲: '쪼개 쓰는', 丁庚: '벼려 쓰는', 己壬: '곁에서 받쳐 쓰는' }
+
 const conditionalLines: Record<string, string> = {
   壬亥庚:
     '시간 庚은 보조 용신이지만, 甲이 나와 戊의 둑을 칠 때 그 甲을 누르는 글자라 그런 甲이 없으면 넘치는 물만 불린다',
   辛申戊: '시간 戊는 물이 넘칠 때에만 둑으로 쓰는 보조 용신이라, 壬이 약하면 오히려 壬을 막는다',
+  丙子戊: '시간 戊는 물이 넘칠 때에만 둑으로 쓰는 글자라, 아니면 壬을 누른다',
+  丙子己: '시간 己는 물이 넘칠 때에만 쓰는 글자라, 아니면 壬을 막고 흐린다',
 }
 
 function usefulGodSentences(c: Ctx): string[] {
@@ -641,6 +654,12 @@ function usefulGodSentences(c: Ctx): string[] {
       const key = `${jd.day},${jd.hourStem},${jd.primary}`
       let heads: string[]
       if (jd.assistTie === 'conditional') heads = [conditionalLines[`${c.D}${c.M}${c.HS}`]]
+      else if (jd.assistTie === 'idle')
+        heads = [
+          `보조 용신 ${j(c.HS, '은')} ${j(c.P, '을')} ${idleWork[`${c.HS}${c.P}`] ?? '다루는'} 연장인데, 시지에도 월지에도 ${j(c.P, '이')} 없어 손쓸 데가 없다`,
+          `시간 ${j(c.HS, '은')} ${j(c.P, '을')} ${idleWork[`${c.HS}${c.P}`] ?? '다루는'} 보조 용신이지만, ${j(c.P, '이')} 없는 이 시에서는 할 일이 적다`,
+          `${j(c.P, '이')} 곁에 없으니 ${j(c.P, '을')} ${idleWork[`${c.HS}${c.P}`] ?? '다루는'} ${j(c.HS, '도')} 이 시에서는 쓸 데가 적다`,
+        ]
       else if (jd.assistTie === 'works' && assistWork[key]) heads = assistWork[key].map((f) => f(c))
       else if (jd.assistTie === 'checks')
         heads = [
@@ -654,13 +673,24 @@ function usefulGodSentences(c: Ctx): string[] {
           `보조 용신 ${j(c.HS, '이')} 떴지만 ${j(c.P, '과')} 합하는 짝이라, 둘이 붙어 있으면 함께 묶인다`,
           `시간 ${j(c.HS, '은')} 보조 용신이면서 ${j(c.P, '과')} 합하는 글자여서 자리가 떨어져야 제 몫을 한다`,
         ]
-      else
+      else {
+        const he = element(jd.hourStem)
+        const pe = element(jd.primary)
         heads = [
-          `보조 용신 ${j(c.HS, '이')} 시간에 떠서 ${j(c.P, '을')} 거든다`,
           `시간 ${j(c.HS, '은')} 이 달에 함께 쓰는 보조 용신이다`,
           `${c.HS}${c.HB}시의 ${j(c.HS, '은')} ${c.M}월에 곁들여 쓰는 보조 용신이다`,
-          `${j(c.P, '은')} 시간에 없지만 보조 용신 ${j(c.HS, '이')} 그 자리를 거든다`,
+          `보조 용신 ${j(c.HS, '이')} 시간에 자리를 잡았다`,
+          `${c.M}월의 표가 ${c.P} 다음으로 꼽는 ${j(c.HS, '이')} 시간에 떴다`,
+          `${c.HS}${c.HB}시는 보조 용신 ${j(c.HS, '을')} 천간에 얻었다`,
         ]
+        // Only a stem of the god's element, or one that feeds it, helps the god itself or stands in for it; one
+        // that draws on the god (壬 on 庚) shares the month's work from the other side.
+        if (generates(he, pe)) heads.push(`보조 용신 ${j(c.HS, '이')} 시간에 떠서 ${j(c.P, '을')} 생해 준다`)
+        else if (he === pe) heads.push(`${j(c.P, '은')} 시간에 없지만 같은 기운의 보조 용신 ${j(c.HS, '이')} 그 자리를 거든다`)
+        else if (generates(pe, he))
+          heads.push(`보조 용신 ${j(c.HS, '은')} ${c.P}의 기운을 받아 쓰는 글자라, ${j(c.P, '을')} 키우기보다 곁에서 일을 나눈다`)
+        else heads.push(`보조 용신 ${j(c.HS, '이')} 시간에 떠서 ${c.P}와는 다른 쪽에서 이 달의 일을 맡는다`.replace(`${c.P}와`, j(c.P, '과')))
+      }
       const rest = `${root ?? absentEverywhere(c)}.`
       const brief = shortRoot(c)
       const shorts = [
@@ -785,6 +815,29 @@ function shortRelation(c: Ctx): string {
 
 // ---- further findings --------------------------------------------------------------------------------------------
 
+// The passage's own words for an assisting god it also names among the month's taboos, by hour stem and primary.
+const passageTabooLines: Record<string, (c: Ctx) => string[]> = {
+  癸丙: (c) => [
+    `${c.M}월 본문은 ${j('癸', '이')} 丙을 가리거나 치는 것을 꺼리니, 보조 용신이라도 반길 글자가 아니다.`,
+    `癸는 이 달에 함께 쓰는 글자이지만 丙 곁에서 볕을 가리는 것을 ${c.M}월에는 꺼린다.`,
+    '癸가 丙을 가리는 것을 꺼린다.',
+  ],
+  癸甲: (c) => [
+    `다만 ${c.M}월에는 癸가 丙의 볕을 가리는 것을 꺼리니 반길 글자는 아니다.`,
+    `${c.M}월 본문은 癸가 丙 곁에서 볕을 가리는 것을 꺼린다.`,
+    '癸가 丙의 볕을 가리는 것을 꺼린다.',
+  ],
+  ['庚\uF971癸']: (c) => [`${c.M}월 본문은 癸가 丁의 불을 끄는 것을 꺼리니 반길 글자는 아니다.`, '癸는 丁을 끌 수 있어 꺼린다.'],
+  庚甲: (c) => [
+    `${c.M}월 본문은 庚이 甲 곁에 붙어 나무를 깎는 것을 꺼리니, 보조 용신이라도 반길 글자가 아니다.`,
+    `庚이 甲을 깎는 것을 ${c.M}월에는 꺼린다.`,
+    '庚이 甲을 깎는 것을 꺼린다.',
+  ],
+  戊壬: (c) => [`${c.M}월 본문은 戊가 壬을 막는 것을 꺼리니 반길 글자가 아니다.`, '戊가 壬을 막는 것을 꺼린다.'],
+  丁壬: (c) => [`${c.M}월 본문은 丁이 壬을 합해 묶는 것을 꺼리니 반길 글자가 아니다.`, '丁이 壬을 묶는 것을 꺼린다.'],
+  辛丙: (c) => [`${c.M}월 본문은 辛이 丙 곁에 붙어 합하는 것을 꺼리니 반길 글자가 아니다.`, '辛이 丙을 묶는 것을 꺼린다.'],
+}
+
 const tabooLines: Record<TabooId, (c: Ctx, fromBranch: boolean) => string[]> = {
   cloudsHideSun: (c) => [
     '癸가 丙 곁에서 해를 가리는 구름이 되는 운무차일(雲霧遮日)이라 흠이다.',
@@ -801,7 +854,7 @@ const tabooLines: Record<TabooId, (c: Ctx, fromBranch: boolean) => string[]> = {
     `己의 젖은 흙이 壬을 흐려 놓는 것도 ${c.M}월에 꺼리는 일이다.`,
   ],
   waterDousesFire: (c) => [
-    '癸가 보조 용신 丁의 불씨를 끄는 것도 흠이다.',
+    c.P === '丁' ? '癸가 丁의 불씨에 찬물을 끼얹는 것은 이 달에 따로 꺼리는 일이다.' : '癸가 보조 용신 丁의 불씨를 끄는 것도 흠이다.',
     `${c.HS}${c.HB}시의 癸는 다른 기둥에 丁이 있으면 그 불씨에 찬물을 끼얹는다.`,
   ],
   waterBindsFire: (c) => [
@@ -825,6 +878,7 @@ const tabooLines: Record<TabooId, (c: Ctx, fromBranch: boolean) => string[]> = {
     '戊가 일간 癸를 합해 누른다.',
   ],
   unusedWater: () => ['이 달의 辛은 癸를 쓰지 않으니 반길 글자가 아니다.'],
+  passageTaboo: (c) => (passageTabooLines[`${c.D}${c.M}${c.HS}`] ?? passageTabooLines[`${c.HS}${c.P}`])?.(c) ?? [],
   dayBound: (c) => [
     `${j(c.HS, '이')} 일간 ${j(c.D, '과')} 합해 묶는 것을 ${c.M}월에는 꺼린다.`,
     `${c.M}월의 ${c.D}에게 ${j(c.HS, '은')} 일간을 합으로 끌어가는 글자라 꺼린다.`,
@@ -846,7 +900,17 @@ function bondSentences(c: Ctx): string[] {
   const kind = bondNames[b.kind]
   const pe = element(c.j.primary)
   const helps = b.element === pe || (b.element + 1) % 5 === pe
-  const tail =
+  // A bond that adds the month's own excess (fire in summer, metal draining 戊 and 己 in 酉) says which excess.
+  const excessWords = ['물의 기운을 더 빼 가', '열기를 더해', '', `${c.D}의 기운을 더 빼 가`, '한기를 더해']
+  const excess =
+    c.j.bondScore < 0 && (b.element + 2) % 5 !== pe && bondAddsExcess(c.j.day, c.j.month, b.element)
+      ? excessWords[b.element]
+      : null
+  const tail = excess
+    ? helps
+      ? `${c.P}에게는 보탬이나 ${w} 기운이 ${excess} 부담이 더 크다`
+      : `${w} 기운이 ${excess} 부담이다`
+    :
     c.j.bondScore > 0
       ? helps && b.element === pe
         ? `용신 ${c.P}의 기운이 커진다`
@@ -859,8 +923,9 @@ function bondSentences(c: Ctx): string[] {
           ? `${c.P}에게는 보탬이지만 이 달의 ${j(c.noun, '을')} 더해 득실이 엇갈린다`
           : `용신 ${c.P}의 일과는 닿지 않는다`
   // The short form still says why: which way the bond's element works on the god or on the month's problem.
-  const brief =
-    c.j.bondScore > 0
+  const brief = excess
+    ? `${w} 기운이 ${excess} 부담이다`
+    : c.j.bondScore > 0
       ? `${j(c.P, '을')} 돕는다`
       : c.j.bondScore < 0
         ? (b.element + 2) % 5 === pe
@@ -874,13 +939,19 @@ function bondSentences(c: Ctx): string[] {
     `${c.M}월과 ${c.HB}시가 ${kind}해 ${w} 기운을 이루니, ${tail}.`,
     `${c.M}·${c.HB} ${j(kind, '은')} ${brief}.`,
     // the last resort of a tight note
-    `${c.M}·${c.HB} ${j(kind, '은')} ${c.j.bondScore > 0 ? `${j(c.P, '을')} 돕는다` : c.j.bondScore < 0 ? '부담이 된다' : helps ? '득실이 엇갈린다' : `${j(c.P, '과')} 닿지 않는다`}.`,
+    `${c.M}·${c.HB} ${j(kind, '은')} ${c.j.bondScore > 0 ? `${j(c.P, '을')} 돕는다` : excess ? `${excess} 부담이다` : c.j.bondScore < 0 ? `${w} 기운이라 부담이다` : helps ? '득실이 엇갈린다' : `${j(c.P, '과')} 닿지 않는다`}.`,
   ]
 }
 
 function seasonSentences(c: Ctx): string[] {
   if (c.j.season === null) return []
   const w = elementWords[c.j.season]
+  // In a month too strong in that very element the season's share is a counterweight to any relief said before.
+  if (c.j.problem === 'S' && problemElement(c.j.day, c.j.month) === c.j.season)
+    return [
+      `다만 ${j(c.HB, '은')} ${j(c.M, '과')} 같은 계절의 지지라 넘치는 ${w} 기운을 조금 더 보탠다.`,
+      `다만 ${c.HB}시도 같은 계절이라 ${w} 기운을 조금 보탠다.`,
+    ]
   return [
     `${j(c.HB, '은')} ${j(c.M, '과')} 같은 계절의 지지라 ${w} 기운을 더할 뿐, 둘만으로 방합을 이루지는 않는다.`,
     `${j(c.HB, '과')} ${c.M}는 같은 계절이라 ${w} 기운이 짙어진다.`.replace(`${c.M}는`, j(c.M, '은')),
@@ -941,8 +1012,8 @@ function dayTieSentences(c: Ctx): string[] {
     ]
   if (useful && jd.tags.includes('沖身'))
     return [
-      `시간 ${j(c.HS, '은')} 일간 ${j(c.D, '과')} 충하는 사이지만, 이 달에는 그 부딪침이 곧 용신의 쓰임이다.`,
-      `용신 ${j(c.HS, '은')} 일간과 충하나 그 충이 쓰임이다.`,
+      `시간 ${j(c.HS, '은')} 일간 ${j(c.D, '과')} 충하는 사이지만, ${clashUse[`${c.D}${c.HS}`] ?? '이 달에는 그 부딪침이 곧 용신의 쓰임'}이다.`,
+      `용신 ${j(c.HS, '은')} 일간과 ${clashShort[`${c.D}${c.HS}`] ?? '충하나 그 충이 쓰임이다'}.`,
     ]
   if (jd.tags.includes('合身'))
     return [
@@ -950,7 +1021,7 @@ function dayTieSentences(c: Ctx): string[] {
         `시간 ${j(c.HS, '은')} 일간 ${j(c.D, '과')} 합해 마음이 시주 쪽으로 끌리기 쉽다.`,
         `일간 ${j(c.D, '은')} 시간 ${j(c.HS, '과')} 합을 이루어 그쪽으로 묶이기 쉽다.`,
       ][c.pick(17, 2)],
-      [`시간 ${j(c.HS, '은')} 일간과 합한다.`, `일간이 시간 ${j(c.HS, '과')} 합한다.`][c.pick(18, 2)],
+      [`시간 ${j(c.HS, '은')} 일간과 합해 마음을 끈다.`, `일간이 시간 ${j(c.HS, '과')} 합해 묶이기 쉽다.`][c.pick(18, 2)],
     ]
   if (jd.tags.includes('沖身'))
     return [
@@ -959,9 +1030,26 @@ function dayTieSentences(c: Ctx): string[] {
         `일간 ${j(c.D, '은')} 시간 ${j(c.HS, '과')} 천간끼리 부딪쳐 마음이 편하지 않다.`,
         `시간의 ${j(c.HS, '이')} 일간 ${j(c.D, '과')} 충하니 몸이 고단하다.`,
       ][c.pick(17, 3)],
-      [`시간 ${j(c.HS, '이')} 일간을 충한다.`, `일간이 시간 ${j(c.HS, '과')} 충한다.`][c.pick(18, 2)],
+      [`시간 ${j(c.HS, '이')} 일간을 충해 몸이 흔들린다.`, `일간이 시간 ${j(c.HS, '과')} 충해 고단하다.`][c.pick(18, 2)],
     ]
   return []
+}
+
+// Why a useful god's clash with the day stem is its work, by day stem and hour stem.
+const clashUse: Record<string, string> = {
+  丙壬: '강물이 해를 되비추는 사이라 그 충이 곧 쓰임',
+  壬丙: '해가 강물을 비추는 사이라 그 충이 곧 쓰임',
+  甲庚: '庚이 나무를 다듬는 일이라 그 충이 곧 쓰임',
+  乙辛: '辛이 넘치는 가지를 치는 일이라 그 충이 곧 쓰임',
+  庚甲: '庚이 甲을 쪼개 丁의 땔감으로 삼는 사이라 그 충이 곧 쓰임',
+}
+
+const clashShort: Record<string, string> = {
+  丙壬: '서로 비추는 충이다',
+  壬丙: '서로 비추는 충이다',
+  甲庚: '충하며 나무를 다듬는다',
+  乙辛: '충하며 가지를 친다',
+  庚甲: '충하며 丁의 땔감을 마련한다',
 }
 
 const DAY_BOND_TABOOS: readonly TabooId[] = [
@@ -1006,6 +1094,12 @@ function verdictClause(v: PatternVerdict, c: Ctx): string {
       return `시간의 ${hs(tg, '이')} 인성을 깰까 걱정이다`
     case 'sealFed':
       return `시간의 ${hs(tg, '이')} 인성을 생해 격이 맑아진다`
+    case 'coldSealFed':
+      return `시간의 ${hs(tg, '이')} 인성을 생해도 불 없는 겨울 나무는 크게 되기 어렵다`
+    case 'burdenSealFed':
+      return `불과 흙이 병인 화토위병(火土爲病)의 달이라 시간의 ${hs(tg, '이')} 인성을 키우면 짐이 된다`
+    case 'sealWantsWater':
+      return `인성이 넘치는 이 달에는 시간의 ${hs(tg, '이')} 마른 흙을 적셔 오히려 귀하다`
     case 'wetSealFed':
       return `이 달의 인성 乙은 丁을 눅눅하게 하는 병이라, 시간의 ${hs(tg, '이')} 그 乙을 키우는 것은 반갑지 않다`
     case 'foodStolen':
@@ -1106,7 +1200,6 @@ const verdictOpeners = [
   '시주 두 글자로는',
   '시주로만 따지면',
   '시 하나만 보면',
-  '원국의 나머지는 접어 두면',
   '시주에 한정하면',
   '시간과 시지만으로는',
   '이 두 글자만 두고 보면',
@@ -1141,14 +1234,14 @@ export const verdicts: Record<Grade, string[]> = {
     '용신에게 다소 불리한 시다.',
     '약간 아쉬운 쪽에 든다.',
     '살짝 불리하다.',
-    '다른 기둥의 도움이 조금 필요하다.',
+    '다소 거슬리는 쪽이다.',
   ],
   下: [
     '불리한 시라 다른 기둥에서 용신을 지켜 줘야 한다.',
     '용신 쪽으로는 많이 불리한 시다.',
     '꽤 불리한 쪽에 든다.',
     '어려운 시다.',
-    '용신에게 아쉬운 배치다.',
+    '분명히 해가 되는 배치다.',
   ],
 }
 
@@ -1159,7 +1252,7 @@ function reasonsOf(jd: Judgement): string[] {
   const out: string[] = []
   if (good) {
     if (jd.stemKind === 'primary') out.push('주용신이 직접 떠서', '용신을 시간에 얻어')
-    if (jd.stemKind === 'assisting' && jd.assistTie !== 'conditional') out.push('보조 용신이 떠서')
+    if (jd.stemKind === 'assisting' && jd.stemScore >= 2) out.push('보조 용신이 떠서')
     if (jd.stemKind === 'feeds') out.push('용신을 생하는 글자가 있어')
     if (jd.rootScore > 0) out.push('뿌리까지 받쳐 주어')
     if (jd.climateScore > 0) out.push('기후를 고르게 해 주어')
@@ -1241,8 +1334,9 @@ export function composeNote(jd: Judgement, verdictTurn = 0): string {
       const lines = tabooLines[t.id](c, t.from === 'branch')
       // A taboo that is the day stem's own bond (貪合 and the like) is the 合身 finding and stays.
       const k = c.pick(30 + i, lines.length)
-      const bond = DAY_BOND_TABOOS.includes(t.id)
-      add(3 + i * 0.1, bond ? 0 : 2, bond ? [...lines.slice(k), ...lines.slice(0, k)] : [lines[k]])
+      // So is a taboo the month passage names on an assisting god: it is why the hour is no help.
+      const kept = DAY_BOND_TABOOS.includes(t.id) || t.id === 'passageTaboo'
+      add(3 + i * 0.1, kept ? 0 : 2, kept ? [...lines.slice(k), ...lines.slice(0, k)] : [lines[k]])
     })
   // A bond that moves the judgement is a finding the note keeps.
   add(4, jd.bondScore !== 0 ? 0 : 1, bondSentences(c))

@@ -355,12 +355,14 @@ export function patternViewOf(day: number, month: number): PatternView | null {
 
 /**
  * Assisting gods the month passages use only under a condition, as [day stem, month branch, hour stem, what must be
- * there first]: 庚 for 壬 in 亥 rescues the 戊 dam from a 甲 that hits it, and 戊 for 辛 in 申 is a dam only when the
- * water runs over. Without that condition the stem feeds the month's excess or holds back the primary god.
+ * there first]: 庚 for 壬 in 亥 rescues the 戊 dam from a 甲 that hits it, and 戊 for 辛 in 申, like 戊 and 己 for 丙 in
+ * 子, is a dam only when the water runs over. Without that condition the stem feeds the month's excess or holds back the primary god.
  */
 export const CONDITIONAL_GODS: readonly (readonly [string, string, string, string])[] = [
   ['壬', '亥', '庚', '甲'],
   ['辛', '申', '戊', '壬'],
+  ['丙', '子', '戊', '壬'],
+  ['丙', '子', '己', '壬'],
 ]
 export function conditionOf(day: number, month: number, hs: number): number | null {
   const row = CONDITIONAL_GODS.find(([d, m, s]) => kan[day] === d && zhi[month] === m && kan[hs] === s)
@@ -390,5 +392,45 @@ const dayTabooRows: readonly (readonly [string, string, string])[] = [
   ['癸', '丁', '卯未'],
 ]
 /** Whether the month passage counts the hour stem's bond or clash with the day stem among the month's faults. */
-export const dayTaboo = (day: number, month: number, hs: number): boolean =>
-  dayTabooRows.some(([d, s, ms]) => kan[day] === d && kan[hs] === s && [...ms].includes(zhi[month]))
+export const dayTaboo = (day: number, month: number, hs: number): boolean => listed(dayTabooRows, day, month, hs)
+
+/** Whether rows of [day stem, hour stems, months] list the hour stem for that day stem and month. */
+function listed(rows: readonly (readonly [string, string, string])[], day: number, month: number, hs: number) {
+  return rows.some(([d, ss, ms]) => kan[day] === d && [...ss].includes(kan[hs]) && [...ms].includes(zhi[month]))
+}
+
+/**
+ * Assisting gods that the month passage itself names among the month's taboos, as [day stem, months, hour stem]:
+ * 壬癸 overflowing to strike or hide 丙 (乙 申, 己 辰, and 癸 beside 丙 in 戊 酉 and 己 申·酉·戌), 癸 dousing 丁 (庚 辰),
+ * 庚 cutting 甲 (丙 亥, 壬 辰·酉), 戊 damming and 丁 binding 壬 (庚 巳), 辛 binding 丙 (癸 子·辰). On the hour stem such a
+ * god is judged as the stem it is to the primary god, never as a help, and the note says the passage's taboo.
+ * Rows as [day stem, hour stems, months].
+ */
+const passageTabooRows: readonly (readonly [string, string, string])[] = [
+  ['乙', '癸', '申'],
+  ['丙', '庚', '亥'],
+  ['戊', '癸', '酉'],
+  ['己', '癸', '\uF971申酉戌'],
+  ['庚', '癸', '\uF971'],
+  ['庚', '戊丁', '巳'],
+  ['壬', '庚', '\uF971酉'],
+  ['癸', '辛', '子\uF971'],
+]
+export const passageTaboo = (day: number, month: number, hs: number): boolean =>
+  listed(passageTabooRows, day, month, hs)
+
+/** A fire bond in the summer months 巳午未, or a water bond in the winter months 亥子丑: the season's excess. */
+export const seasonalExcess = (month: number, el: number): boolean =>
+  (el === 1 && [5, 6, 7].includes(month)) || (el === 4 && [11, 0, 1].includes(month))
+
+/**
+ * Elements whose branch bond adds to the month's own excess although they neither control the primary god nor are
+ * the element the useful-god table names: fire in summer and water in winter, metal draining the earth of 戊 and 己 in 酉,
+ * wood drawing the water of 癸 away in 亥, fire drying the earth of 己 in 戌.
+ */
+export function bondAddsExcess(day: number, month: number, el: number): boolean {
+  if (seasonalExcess(month, el)) return true
+  if (el === 3 && month === 9 && (kan[day] === '戊' || kan[day] === '己')) return true
+  if (el === 0 && month === 11 && kan[day] === '癸') return true
+  return el === 1 && month === 10 && kan[day] === '己'
+}

@@ -49,9 +49,10 @@ describe('hour stem against the primary useful god', () => {
     ['甲', '寅', '癸酉', 'assisting', 2],
     ['甲', '子', '甲子', 'feeds', 1],
     ['丙', '寅', '丁卯', 'combines', -2],
-    ['丁', '子', '庚子', 'assisting', 2],
-    ['庚', '巳', '丙戌', 'assisting', 2],
-    ['丙', '子', '己丑', 'assisting', 2],
+    ['丁', '寅', '庚子', 'assisting', 2],
+    ['丁', '子', '庚子', 'assisting', 1], // no 甲 in the hour or the month for 庚 to split
+    ['庚', '巳', '丙戌', 'assisting', 0], // a help and a clash with the primary 壬 at once
+    ['丙', '子', '己丑', 'assisting', -1], // a dam only when the water runs over
     ['乙', '寅', '壬午', 'clashes', -3],
     ['甲', '卯', '丁卯', 'assisting', 2],
     ['己', '寅', '壬申', 'clashes', -3],
@@ -77,15 +78,17 @@ describe('assisting hour stems that meet the primary god', () => {
   it.each([
     ['甲', '申', '丁卯', 'works'], // 丁 tempers the 庚 that prunes the wood
     ['甲', '卯', '丁卯', 'checks'], // in the 卯 month 丙丁 only stand in for a missing 庚
-    ['丁', '子', '庚子', 'works'], // 庚 splits 甲 to feed the fire
+    ['丁', '寅', '庚子', 'works'], // 庚 splits the 甲 of 寅 to feed the fire
+    ['丁', '子', '庚子', 'idle'], // and has none to split in 子
     ['辛', '午', '己丑', 'works'], // 己 and 壬 are used together
     ['甲', '寅', '癸酉', 'checks'], // 癸 beside 丙 hides the sun
-    ['丙', '亥', '庚寅', 'works'], // 庚 prunes the 甲 when the wood is too much
-    ['丙', '子', '戊子', 'works'], // 戊 and 己 dam the surplus winter water
-    ['丙', '子', '己丑', 'works'],
+    ['丙', '亥', '庚寅', null], // the 亥 passage counts 庚 cutting 甲 among its taboos: judged as the clash it is
+    ['丙', '子', '戊子', 'conditional'], // 戊 and 己 dam the winter water only when it runs over
+    ['丙', '子', '己丑', 'conditional'],
     ['庚', '巳', '丙戌', 'checks'], // 丙 clashes the primary 壬
-    ['癸', '子', '辛酉', 'binds'], // 丙辛 combine
-    ['庚', '巳', '丁丑', 'binds'], // 丁壬 combine
+    ['癸', '子', '辛酉', null], // the passage counts 辛 binding 丙 among its taboos
+    ['庚', '巳', '丁丑', null], // and the 庚 巳 passage 丁 binding 壬
+    ['辛', '丑', '壬辰', 'checks'], // 壬 clashes the primary 丙 but washes the gem
     ['甲', '子', '庚午', null], // 庚 neither combines with 丁 nor controls it
     ['甲', '寅', '丙寅', null], // the primary itself
   ])('%s day, %s month, %s hour: %s', (d, m, h, tie) => {
@@ -94,7 +97,18 @@ describe('assisting hour stems that meet the primary god', () => {
 
   it('keeps the assisting score whatever the tie', () => {
     for (const m of ['卯', '申']) expect(judgeKeys('甲', m, '丁卯').stemScore).toBe(2)
-    expect(judgeKeys('癸', '子', '辛酉').stemScore).toBe(2)
+  })
+
+  it('judges an assisting god the month passage names among its taboos by what it does to the primary god', () => {
+    // 己 辰: 壬癸 overflowing to strike 丙; 癸 also adds water to the wet month, and the hour is never good
+    const wet = judgeKeys('己', '\uF971', '癸酉')
+    expect([wet.stemKind, wet.stemScore, wet.stemProblem, wet.grade]).toEqual(['controls', -2, -1, '下'])
+    expect(wet.taboos.map((t) => [t.id, t.score])).toEqual([['passageTaboo', 0]])
+    // 己 戌: 癸 feeds the primary 甲 but hides the 丙 beside it, so the taboo counts on top
+    const dim = judgeKeys('己', '戌', '癸酉')
+    expect([dim.stemKind, dim.stemScore]).toEqual(['feeds', 1])
+    expect(dim.taboos.map((t) => [t.id, t.score])).toEqual([['passageTaboo', -1]])
+    expect(judgeKeys('癸', '子', '辛酉').stemKind).toBe('combines')
   })
 })
 
@@ -286,12 +300,10 @@ describe('assisting gods the month passage uses only under a condition', () => {
       'conditional',
       1,
     ])
-    expect([judgeKeys('辛', '申', '戊戌').assistTie, judgeKeys('辛', '申', '戊戌').stemScore]).toEqual([
-      'conditional',
-      1,
-    ])
+    // one that holds the primary god down until its condition is met counts as a softened check
+    for (const [d, m, h] of [['辛', '申', '戊戌'], ['丙', '子', '戊子'], ['丙', '子', '己丑']] as const)
+      expect([judgeKeys(d, m, h).assistTie, judgeKeys(d, m, h).stemScore]).toEqual(['conditional', -1])
     expect(judgeKeys('壬', '子', '庚子').stemScore).toBe(0)
-    expect(judgeKeys('丙', '子', '戊子').stemScore).toBe(2)
   })
 
   it('does not praise a ruler feeding 丁 in 卯 its seal 乙, the wet wood of that month', () => {

@@ -10,18 +10,21 @@ import {
   conditionOf,
   controls,
   dayTaboo,
+  bondAddsExcess,
   element,
   generates,
   hiddenStems,
   patternViewOf,
   lifeStage,
   MOIST,
+  passageTaboo,
   principalOf,
   problemElement,
   problemOf,
   rootedIn,
   ROOTED_STAGES,
   sameSeason,
+  seasonalExcess,
   stemPartner,
   stemsClash,
   stemOf,
@@ -64,6 +67,8 @@ export type TabooId =
   | 'dayBound'
   /** The hour stem clashes the day stem, and the month passage counts that among its faults. */
   | 'dayStruck'
+  /** An assisting god that the month passage names among the month's taboos (壬癸 striking 丙, 庚 cutting 甲). */
+  | 'passageTaboo'
 
 export interface Taboo {
   id: TabooId
@@ -79,7 +84,7 @@ export interface Taboo {
  * primary and should stand apart from it, or it binds the primary by combination. A conditional one is used only
  * once another stem is there (庚 for 壬 in 亥 once a 甲 hits the 戊 dam), and counts half without it.
  */
-export type AssistTie = 'works' | 'checks' | 'binds' | 'conditional'
+export type AssistTie = 'works' | 'checks' | 'binds' | 'conditional' | 'idle'
 
 export type Grade = '上' | '中上' | '中' | '平' | '中下' | '下'
 export type RootVia = 'principal' | 'lu' | 'wang' | 'hidden'
@@ -166,8 +171,6 @@ const WORKING_PAIRS: readonly [number, number, number, readonly number[]][] = [
   // 丙 day: 戊 and 己 dam the 壬 when the winter water runs over; 戊 likewise in the 申 month
   [丙, 戊, 壬, [0, 8]],
   [丙, 己, 壬, [0]],
-  // 丙 day, 亥 month: 庚 prunes the 甲 when the wood is too much
-  [丙, 庚, 甲, [11]],
   // 癸 day, 亥 month: 丁 holds the 庚 back when the metal is too much
   [癸, 丁, 庚, [11]],
 ]
@@ -197,7 +200,8 @@ function findTaboos(day: number, month: number, hs: number, hb: number): Taboo[]
   if ((day === 丙 || day === 辛) && hs === 己 && !inU(己) && inU(壬)) {
     out.push({ id: 'earthMuddiesWater', score: u.primary === 壬 ? 0 : -1, from: 'stem' })
   }
-  if ((day === 甲 || day === 庚 || day === 癸) && hurtsAssisting(癸, 丁)) add('waterDousesFire')
+  // 癸 douses the 丁 these day stems use, the primary god as much as an assisting one: the table counts it on top
+  if ((day === 甲 || day === 庚 || day === 癸) && hs === 癸 && !inU(癸) && inU(丁)) add('waterDousesFire')
   if (day !== 丁 && hurtsAssisting(壬, 丁)) add('waterBindsFire')
   if (day === 丁 && month === 3) {
     if (hs === 乙) add('wetWoodHurtsFire')
@@ -208,6 +212,11 @@ function findTaboos(day: number, month: number, hs: number, hb: number): Taboo[]
   if (day === 癸 && month === 10 && hs === 戊) add('earthBindsWater')
   if (day === 辛 && month === 8 && hs === 癸) add('unusedWater')
   if (dayTaboo(day, month, hs)) add(stemPartner(hs) === day ? 'dayBound' : 'dayStruck')
+  if (passageTaboo(day, month, hs) && u.assisting.includes(hs)) {
+    // Counted on top only where the stem's own relation to the primary god does not already say the harm.
+    const [, relation] = stemRelation(hs, u.primary, [])
+    out.push({ id: 'passageTaboo', score: relation < 0 ? 0 : -1, from: 'stem' })
+  }
   return out
 }
 
@@ -283,10 +292,23 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
   const u = usefulGods[day][month]
   const p = u.primary
   const cured = day === 丁 && month === 3 && hs === 乙
-  const [stemKind, relationScore]: [StemKind, number] = cured ? ['cured', 0] : stemRelation(hs, p, u.assisting)
+  // An assisting god the month passage names among its taboos is judged by what it does to the primary god.
+  const assisting = passageTaboo(day, month, hs) ? u.assisting.filter((s) => s !== hs) : u.assisting
+  const [stemKind, relationScore]: [StemKind, number] = cured ? ['cured', 0] : stemRelation(hs, p, assisting)
   const conditional = stemKind === 'assisting' && conditionOf(day, month, hs) !== null
-  const assistTie = conditional ? 'conditional' : stemKind === 'assisting' ? assistTieOf(day, month, hs, p) : null
-  const stemScore = conditional ? 1 : relationScore
+  const tie = conditional ? 'conditional' : stemKind === 'assisting' ? assistTieOf(day, month, hs, p) : null
+  // A conditional god that holds the primary god down (戊 and 己 damming the 壬 of 丙 in 子) helps only once its
+  // condition is met, which the hour alone does not show: until then it is the check on the primary god it is,
+  // softened by one for being a god of the table.
+  const holdsDown = controls(element(hs), element(p)) || stemsClash(hs, p)
+  // An assisting god that works on the primary god (庚 splitting 甲 for 丁) has nothing to work on where neither the
+  // hour nor the month branch holds that god: it counts half, like a conditional one.
+  const idle = tie === 'works' && !rootedIn(p, hb) && !rootedIn(p, month)
+  const assistTie: AssistTie | null = idle ? 'idle' : tie
+  // An assisting god that clashes the primary god (甲 against 庚 for 甲 in 戌, 壬 against 丙 for 辛 in winter) is a
+  // help and a fight at once: the two offset, and the hour stem counts nothing.
+  const clashingAssist = tie === 'checks' && stemsClash(hs, p)
+  const stemScore = conditional ? (holdsDown ? -1 : 1) : idle ? 1 : clashingAssist ? 0 : relationScore
   const taboos = findTaboos(day, month, hs, hb)
   const [rootLevel, rootVia] = rootOf(p, hb)
   const clash = branchesClash(hb, month)
@@ -294,7 +316,10 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
   const problem = problemOf(day, month)
   const worse = problemElement(day, month)
   const useful = stemKind === 'primary' || stemKind === 'assisting'
-  const stemProblem = !useful && worse === element(hs) ? -1 : 0
+  // Cold metal (庚 and 辛 in 亥 子 丑) wants fire beside its water: a water hour stem adds to the cold even when it is
+  // a god of the month, as the table counts water in a cold month.
+  const coldMetalWater = element(day) === 3 && [11, 0, 1].includes(month) && element(hs) === 4
+  const stemProblem = (!useful && worse === element(hs)) || coldMetalWater ? -1 : 0
   // 丁 is a lamp: it does not lift the winter cold the sun 丙 is wanted for.
   const lamp = problem === 'C' && hs === 丁 && p === 丙
   // 癸 is cloud and rain to the sun: it does not mirror 丙's light as the river 壬 does.
@@ -305,8 +330,9 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
   if (bond) {
     const pe = element(p)
     const helps = bond.element === pe || generates(bond.element, pe) ? 1 : 0
-    const hurts = controls(bond.element, pe) || bond.element === worse ? 1 : 0
-    bondScore = helps - hurts
+    const hurts = controls(bond.element, pe) || bond.element === worse || bondAddsExcess(day, month, bond.element) ? 1 : 0
+    // A fire bond in summer and a water bond in winter weigh −1 whatever else they do, one rule for both seasons.
+    bondScore = seasonalExcess(month, bond.element) ? -1 : helps - hurts
   }
   const season = bond || clash ? null : sameSeason(hb, month)
   const [climate, climateScore] = climateOf(problem, hb)
@@ -332,8 +358,11 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
   // stem's element (a yin stem's 長生), nor makes a stem weak where it does (a yang stem in its 墓 storehouse) or where
   // the branch's principal stem feeds it (辛 in 辰). A stem already strong in its month is never called weak.
   const dayRooted = rootedIn(day, hb)
+  // A month too strong through the day stem's own element, or through the element that feeds it (庚 for 癸 in 申),
+  // makes the day stem's root in the hour one more weight, as the 祿 and 刃 months do.
+  const overStrong = problem === 'S' && worse !== null && (worse === element(day) || generates(worse, element(day)))
   const strongMonth = strongInMonth(day, month)
-  if (ROOTED_STAGES.includes(stage) && dayRooted) tags.push(strongMonth ? '身强' : '身根')
+  if (ROOTED_STAGES.includes(stage) && dayRooted) tags.push(strongMonth || overStrong ? '身强' : '身根')
   const fedByBranch = generates(element(principalOf(hb)), element(day))
   if (WEAK_STAGES.includes(stage) && !dayRooted && !fedByBranch && !strongMonth) tags.push('身弱')
   if (stemPartner(hs) === day) tags.push('合身')
@@ -371,9 +400,14 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
     // An hour whose stem the month passage counts among the month's faults, or whose branch clashes the month
     // branch (提綱逢沖, which nearly every month passage names among its faults), is never the best of the month.
     grade:
-      (clash || taboos.some((t) => t.id === 'dayBound' || t.id === 'dayStruck')) && total >= 4
-        ? '中上'
-        : gradeOf(total),
+      taboos.some((t) => t.id === 'passageTaboo') && total >= 2
+        ? '中'
+        : // a day stem too weak to take the god (身弱) lowers the best grade by one step
+          tags.includes('身弱') && total >= 4
+          ? '中上'
+        : (clash || taboos.some((t) => t.id === 'dayBound' || t.id === 'dayStruck')) && total >= 4
+          ? '中上'
+          : gradeOf(total),
     tags,
   }
 }
@@ -396,6 +430,12 @@ export type PatternVerdict =
   | 'sealFed'
   /** 丁 in 卯: the seal 乙 is the month's disease, so a ruler that feeds it is no gain (濕乙傷丁). */
   | 'wetSealFed'
+  /** 甲 or 乙 in 亥 or 子: winter wood with only the officer and the seal, no fire, hardly rises. */
+  | 'coldSealFed'
+  /** 辛 in 戌: fire and earth are the month's disease (火土爲病), so a ruler that feeds the earth seal is a burden. */
+  | 'burdenSealFed'
+  /** 己 in 巳 or 午: the more seal, the more the wealth water that wets the earth is wanted. */
+  | 'sealWantsWater'
   | 'foodStolen'
   | 'foodMakesWealth'
   | 'hurtMeetsOfficer'
@@ -443,8 +483,17 @@ export function patternVerdict(j: Judgement): PatternLine | null {
       break
     case 8:
     case 9:
-      if (wealth) verdict = 'sealBroken'
-      else if (ruler) verdict = j.day === 3 && j.month === 3 ? 'wetSealFed' : 'sealFed'
+      if (wealth)
+        verdict = j.day === 5 && (j.month === 5 || j.month === 6) && element(j.hourStem) === 4 ? 'sealWantsWater' : 'sealBroken'
+      else if (ruler)
+        verdict =
+          j.day === 3 && j.month === 3
+            ? 'wetSealFed'
+            : j.day <= 1 && (j.month === 11 || j.month === 0) && element(principalOf(j.hourBranch)) !== 1
+              ? 'coldSealFed'
+              : j.day === 7 && j.month === 10
+                ? 'burdenSealFed'
+                : 'sealFed'
       break
     case 2:
       if (h === 9) verdict = 'foodStolen'
