@@ -145,13 +145,13 @@ test('from a saved person without an hour, on page 3: empty hour cells, noon, an
   await shownScreen(page).locator('ion-item-sliding ion-item').first().click()
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide1')
   const active = shownScreen(page).locator('.swiper-slide-active .reading-page')
-  // each swipe once the pages are up and the page before has come to rest: a drag during a slide is no new swipe
+  // page 3 by a swipe and then its dot, as a person may turn the pages either way
   await expect(active).toHaveAttribute('data-page', '1')
-  for (const n of ['2', '3']) {
-    await swipe(page, 'next')
-    await expect(active).toHaveAttribute('data-page', n)
-    await expect.poll(() => active.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
-  }
+  await swipe(page, 'next')
+  await expect(active).toHaveAttribute('data-page', '2')
+  await shownScreen(page).getByRole('button', { name: '3쪽', exact: true }).click()
+  await expect(active).toHaveAttribute('data-page', '3')
+  await expect.poll(() => active.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
   await active.getByRole('button', { name: '명식 자세히' }).click()
 
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.chart1')
