@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import * as prettier from 'prettier'
 import { SearchSunLongitude } from 'astronomy-engine'
+import { termDayOffsetHours } from './termDayClock'
 
 const FIRST_YEAR = 1901
 const LAST_YEAR = 2040
@@ -28,16 +29,6 @@ const TERMS = [
   ['desol', 255],
 ] as const
 
-// Korean standard time: UTC+8:30 in two eras, UTC+9 otherwise. Summer time never moves a term day.
-const HALF_HOUR_ERAS: ReadonlyArray<readonly [number, number]> = [
-  [Date.UTC(1908, 3, 1) - 8.5 * HOUR, Date.UTC(1912, 0, 1) - 8.5 * HOUR],
-  [Date.UTC(1954, 2, 21) - 9 * HOUR, Date.UTC(1961, 7, 10) - 8.5 * HOUR],
-]
-
-function koreanOffsetHours(utcMs: number): number {
-  return HALF_HOUR_ERAS.some(([from, to]) => utcMs >= from && utcMs < to) ? 8.5 : 9
-}
-
 // Term days set by hand where the almanac differs from this computation, keyed "row year".
 // - begro 1964: astronomy-engine finds it 18 ms after the midnight that begins 8 September KST, far inside its error
 //   of some twenty seconds here; the full VSOP87 theory with observed ΔT finds 23:59:29 on 7 September, half a
@@ -54,7 +45,7 @@ for (const [month0, [name, longitude]] of TERMS.entries()) {
     const found = SearchSunLongitude(longitude, start, 40)
     if (!found) throw new Error(`no ${name} found in ${year}`)
     const utc = found.date.getTime()
-    const offset = koreanOffsetHours(utc)
+    const offset = termDayOffsetHours(utc)
     const local = new Date(utc + offset * HOUR)
     if (local.getUTCFullYear() !== year || local.getUTCMonth() !== month0) {
       throw new Error(`${name} ${year} fell outside its month: ${local.toISOString()}`)

@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import * as prettier from 'prettier'
 import { SearchSunLongitude } from 'astronomy-engine'
+import { termDayOffsetHours } from './termDayClock'
 
 const FIRST_YEAR = 1900
 const LAST_YEAR = 2060
@@ -15,21 +16,16 @@ const DAY = 86_400_000
 /** Base-36 digits per instant: minutes from the start of the UTC year stay below 36⁴. */
 const WIDTH = 4
 
-// Korean standard time: UTC+8:30 in two eras, UTC+9 otherwise (the clock the term-day table was reckoned in).
-const HALF_HOUR_ERAS: ReadonlyArray<readonly [number, number]> = [
-  [Date.UTC(1908, 3, 1) - 8.5 * HOUR, Date.UTC(1912, 0, 1) - 8.5 * HOUR],
-  [Date.UTC(1954, 2, 21) - 9 * HOUR, Date.UTC(1961, 7, 10) - 8.5 * HOUR],
-]
-const koreanOffset = (utcMs: number) => (HALF_HOUR_ERAS.some(([from, to]) => utcMs >= from && utcMs < to) ? 8.5 : 9)
-
 // Instants set by hand, keyed "term year", as UTC milliseconds.
 // - 백로 1964: astronomy-engine finds it 18 ms after the midnight that begins 8 September KST, far inside its error
 //   of some twenty seconds there; the full VSOP87 theory with observed ΔT finds 23:59:29 on 7 September, so the
 //   almanac minute is 23:59 on the 7th, the day the term-day table keeps.
 const OVERRIDES: Record<string, number> = { '16 1964': Date.UTC(1964, 8, 7, 23 - 9, 59) }
 
-const NAMES = '소한 대한 입춘 우수 경칩 춘분 청명 곡우 입하 소만 망종 하지 소서 대서 입추 처서 백로 추분 한로 상강 입동 소설 대설 동지'
-  .split(' ')
+const NAMES =
+  '소한 대한 입춘 우수 경칩 춘분 청명 곡우 입하 소만 망종 하지 소서 대서 입추 처서 백로 추분 한로 상강 입동 소설 대설 동지'.split(
+    ' ',
+  )
 
 const years: string[] = []
 const nearMidnight: string[] = []
@@ -47,12 +43,14 @@ for (let year = FIRST_YEAR; year <= LAST_YEAR; year++) {
     if (instant <= previous || new Date(instant).getUTCFullYear() !== year)
       throw new Error(`${NAMES[n]} ${year} out of order: ${new Date(instant).toISOString()}`)
     previous = instant
-    const local = instant + koreanOffset(instant) * HOUR
+    const local = instant + termDayOffsetHours(instant) * HOUR
     const intoDay = ((local % DAY) + DAY) % DAY
     if (Math.min(intoDay, DAY - intoDay) <= 10 * MINUTE || key in OVERRIDES) {
       const hand = key in OVERRIDES ? ', set by hand' : ''
-      const exactLocal = new Date(exact + koreanOffset(exact) * HOUR).toISOString().slice(0, 23)
-      nearMidnight.push(`${NAMES[n]} ${year}: ${new Date(local).toISOString().slice(0, 16)} (computed ${exactLocal}${hand})`)
+      const exactLocal = new Date(exact + termDayOffsetHours(exact) * HOUR).toISOString().slice(0, 23)
+      nearMidnight.push(
+        `${NAMES[n]} ${year}: ${new Date(local).toISOString().slice(0, 16)} (computed ${exactLocal}${hand})`,
+      )
     }
     line += ((instant - yearStart) / MINUTE).toString(36).padStart(WIDTH, '0')
   }

@@ -3,6 +3,8 @@
 // stem and branch relations and the hour climate scale. Everything is indexed like the engine vocabulary:
 // stems 0 (甲) to 9 (癸), branches 0 (子) to 11 (亥).
 
+import { hiddenStemTable } from '../../src/engine/hiddenStems'
+import { twelveStageIndex } from '../../src/engine/twelveStage'
 import { kan, zhi } from '../../src/engine/vocabulary'
 
 /** Index of a stem or branch character; throws on anything else, since the tables below are hand-written. */
@@ -185,21 +187,8 @@ export const directions = ['동쪽', '남쪽', '중앙', '서쪽', '북쪽'] as 
 export const colours = ['푸른색', '붉은색', '노란색', '흰색', '검은색'] as const
 export const seasons = ['봄', '여름', '환절기', '가을', '겨울'] as const
 
-/** Hidden stems of each branch, residual first and principal last. */
-export const hiddenStems: readonly (readonly number[])[] = [
-  '壬癸',
-  '癸辛己',
-  '戊丙甲',
-  '甲乙',
-  '乙癸戊',
-  '戊庚丙',
-  '丙己丁',
-  '丁乙己',
-  '戊壬庚',
-  '庚辛',
-  '辛丁戊',
-  '戊甲壬',
-].map((s) => [...s].map(stemOf))
+/** Hidden stems of each branch, residual first and principal last: the engine's table, without its day counts. */
+export const hiddenStems: readonly (readonly number[])[] = hiddenStemTable.map((row) => row.map(([stem]) => stem))
 
 export const principalOf = (branch: number): number => hiddenStems[branch][hiddenStems[branch].length - 1]
 
@@ -210,14 +199,8 @@ export const rootedIn = (stem: number, branch: number): boolean =>
 export const stageNames = ['長生', '沐浴', '冠帶', '臨官', '帝旺', '衰', '病', '死', '墓', '絶', '胎', '養'] as const
 export const ROOTED_STAGES = [0, 3, 4]
 export const WEAK_STAGES = [7, 8, 9]
-// Branch of the 長生 stage per stem; yang stems run forward through the branches, yin stems backward.
-const birthBranch = [11, 6, 2, 9, 2, 9, 5, 0, 8, 3]
-
-/** Life stage 0..11 (長生 … 養) of a stem in a branch. */
-export function lifeStage(stem: number, branch: number): number {
-  const b = birthBranch[stem]
-  return isYang(stem) ? (branch - b + 12) % 12 : (b - branch + 12) % 12
-}
+/** Life stage 0..11 (長生 … 養) of a stem in a branch, as the engine counts the twelve stages. */
+export const lifeStage = (stem: number, branch: number): number => twelveStageIndex(stem, branch)
 
 /** Stem combinations (合): partner stem of each stem. */
 export const stemPartner = (stem: number): number => (stem + 5) % 10

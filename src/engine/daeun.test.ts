@@ -2,6 +2,7 @@ import { SearchSunLongitude } from 'astronomy-engine'
 import { describe, expect, it } from 'vitest'
 import { getDaeun, getSeun, getWolun, yearPillar } from './daeun'
 import { getSaju, solarBirthDate } from './saju'
+import { termDayOffsetHours } from '../../scripts/termDayClock'
 
 const JIN = '\uF971'
 const HOUR = 3_600_000
@@ -77,14 +78,7 @@ describe('getDaeun', () => {
   // An independent count: the sectional terms found afresh with astronomy-engine, each put on its day by the clock
   // Korea kept, and the chart's month taken as the one whose term day is the latest not after the birth date.
   it('agrees with terms found afresh on dates spread over 1901–2040', () => {
-    const eras = [
-      [Date.UTC(1908, 3, 1) - 8.5 * HOUR, Date.UTC(1912, 0, 1) - 8.5 * HOUR],
-      [Date.UTC(1954, 2, 21) - 9 * HOUR, Date.UTC(1961, 7, 10) - 8.5 * HOUR],
-    ]
-    const localDay = (t: number) => {
-      const offset = eras.some(([a, b]) => t >= a && t < b) ? 8.5 : 9
-      return Math.floor((t + offset * HOUR) / DAY)
-    }
+    const localDay = (t: number) => Math.floor((t + termDayOffsetHours(t) * HOUR) / DAY)
     const codes = ['0', '1', '4', '7', '12', '13']
     let checked = 0
     for (let t = Date.UTC(1901, 0, 10); t < Date.UTC(2040, 11, 31); t += 67.3 * DAY + 7 * HOUR) {

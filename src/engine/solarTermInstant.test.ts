@@ -2,14 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { solarTermInstant, solarTermNames } from './solarTermInstant'
 import { sectionalTermDay } from './solarTerms'
 import { termInstantTable } from './termInstantTable'
+import { termDayOffsetHours } from '../../scripts/termDayClock'
 
 const HOUR = 3_600_000
-/** Korean standard time of the term-day table: UTC+8:30 in two eras, UTC+9 otherwise. */
-const HALF_HOUR_ERAS = [
-  [Date.UTC(1908, 3, 1) - 8.5 * HOUR, Date.UTC(1912, 0, 1) - 8.5 * HOUR],
-  [Date.UTC(1954, 2, 21) - 9 * HOUR, Date.UTC(1961, 7, 10) - 8.5 * HOUR],
-]
-const koreanClock = (t: number) => new Date(t + (HALF_HOUR_ERAS.some(([a, b]) => t >= a && t < b) ? 8.5 : 9) * HOUR)
+/** The clock of the term-day table at `t`. */
+const koreanClock = (t: number) => new Date(t + termDayOffsetHours(t) * HOUR)
 const kst = (t: number | null) => (t === null ? null : new Date(t + 9 * HOUR).toISOString().slice(0, 16))
 
 describe('solarTermInstant', () => {
