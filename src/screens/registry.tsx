@@ -1,7 +1,7 @@
 // Every navigation state's screen and title bar text, in one table: adding a screen is one line here.
 // Only the home screen's code comes with the first paint. Every other screen's code is fetched apart, while the
 // page is idle after that paint (prefetchScreens, the form and the reading pages first), and the screen then
-// renders directly when it is opened.
+// renders directly when it is opened. A screen listed here takes the toolkit from src/ui/ionicLater.
 import type { ComponentType } from 'react'
 import { deferred, type Deferred } from '../ui/deferred'
 import type { ScreenProps, StateName } from '../ui/screenTypes'
