@@ -2,14 +2,14 @@
 // earlier table that a reader of the doctrine marked wrong.
 import { describe, expect, it } from 'vitest'
 import { kan, zhi } from '../../src/engine/vocabulary'
-import { branchOf, stemOf } from './doctrine'
+import { branchOf, stemOf } from '../../src/readings/doctrine/tables'
 import { faultsOf, gradeOfNote, rules, type Cell, type FaultClass } from './check'
 import { verdicts } from './compose'
 import { readJeyo, readOverrides, type JeyoTable } from './generate'
-import { judge, patternVerdict } from './rules'
+import { judge, patternVerdict } from '../../src/readings/doctrine/judge'
 import { PATTERN_NAMES } from '../../src/engine/bonkitype'
 import { tenGodIndex } from '../../src/engine/vocabulary'
-import { principalOf } from './doctrine'
+import { principalOf } from '../../src/readings/doctrine/tables'
 
 const table: JeyoTable = readJeyo()
 

@@ -28,9 +28,9 @@ import {
   stemsClash,
   strongInMonth,
   usefulGods,
-} from './doctrine'
+} from '../../src/readings/doctrine/tables'
 import { verdicts } from './compose'
-import type { Grade } from './rules'
+import type { Grade } from '../../src/readings/doctrine/judge'
 
 export interface Cell {
   day: number

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { kan, zhi } from '../../src/engine/vocabulary'
 import { j, verdicts } from './compose'
 import { buildJeyo } from './generate'
-import { judge, hourStemOf, type Grade } from './rules'
+import { judge, hourStemOf, type Grade } from '../../src/readings/doctrine/judge'
 
 describe('particles', () => {
   it.each([

@@ -17,8 +17,8 @@ import {
   principalOf,
   problemElement,
   type PatternView,
-} from './doctrine'
-import { patternVerdict, worksOnPrimary, type Grade, type Judgement, type PatternVerdict, type TabooId } from './rules'
+} from '../../src/readings/doctrine/tables'
+import { patternVerdict, worksOnPrimary, type Grade, type Judgement, type PatternVerdict, type TabooId } from '../../src/readings/doctrine/judge'
 
 export const MIN_LENGTH = 60
 export const MAX_LENGTH = 200
@@ -1091,7 +1091,11 @@ function verdictClause(v: PatternVerdict, c: Ctx): string {
     case 'killingFed':
       return `시간의 ${hs(tg, '이')} 칠살을 키우니 조심스럽다`
     case 'sealBroken':
-      return `시간의 ${hs(tg, '이')} 인성을 깰까 걱정이다`
+      return `인성이 가벼운 명식이라면 시간의 ${hs(tg, '이')} 인성을 깰 수 있다`
+    case 'sealEased':
+      return `이 달은 인성이 넘치는 쪽이라 시간의 ${hs(tg, '이')} 그 인성을 덜어 주는 것이 오히려 처방이다`
+    case 'sealBurdened':
+      return `이 달에는 인성이 짐이 되기 쉬워, 시간의 ${hs(tg, '이')} 인성을 더 키우는 것은 반갑지 않다`
     case 'sealFed':
       return `시간의 ${hs(tg, '이')} 인성을 생해 격이 맑아진다`
     case 'coldSealFed':
@@ -1113,7 +1117,9 @@ function verdictClause(v: PatternVerdict, c: Ctx): string {
         ? `시간의 ${hs(tg, '이')} 상관의 기운을 받아 격이 선다`
         : `시간의 ${hs(tg, '이')} 상관을 다스려 격이 선다`
     case 'wealthShared':
-      return `시간의 ${hs(tg, '이')} 재물을 나눠 가져갈까 걱정이다`
+      return `재성은 가볍고 비겁이 무거운 명식이라면 시간의 ${hs(tg, '이')} 재물을 나눠 가질 수 있다`
+    case 'peerSupports':
+      return `재성이 월령을 잡아 약해진 몸을 시간의 ${hs(tg, '이')} 받쳐 재물을 감당하게 한다`
     case 'wealthMakesOfficer':
       return `시간의 ${hs('정관', '이')} 재성의 생을 받아 격이 선다`
     case 'rootMade':

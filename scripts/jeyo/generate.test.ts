@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest'
 import { kan, zhi } from '../../src/engine/vocabulary'
 import { MAX_LENGTH, MIN_LENGTH } from './compose'
 import { buildJeyo, OUTPUT_DIR, readOverrides, splitFiles, type JeyoTable } from './generate'
-import { judge, type Judgement } from './rules'
+import { judge, type Judgement } from '../../src/readings/doctrine/judge'
 
 // The committed files, by name, and the table they make together in day-month key order.
 const committedFiles = new Map(

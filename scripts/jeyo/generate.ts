@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { kan, zhi } from '../../src/engine/vocabulary'
 import { jeyoFileName } from '../../src/readings/library'
 import { composeNote } from './compose'
-import { hourStemOf, judge } from './rules'
+import { hourStemOf, judge } from '../../src/readings/doctrine/judge'
 
 export type JeyoTable = Record<string, [string, string][]>
 export type Overrides = Record<string, Record<string, string>>

@@ -1,0 +1,44 @@
+// What one day-month key's month passage says, as the hour judgement and the note lint use it: the month's problem,
+// the element it already has too much of, its climate, its useful gods, the clashes, bonds and taboos it names, the
+// luck it points to, its named cases, how it reads the pattern, and the hour pillars whose grade it settles itself.
+// Every quote is the passage's own words, so a reader can find the sentence a rule follows.
+
+import type { Grade } from './grades'
+
+export type ProblemKind = 'cold' | 'hot' | 'wet' | 'dry' | 'strong' | 'weak' | 'tool' | 'mirror'
+export type ClimateKind = 'cold' | 'hot' | 'cool' | 'mild'
+export type ElementName = '木' | '火' | '土' | '金' | '水'
+
+export interface Quoted {
+  quote: string
+}
+
+export interface KeyRecord {
+  problem: { kind: ProblemKind } & Quoted
+  /** Elements the month already overflows with; an hour character of one of them adds to the month's disease. */
+  excess: { elements: ElementName[]; quote: string | null }
+  /** 'cold' and 'hot' months always take the hour's warmth into account; 'cool' is the drained earth of 戊·己 in 申·酉. */
+  climate: { kind: ClimateKind; quote: string | null }
+  useful: { primary: string; assisting: string }
+  /** Clashes of the month branch the passage counts among its faults, the pair in 子 → 亥 order. */
+  clashes: ({ branches: string } & Quoted)[]
+  bonds: Quoted[]
+  taboos: Quoted[]
+  luck: ({ directions: string[] } & Quoted)[]
+  cases: Quoted[]
+  pattern: {
+    /** The passage asks for 比劫 to carry the wealth, so a 겁재 hour props the day stem up. */
+    peersWanted: boolean
+    /** The passage sees the seal as too much or a burden, so wealth that lessens it is the cure. */
+    sealHeavy: boolean
+    /** The passage welcomes the seal, so an officer that feeds it clears the pattern. */
+    sealWelcome: boolean
+    quotes: string[]
+  }
+  /** Hour pillars whose grade the passage settles against the rule score, with the words it settles them by. */
+  exceptions: Record<string, { grade: Grade; why: string } & Quoted>
+}
+
+export type Records = Record<string, KeyRecord>
+
+export const ELEMENT_NAMES: readonly ElementName[] = ['木', '火', '土', '金', '水']
