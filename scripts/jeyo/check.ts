@@ -29,8 +29,7 @@ import {
   strongInMonth,
   usefulGods,
 } from '../../src/readings/doctrine/tables'
-import { verdicts } from './compose'
-import type { Grade } from '../../src/readings/doctrine/judge'
+import { gradeOfNote, type Grade } from '../../src/readings/doctrine/grades'
 
 export interface Cell {
   day: number
@@ -68,15 +67,7 @@ export type FaultClass =
   | 'glosses'
   | 'heading'
 
-/** Grade the closing judgement of a note names, from the grade words; null when it names none. */
-export function gradeOfNote(note: string): Grade | null {
-  const last = note.slice(note.lastIndexOf('. ', note.length - 2) + 1)
-  // The longest phrase that closes the note decides, since one grade's words may end another's.
-  let best: [Grade, number] | null = null
-  for (const [g, words] of Object.entries(verdicts) as [Grade, string[]][])
-    for (const w of words) if (last.endsWith(w) && (!best || w.length > best[1])) best = [g, w.length]
-  return best ? best[0] : null
-}
+export { gradeOfNote }
 
 const GOOD: readonly Grade[] = ['上', '中上']
 

@@ -18,7 +18,8 @@ import {
   problemElement,
   type PatternView,
 } from '../../src/readings/doctrine/tables'
-import { patternVerdict, worksOnPrimary, type Grade, type Judgement, type PatternVerdict, type TabooId } from '../../src/readings/doctrine/judge'
+import { patternOf } from '../../src/readings/doctrine/records'
+import { worksOnPrimary, type PatternLine, type Grade, type Judgement, type PatternVerdict, type TabooId } from '../../src/readings/doctrine/judge'
 
 export const MIN_LENGTH = 60
 export const MAX_LENGTH = 200
@@ -1091,11 +1092,11 @@ function verdictClause(v: PatternVerdict, c: Ctx): string {
     case 'killingFed':
       return `시간의 ${hs(tg, '이')} 칠살을 키우니 조심스럽다`
     case 'sealBroken':
-      return `인성이 가벼운 명식이라면 시간의 ${hs(tg, '이')} 인성을 깰 수 있다`
+      return `인성이 가볍다면 시간의 ${hs(tg, '이')} 인성을 깰 수 있다`
     case 'sealEased':
-      return `이 달은 인성이 넘치는 쪽이라 시간의 ${hs(tg, '이')} 그 인성을 덜어 주는 것이 오히려 처방이다`
+      return `시간의 ${hs(tg, '이')} 넘치는 인성을 덜어 준다`
     case 'sealBurdened':
-      return `이 달에는 인성이 짐이 되기 쉬워, 시간의 ${hs(tg, '이')} 인성을 더 키우는 것은 반갑지 않다`
+      return `시간의 ${hs(tg, '이')} 짐인 인성을 더 키운다`
     case 'sealFed':
       return `시간의 ${hs(tg, '이')} 인성을 생해 격이 맑아진다`
     case 'coldSealFed':
@@ -1117,9 +1118,9 @@ function verdictClause(v: PatternVerdict, c: Ctx): string {
         ? `시간의 ${hs(tg, '이')} 상관의 기운을 받아 격이 선다`
         : `시간의 ${hs(tg, '이')} 상관을 다스려 격이 선다`
     case 'wealthShared':
-      return `재성은 가볍고 비겁이 무거운 명식이라면 시간의 ${hs(tg, '이')} 재물을 나눠 가질 수 있다`
+      return `재성이 가볍고 비겁이 무겁다면 시간의 ${hs(tg, '이')} 재물을 나눌 수 있다`
     case 'peerSupports':
-      return `재성이 월령을 잡아 약해진 몸을 시간의 ${hs(tg, '이')} 받쳐 재물을 감당하게 한다`
+      return `시간의 ${hs(tg, '이')} 재성에 눌린 몸을 받친다`
     case 'wealthMakesOfficer':
       return `시간의 ${hs('정관', '이')} 재성의 생을 받아 격이 선다`
     case 'rootMade':
@@ -1159,14 +1160,14 @@ function concessionClauses(v: PatternVerdict, c: Ctx): string[] | null {
 }
 
 function patternSentences(c: Ctx): string[] {
-  const pv = patternVerdict(c.j)
+  const pv = patternOf(c.j)
   if (!pv) return []
   const name = `${PATTERN_NAMES[pv.pattern]}격`
   const vs = concessionClauses(pv.verdict, c) ?? [verdictClause(pv.verdict, c)]
   return vs.flatMap((v) => patternForms(pv, name, v, c))
 }
 
-function patternForms(pv: NonNullable<ReturnType<typeof patternVerdict>>, name: string, v: string, c: Ctx): string[] {
+function patternForms(pv: PatternLine, name: string, v: string, c: Ctx): string[] {
   if (pv.verdict === 'coldMetalWantsFire') {
     const lead =
       name === '상관격'
