@@ -38,7 +38,7 @@ import {
   type Problem,
 } from './tables'
 import { gradeOf, type Grade } from './grades'
-import { ELEMENT_NAMES, type KeyRecord } from './record'
+import { ELEMENT_NAMES, type Exception, type KeyRecord } from './record'
 
 export type StemKind =
   | 'primary'
@@ -136,7 +136,7 @@ export interface Judgement {
   /** The grade the rules give; `grade` differs from it only where the month passage settles this hour itself. */
   ruledGrade: Grade
   grade: Grade
-  exception: { grade: Grade; quote: string; why: string } | null
+  exception: Exception | null
   tags: string[]
 }
 
@@ -468,7 +468,7 @@ export function judge(day: number, month: number, hs: number, hb: number, rec: K
     total,
     ruledGrade: ruled,
     grade: exception ? exception.grade : ruled,
-    exception: exception ? { grade: exception.grade, quote: exception.quote, why: exception.why } : null,
+    exception,
     tags,
   }
 }

@@ -35,9 +35,14 @@ export interface KeyRecord {
     sealWelcome: boolean
     quotes: string[]
   }
-  /** Hour pillars whose grade the passage settles against the rule score, with the words it settles them by. */
-  exceptions: Record<string, { grade: Grade; why: string } & Quoted>
+  /**
+   * Hour pillars whose grade the passage settles against the rule score: the grade, the passage's words it follows,
+   * why, and a term the note must say (the case's name, 化火 or 藤蘿繫甲) where the passage gives one.
+   */
+  exceptions: Record<string, Exception>
 }
+
+export type Exception = { grade: Grade; why: string; must?: string } & Quoted
 
 export type Records = Record<string, KeyRecord>
 
