@@ -28,7 +28,6 @@ function catchesThenPasses(fixtures: Fixture[]) {
   })
 }
 
-
 // Notes of the earlier table, one per fault class, as the review quoted them.
 const C = '\uF971'
 const earlier: Fixture[] = [

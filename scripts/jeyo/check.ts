@@ -379,7 +379,9 @@ export const rules: Record<FaultClass, (c: Cell) => string | null> = {
     if ((rootedIn(p, c.hourBranch) || rootedIn(p, c.month)) && /쪼개|벼리|제련/.test(c.note)) return null
     // a good grade may rest on the branch only: a root, or a bond or climate that helps
     const branchHelp = /뿌리|돕는다|반갑다|커진다|덜어 준다|식혀 준다|적셔 준다|데워 준다|풀어 준다/.test(c.note)
-    return credited || !branchHelp ? `${HS} clashes ${P} with no ${P} to work on, yet the stem makes the hour good` : null
+    return credited || !branchHelp
+      ? `${HS} clashes ${P} with no ${P} to work on, yet the stem makes the hour good`
+      : null
   },
 
   // A month too strong through the day stem's own element, or through the element feeding it (庚 for 癸 in 申), makes

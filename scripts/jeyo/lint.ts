@@ -16,7 +16,7 @@ import { gradeOfNote } from '../../src/readings/doctrine/grades'
 import type { Judgement } from '../../src/readings/doctrine/judge'
 import type { Records } from '../../src/readings/doctrine/record'
 import { judgeHour, patternOf, records as committedRecords } from '../../src/readings/doctrine/records'
-import { branchOf, stemOf } from '../../src/readings/doctrine/tables'
+import { branchOf, controls, element, stemOf } from '../../src/readings/doctrine/tables'
 import { faultsOf } from './check'
 import { MAX_LENGTH, MIN_LENGTH } from './compose'
 import { readJeyo, type JeyoTable } from './generate'
@@ -149,7 +149,10 @@ export function lintNote(key: string, pillar: string, note: string, recs: Record
   const g = gradeOfNote(note)
   if (g === null) add('verdict', 'the last sentence names no grade in words')
   else if (g !== j.grade)
-    add('verdict', `closes on ${g}; the rules give ${j.ruledGrade} (total ${j.total})${j.exception ? `, the record ${j.grade}` : ''}`)
+    add(
+      'verdict',
+      `closes on ${g}; the rules give ${j.ruledGrade} (total ${j.total})${j.exception ? `, the record ${j.grade}` : ''}`,
+    )
 
   // pattern: page 3's conditions and the verdict's own direction
   const pv = patternOf(j)
@@ -162,14 +165,22 @@ export function lintNote(key: string, pillar: string, note: string, recs: Record
         add('pattern', `the wealth is feared for without page 3's condition (재성은 가볍고 비겁은 무거우면): ${s}`)
     }
     if (/인성을 (깰|깨|깨뜨|상하|해치)|괴인|壞印/.test(s)) {
-      if (rec.pattern.sealHeavy) add('pattern', `page 2 makes lessening the seal the cure, yet the seal is feared for: ${s}`)
+      if (rec.pattern.sealHeavy)
+        add('pattern', `page 2 makes lessening the seal the cure, yet the seal is feared for: ${s}`)
       else if (!/인성이 가볍|인성은 가볍|인성이 약/.test(s))
         add('pattern', `the seal is feared for without page 3's condition (인성이 가벼운데): ${s}`)
     }
     if (/인성을 생해[^.]*(맑|격이 선|격을 세)|관살이 인성을 생/.test(s) && !rec.pattern.sealWelcome)
       add('pattern', `the officer is praised for feeding a seal page 2 does not welcome: ${s}`)
-    const condemned = j.stemScore + j.stemProblem + j.taboos.filter((t) => t.from === 'stem').reduce((a, t) => a + t.score, 0) < 0
-    if (condemned && ['中下', '下'].includes(j.grade) && s.includes(HS) && PRAISE.test(s) && !/지만|으나|이나 이 달|그러나/.test(s))
+    const condemned =
+      j.stemScore + j.stemProblem + j.taboos.filter((t) => t.from === 'stem').reduce((a, t) => a + t.score, 0) < 0
+    if (
+      condemned &&
+      ['中下', '下'].includes(j.grade) &&
+      s.includes(HS) &&
+      PRAISE.test(s) &&
+      !/지만|으나|이나 이 달|그러나/.test(s)
+    )
       add('pattern', `the pattern line praises ${HS}, which the verdict condemns, with no 「격으로는 …지만」: ${s}`)
   }
 
@@ -184,29 +195,43 @@ export function lintNote(key: string, pillar: string, note: string, recs: Record
   const [gains, losses] = gainsAndLosses(j)
   if (g === '平' && losses && !gains) add('draw', 'closes on a draw, but the hour has only losses')
   if (/득실이 비기|득과 실이 맞서|득실이 맞서|비긴다/.test(note) && !(gains && losses))
-    add('draw', `says gains and losses offset, but the hour has ${gains ? 'only gains' : losses ? 'only losses' : 'neither'}`)
+    add(
+      'draw',
+      `says gains and losses offset, but the hour has ${gains ? 'only gains' : losses ? 'only losses' : 'neither'}`,
+    )
 
   // case: an hour the passage settles itself names what the passage says of it
   if (j.exception?.must && !note.includes(j.exception.must))
     add('case', `page 2's case is not named (${j.exception.must}): ${j.exception.quote}`)
+  for (const c of rec.cases)
+    if (c.pillar === pillar && c.must && !note.includes(c.must))
+      add('case', `page 2's case is not named (${c.must}): ${c.quote}`)
 
   // wording
   for (const m of note.matchAll(/([가-힣\u3400-\u9FFF\uF900-\uFAFF]+)[을를] 빼(?!앗)/g))
     if (!/^(힘|기운|물기|열기|습기|냉기|한기)$/.test(m[1]) && !/(힘|기운)$/.test(m[1]))
       add('wording', `"${m[0]}": control is 누르다, draining is 힘을 빼다`)
+  // draining is what a stem does to the element that feeds it (丙 to 甲), never to the one it controls (丙 to 庚)
+  for (const m of note.matchAll(/([甲乙丙丁戊己庚辛壬癸])의 (힘|기운)을 빼/g))
+    if (controls(element(hs), element(stemOf(m[1]))))
+      add('wording', `"${m[0]}": ${HS} controls ${m[1]}, which is 누르다, not 힘을 빼다`)
   if (/흐린 빛/.test(note)) add('wording', '"흐린 빛" for the sun')
-  for (const s of sentences) if (/방합/.test(s) && /않|아니|못/.test(s)) add('wording', `denies a 방합 no one claimed: ${s}`)
+  for (const s of sentences)
+    if (/방합/.test(s) && /않|아니|못/.test(s)) add('wording', `denies a 방합 no one claimed: ${s}`)
   // the useful god missing from the hour stem, said once (a missing root in the branch is another matter)
-  const missing = /(시간|천간)[^.]*(없[다고어으지는]|드러나지 않|뜨지 않|보이지 않)|자체는[^.]*(없|않)/
+  const missing =
+    /(시간|천간)[^.]*(없[다고어으지는]|드러나지 않|뜨지 않|보이지 않)|자체는[^.]*(없|않)|이 시(에서|에는|에)[^.]*없/
   const absent = sentences.filter((s) => s.includes(P) && missing.test(s))
-  if (j.hourStem !== j.primary && absent.length > 1) add('wording', `the absence of ${P} is said ${absent.length} times`)
+  if (j.hourStem !== j.primary && absent.length > 1)
+    add('wording', `the absence of ${P} is said ${absent.length} times`)
   for (const [name, re] of GLOSSED_TERMS) {
     const m = re.exec(note)
     if (!m) continue
     const after = note.slice(m.index + m[0].length, m.index + m[0].length + 30)
     if (!MEANING.test(after)) add('wording', `${name} is used without its meaning`)
   }
-  if (/더할 나위 없이|가장 좋은 시/.test(note)) add('wording', 'claims the best of all hours, strong for two characters of eight')
+  if (/더할 나위 없이|가장 좋은 시/.test(note))
+    add('wording', 'claims the best of all hours, strong for two characters of eight')
   return out
 }
 
@@ -238,7 +263,12 @@ export function lintTable(table: JeyoTable, recs: Records = committedRecords): F
   }
   const exceptions = Object.values(recs).reduce((a, r) => a + Object.keys(r.exceptions).length, 0)
   if (exceptions >= cells.length * MAX_EXCEPTION_SHARE)
-    out.push({ key: '*', pillar: '', cls: 'exceptions', detail: `${exceptions} recorded exceptions, not under 10 % of ${cells.length}` })
+    out.push({
+      key: '*',
+      pillar: '',
+      cls: 'exceptions',
+      detail: `${exceptions} recorded exceptions, not under 10 % of ${cells.length}`,
+    })
   return out.map(({ key, pillar, cls, detail }) => ({ key, pillar, cls, detail }))
 }
 
@@ -300,5 +330,5 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   }
 }
 
-// Keys the lint reads are written with the engine's 辰 (U+F971), as the notes and records are.
+// Keys the lint reads are written with the engine's 辰 (U+F971), as the notes and records are.
 export const DAY_MONTH_KEYS = kan.flatMap((d) => zhi.map((m) => d + m))

@@ -7,7 +7,7 @@ import { records } from './records'
 
 const 辰 = '\uF971'
 
-describe('worked cases, under the month passages\' records', () => {
+describe("worked cases, under the month passages' records", () => {
   it.each([
     // day, month, hour, total, grade, tags that must be present
     // the 寅 hour adds the month's own 祿 wood
@@ -304,7 +304,11 @@ describe('assisting gods the month passage uses only under a condition', () => {
       1,
     ])
     // one that holds the primary god down until its condition is met counts as a softened check
-    for (const [d, m, h] of [['辛', '申', '戊戌'], ['丙', '子', '戊子'], ['丙', '子', '己丑']] as const)
+    for (const [d, m, h] of [
+      ['辛', '申', '戊戌'],
+      ['丙', '子', '戊子'],
+      ['丙', '子', '己丑'],
+    ] as const)
       expect([judgeKeys(d, m, h).assistTie, judgeKeys(d, m, h).stemScore]).toEqual(['conditional', -1])
     expect(judgeKeys('壬', '子', '庚子').stemScore).toBe(0)
   })

@@ -322,7 +322,13 @@ function namesClash(month: number, hb: number, rec: KeyRecord | null): boolean {
  * Judge the hour pillar (stem hs, branch hb) for day stem `day` born in month branch `month`, all as indices, under
  * the month passage's record when one is given.
  */
-export function judge(day: number, month: number, hs: number, hb: number, rec: KeyRecord | null = NO_RECORD): Judgement {
+export function judge(
+  day: number,
+  month: number,
+  hs: number,
+  hb: number,
+  rec: KeyRecord | null = NO_RECORD,
+): Judgement {
   const u = usefulGods[day][month]
   const p = u.primary
   const cured = day === 丁 && month === 3 && hs === 乙
@@ -364,7 +370,8 @@ export function judge(day: number, month: number, hs: number, hb: number, rec: K
   if (bond) {
     const pe = element(p)
     const helps = bond.element === pe || generates(bond.element, pe) ? 1 : 0
-    const hurts = controls(bond.element, pe) || bond.element === worse || bondAddsExcess(day, month, bond.element) ? 1 : 0
+    const hurts =
+      controls(bond.element, pe) || bond.element === worse || bondAddsExcess(day, month, bond.element) ? 1 : 0
     // A fire bond in summer and a water bond in winter weigh −1 whatever else they do, one rule for both seasons.
     bondScore = seasonalExcess(month, bond.element) ? -1 : helps - hurts
   }
@@ -383,7 +390,8 @@ export function judge(day: number, month: number, hs: number, hb: number, rec: K
   })
   const stemProblem = stemWorsens || stemExcess ? -1 : 0
   // The excess on the branch weighs only where its climate has not said the same thing already.
-  const excessScore = branchExcess && climateScore >= 0 && !taboos.some((t) => t.from === 'branch' && t.score < 0) ? -1 : 0
+  const excessScore =
+    branchExcess && climateScore >= 0 && !taboos.some((t) => t.from === 'branch' && t.score < 0) ? -1 : 0
   const clashScore = namedClash ? -1 : 0
   const stage = lifeStage(day, hb)
   const tabooScore = taboos.reduce((sum, t) => sum + t.score, 0)
@@ -407,7 +415,7 @@ export function judge(day: number, month: number, hs: number, hb: number, rec: K
   if (stemExcess || excessScore < 0) tags.push('달의 병을 더함')
   // The day stem's own root in the hour goes by element too: a stage says nothing where the branch holds none of the
   // stem's element (a yin stem's 長生), nor makes a stem weak where it does (a yang stem in its 墓 storehouse) or where
-  // the branch's principal stem feeds it (辛 in 辰). A stem already strong in its month is never called weak.
+  // the branch's principal stem feeds it (辛 in 辰). A stem already strong in its month is never called weak.
   const dayRooted = rootedIn(day, hb)
   // A month too strong through the day stem's own element, or through the element that feeds it (庚 for 癸 in 申),
   // makes the day stem's root in the hour one more weight, as the 祿 and 刃 months do.
@@ -434,7 +442,7 @@ export function judge(day: number, month: number, hs: number, hb: number, rec: K
             ? '中上'
             : gradeOf(total)
   const exception = rec?.exceptions[kan[hs] + zhi[hb]] ?? null
-  if (exception) tags.push('쪽 2의 사례')
+  if (exception) tags.push('본문의 사례')
 
   return {
     day,
@@ -485,7 +493,12 @@ function easesHour(problem: Problem, day: number, month: number, hs: number, p: 
 export const hourStemOf = (day: number, hb: number): number => (2 * (day % 5) + hb) % 10
 
 /** Judge by characters: day stem, month branch and hour pillar ("丙寅"). */
-export function judgeKeys(dayStem: string, monthBranch: string, hourPillar: string, rec: KeyRecord | null = null): Judgement {
+export function judgeKeys(
+  dayStem: string,
+  monthBranch: string,
+  hourPillar: string,
+  rec: KeyRecord | null = null,
+): Judgement {
   return judge(stemOf(dayStem), branchOf(monthBranch), stemOf(hourPillar[0]), branchOf(hourPillar[1]), rec)
 }
 

@@ -25,7 +25,8 @@ export interface KeyRecord {
   bonds: Quoted[]
   taboos: Quoted[]
   luck: ({ directions: string[] } & Quoted)[]
-  cases: Quoted[]
+  /** Cases the passage names; one tied to an hour pillar names a term the note on that hour must say. */
+  cases: ({ pillar?: string; must?: string } & Quoted)[]
   pattern: {
     /** The passage asks for 比劫 to carry the wealth, so a 겁재 hour props the day stem up. */
     peersWanted: boolean

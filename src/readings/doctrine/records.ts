@@ -55,6 +55,7 @@ export function findingsOf(j: Judgement): Finding[] {
   if (j.climate) out.push({ id: `climate:${j.climate}`, score: j.climateScore })
   if (j.excessScore) out.push({ id: 'branch:excess', score: j.excessScore })
   if (j.exception) out.push({ id: 'exception', score: 0 })
-  for (const t of j.tags) if (['合身', '沖身', '身强', '身根', '身弱', '救應'].includes(t)) out.push({ id: `tag:${t}`, score: 0 })
+  for (const t of j.tags)
+    if (['合身', '沖身', '身强', '身根', '身弱', '救應'].includes(t)) out.push({ id: `tag:${t}`, score: 0 })
   return out
 }
