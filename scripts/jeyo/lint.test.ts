@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { BASELINE_PATH, baselineOf, lintNote, lintTable, openingFrame, readBaseline, type LintClass } from './lint'
 import { readJeyo, type JeyoTable } from './generate'
 
-const 辰 = '\uF971'
+const R = '\uF971'
 const classes = (key: string, pillar: string, note: string): LintClass[] => [
   ...new Set(lintNote(key, pillar, note).map((f) => f.cls)),
 ]
@@ -26,7 +26,7 @@ const cases: Case[] = [
   [
     'pattern',
     '甲子',
-    '戊' + 辰,
+    '戊' + R,
     '정인격으로 보면 시간의 편재 戊가 인성을 깰까 걱정이다. 시주만 보면 조금 불리한 편이다.',
     '정인격으로 보면 넘치는 인성을 시간의 편재 戊가 덜어 주니 이 달에는 처방이다. 시주만 보면 조금 불리한 편이다.',
   ],
@@ -46,7 +46,7 @@ const cases: Case[] = [
   ],
   [
     'pattern',
-    '甲' + 辰,
+    '甲' + R,
     '乙亥',
     '편재격으로 보면 시간의 겁재 乙이 재물을 나눠 가져갈까 걱정이다. 시주만 보면 조금 불리한 편이다.',
     '편재격으로 보면 재성이 가볍고 비겁이 무거운 명식일 때 겁재 乙이 재물을 나눠 가질 수 있다. 시주만 보면 조금 불리한 편이다.',
@@ -92,7 +92,7 @@ const cases: Case[] = [
   // 5. the passage's own cases
   [
     'case',
-    '癸' + 辰,
+    '癸' + R,
     '戊午',
     '시간 戊가 일간 癸와 합해 묶이기 쉽고, 午 속 丁이 丙의 뿌리가 된다. 시주만 보면 좋은 편이다.',
     '시간 戊가 일간 癸와 합하고 午의 불을 만나니 戊癸合이 化火로 바뀌는 본문의 사례다. 시주만 보면 좋은 편이다.',
@@ -100,9 +100,9 @@ const cases: Case[] = [
   [
     'verdict',
     '丙子',
-    '壬' + 辰,
-    '壬이 시간에 떠 한겨울 해를 비춰 주고 辰이 그 물의 뿌리가 된다. 시주만 보면 좋은 편이다.',
-    '壬이 시간에 떠 해를 비추지만 辰에는 丙의 뿌리가 없어 殺을 감당하기 어렵다. 시주만 보면 작은 도움에 그친다.',
+    '壬' + R,
+    '壬이 시간에 떠 한겨울 해를 비춰 주고 辰이 그 물의 뿌리가 된다. 시주만 보면 좋은 편이다.',
+    '壬이 시간에 떠 해를 비추지만 辰에는 丙의 뿌리가 없어 殺을 감당하기 어렵다. 시주만 보면 작은 도움에 그친다.',
   ],
   // 6. wording
   [
@@ -122,9 +122,9 @@ const cases: Case[] = [
   [
     'wording',
     '甲寅',
-    '戊' + 辰,
-    '辰시와 寅월은 방합을 이루지는 않는다. 시주만 보면 조금 불리한 편이다.',
-    '辰시는 寅월과 같은 봄이라 나무 기운을 보탠다. 시주만 보면 조금 불리한 편이다.',
+    '戊' + R,
+    '辰시와 寅월은 방합을 이루지는 않는다. 시주만 보면 조금 불리한 편이다.',
+    '辰시는 寅월과 같은 봄이라 나무 기운을 보탠다. 시주만 보면 조금 불리한 편이다.',
   ],
   [
     'wording',
@@ -159,7 +159,7 @@ describe('each fault class of the review is caught on a note of its key', () => 
 
 describe('variety over the table', () => {
   // a small table of one key's twelve hours, each with its own closing line unless told otherwise
-  const pillars = ['甲子', '乙丑', '丙寅', '丁卯', '戊' + 辰, '己巳', '庚午', '辛未', '壬申', '癸酉', '甲戌', '乙亥']
+  const pillars = ['甲子', '乙丑', '丙寅', '丁卯', '戊' + R, '己巳', '庚午', '辛未', '壬申', '癸酉', '甲戌', '乙亥']
   const tableOf = (notes: string[]): JeyoTable => ({ 甲午: pillars.map((p, i) => [p, notes[i]] as [string, string]) })
   const own = (i: number) =>
     `${i + 1}번째 시는 저마다 다른 까닭으로 적는다고 하자. 시주만 보면 작은 도움에 그친다 ${i}.`
