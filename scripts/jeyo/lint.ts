@@ -17,6 +17,7 @@ import type { Judgement } from '../../src/readings/doctrine/judge'
 import type { Records } from '../../src/readings/doctrine/record'
 import { judgeHour, patternOf, records as committedRecords } from '../../src/readings/doctrine/records'
 import { branchOf, controls, element, stemOf } from '../../src/readings/doctrine/tables'
+import goongJson from '../../src/readings/content/goong.json'
 import { faultsOf } from './check'
 import { MAX_LENGTH, MIN_LENGTH } from './compose'
 import { readJeyo, type JeyoTable } from './generate'
@@ -33,6 +34,8 @@ export type LintClass =
   | 'repeatedSentence'
   | 'openingFrame'
   | 'exceptions'
+
+const goong = goongJson as Record<string, string>
 
 export const LINT_CLASSES: readonly LintClass[] = [
   'form',
@@ -187,9 +190,14 @@ export function lintNote(key: string, pillar: string, note: string, recs: Record
   // climate: weighed first in the deep cold and the full heat; ice only where the month is cold
   if ((rec.climate.kind === 'cold' || rec.climate.kind === 'hot') && !CLIMATE_WORDS.test(note))
     add('climate', `a ${rec.climate.kind === 'cold' ? 'cold' : 'hot'} month, and the note says nothing of the climate`)
-  const icy = [11, 0, 1].includes(month) || (month === 2 && /얼|언 /.test(rec.climate.quote ?? rec.problem.quote))
+  // ice belongs to 亥子丑, and to a 寅 month whose passage says the ice still lies
+  const icy = [11, 0, 1].includes(month) || (month === 2 && /얼음|얼어/.test(goong[key]))
   const ice = ICE_WORDS.exec(note)
   if (!icy && ice) add('climate', `"${ice[0]}" in a month that is not cold`)
+  // the earth of 戊 and 己 is drained and cooled in 申 and 酉, not frozen, and in 卯 not cold at all
+  const chill = /추위|한기|찬 기운|냉기/.exec(note)
+  if (!ice && chill && (day === 4 || day === 5) && [3, 8, 9].includes(month))
+    add('climate', `"${chill[0]}" for the earth of ${key[0]} in ${key[1]}, which is drained, not cold`)
 
   // draw: 平 only with gains and losses both, or neither
   const [gains, losses] = gainsAndLosses(j)
