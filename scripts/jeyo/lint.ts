@@ -202,11 +202,9 @@ export function lintNote(key: string, pillar: string, note: string, recs: Record
   // draw: 平 only with gains and losses both, or neither
   const [gains, losses] = gainsAndLosses(j)
   if (g === '平' && losses && !gains) add('draw', 'closes on a draw, but the hour has only losses')
-  if (/득실이 비기|득과 실이 맞서|득실이 맞서|비긴다/.test(note) && !(gains && losses))
-    add(
-      'draw',
-      `says gains and losses offset, but the hour has ${gains ? 'only gains' : losses ? 'only losses' : 'neither'}`,
-    )
+  // an hour with neither may be a draw, but not one of gains against losses
+  if (/득실이 비기|득과 실이 맞서|득실이 맞서|비긴다/.test(note) && gains !== losses)
+    add('draw', `says gains and losses offset, but the hour has only ${gains ? 'gains' : 'losses'}`)
 
   // case: an hour the passage settles itself names what the passage says of it
   if (j.exception?.must && !note.includes(j.exception.must))
