@@ -24,7 +24,8 @@ export interface KeyRecord {
   clashes: ({ branches: string } & Quoted)[]
   bonds: Quoted[]
   taboos: Quoted[]
-  luck: ({ directions: string[] } & Quoted)[]
+  /** Luck the passage points to: each way a direction and its branches ("남방", "巳午"). */
+  luck: ({ ways: { direction: string; branches: string }[] } & Quoted)[]
   /** Cases the passage names; one tied to an hour pillar names a term the note on that hour must say. */
   cases: ({ pillar?: string; must?: string } & Quoted)[]
   pattern: {
