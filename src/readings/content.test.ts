@@ -3,7 +3,7 @@
 
 import { readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { rootedIn, usefulGods } from '../../scripts/jeyo/doctrine'
+import { rootedIn, usefulGods } from './doctrine/tables'
 import { kan, zhi } from '../engine/vocabulary'
 import jcsJson from './content/jcs.json'
 import goongJson from './content/goong.json'
