@@ -106,7 +106,13 @@ describe('in a browser', () => {
   it.each([
     ['a browser without file sharing', false, async () => {}, 'downloaded', [NAME]],
     ['a closed share sheet', true, () => Promise.reject(new DOMException('closed', 'AbortError')), 'cancelled', []],
-    ['a refused share', true, () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')), 'downloaded', [NAME]],
+    [
+      'a refused share',
+      true,
+      () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')),
+      'downloaded',
+      [NAME],
+    ],
   ] as const)('%s ends %s', async (_what, canShare, result, outcome, downloads) => {
     webShare(canShare, result)
     await expect(shareImageFile(NAME, png())).resolves.toBe(outcome)

@@ -173,7 +173,13 @@ describe('ChartCtrl', () => {
 })
 
 describe('sharing the chart picture', () => {
-  const person = { username: '홍길동', birthday: new Date(1988, 4, 3).getTime(), sex: '남자', calendar: '양력', bHour: '7' }
+  const person = {
+    username: '홍길동',
+    birthday: new Date(1988, 4, 3).getTime(),
+    sex: '남자',
+    calendar: '양력',
+    bHour: '7',
+  }
 
   /** A card port that records what it was given and ends each hand-over as told. */
   function port(outcome: () => Promise<'shared' | 'downloaded' | 'cancelled'>, theme: 'light' | 'dark' = 'dark') {
@@ -189,6 +195,7 @@ describe('sharing the chart picture', () => {
         return outcome()
       },
       theme: () => theme,
+      prepare: async () => {},
     }
     return { card, made, shared }
   }

@@ -254,6 +254,8 @@ export interface CardPort {
   make(layout: CardLayout): Promise<Blob>
   share(name: string, png: Blob): Promise<'shared' | 'downloaded' | 'cancelled'>
   theme(): CardTheme
+  /** Readies the painting of a card with these characters, so that the first tap waits less. */
+  prepare(characters: string): Promise<void>
 }
 
 export interface CardState {
@@ -314,6 +316,13 @@ export class ChartCtrl extends Controller<ChartState> {
   /** Chooses whether the picture carries the name and the birth date. */
   setHidePerson(hidePerson: boolean): void {
     this.update({ card: { ...this.getSnapshot().card, hidePerson, note: null } })
+  }
+
+  /** Readies the picture of this chart while nothing else is going on. */
+  prepareCard(): Promise<void> {
+    const { details } = this.getSnapshot()
+    if (!details || !this.#card) return Promise.resolve()
+    return this.#card.prepare(composeCard(details, { theme: 'light', hidePerson: false, made: this.#now() }).characters)
   }
 
   /** Makes the chart picture in the current theme and hands it over; one share at a time. */

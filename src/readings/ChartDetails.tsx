@@ -1,4 +1,5 @@
 // The chart-details screen: it lays out the model of ChartCtrl and passes taps on the luck strips back to it.
+import { useEffect } from 'react'
 import { IonButton, IonContent, IonIcon, IonItem, IonList, IonToggle } from '../ui/ionicLater'
 import { shareSocialOutline } from 'ionicons/icons'
 import { shareImageFile } from '../platform/files'
@@ -20,7 +21,8 @@ import { HanjaText } from './HanjaText'
 import { cellLabel } from './hangul'
 import { hangulSetting, useHangulReadings } from '../ui/useHangul'
 import { TermNoticeView } from './TermNoticeView'
-import { makeCardPng } from './cardDraw'
+import { makeCardPng, prepareCard } from './cardDraw'
+import { afterFirstPaint } from '../platform'
 import './ChartDetails.css'
 
 const CELL_PREFIX = { hour: 'si', day: 'il', month: 'wol', year: 'yon' } as const
@@ -212,6 +214,7 @@ function ReadingsSwitch() {
 const card: CardPort = {
   make: makeCardPng,
   share: shareImageFile,
+  prepare: prepareCard,
   theme: () => (window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'),
 }
 
@@ -240,6 +243,7 @@ function ShareCard({ card: state, ctrl }: { card: CardState; ctrl: ChartCtrl }) 
 /** The chart details for the five birth values in the screen's parameters. */
 export function ChartDetails({ params }: ScreenProps) {
   const [state, ctrl] = useController(() => new ChartCtrl({ params, card }))
+  useEffect(() => void afterFirstPaint().then(() => ctrl.prepareCard()), [ctrl])
   const { details } = state
   if (!details)
     return (

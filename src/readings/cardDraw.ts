@@ -17,37 +17,47 @@ export function screenFontFamily(): string {
   return getComputedStyle(document.body).fontFamily || 'sans-serif'
 }
 
-const PROBE = 40
+const PROBE = 24
 // A code point no font maps: it is drawn as whatever stands in for a missing glyph on this system.
 const UNMAPPED = String.fromCodePoint(0x10fffd)
+/** Characters already found drawable, by font stack: the fonts of a running app do not change. */
+const drawable = new Map<string, Set<string>>()
 
 /** The characters of `chars` that come out as the stand-in for a missing glyph (or as nothing at all). */
 export function missingGlyphs(chars: string, family: string): string {
+  const known = drawable.get(family) ?? new Set<string>()
+  drawable.set(family, known)
+  const probe = [UNMAPPED, ...new Set([...chars].filter((ch) => !known.has(ch)))]
+  if (probe.length === 1) return ''
+  // every character in its own square of one strip, read back at once
   const canvas = document.createElement('canvas')
-  canvas.width = PROBE
+  canvas.width = PROBE * probe.length
   canvas.height = PROBE
   const ctx = canvas.getContext('2d', { willReadFrequently: true })
   if (!ctx) throw new Error('no 2d canvas')
-  ctx.font = `32px ${family}`
-  ctx.textBaseline = 'alphabetic'
-  const print = (ch: string): string => {
-    ctx.clearRect(0, 0, PROBE, PROBE)
-    ctx.fillText(ch, 2, 34)
-    const alpha = ctx.getImageData(0, 0, PROBE, PROBE).data.filter((_, i) => i % 4 === 3)
-    return alpha.some((a) => a !== 0) ? alpha.join(',') : ''
-  }
-  const stand = print(UNMAPPED)
-  return [...chars].filter((ch) => {
-    const p = print(ch)
-    return p === '' || p === stand
-  }).join('')
+  ctx.font = `20px ${family}`
+  probe.forEach((ch, i) => ctx.fillText(ch, i * PROBE + 2, 20))
+  const data = ctx.getImageData(0, 0, canvas.width, PROBE).data
+  // a print of each square: how many pixels are inked, and a hash of where and how strongly
+  const prints = probe.map((_, i) => {
+    let inked = 0
+    let hash = 0
+    for (let y = 0; y < PROBE; y++)
+      for (let x = i * PROBE; x < (i + 1) * PROBE; x++) {
+        const a = data[(y * canvas.width + x) * 4 + 3]
+        if (a !== 0) inked++
+        hash = (Math.imul(hash, 31) + a) | 0
+      }
+    return inked === 0 ? '' : `${inked}:${hash}`
+  })
+  const missing = probe.filter((_, i) => i > 0 && (prints[i] === '' || prints[i] === prints[0]))
+  for (const ch of probe.slice(1)) if (!missing.includes(ch)) known.add(ch)
+  return missing.join('')
 }
 
 /** Paints the card at its full pixel size. */
 export function drawCard(layout: CardLayout, family: string): HTMLCanvasElement {
-  const canvas = document.createElement('canvas')
-  canvas.width = Math.round(layout.width * layout.scale)
-  canvas.height = Math.round(layout.height * layout.scale)
+  const canvas = sheet(Math.round(layout.width * layout.scale), Math.round(layout.height * layout.scale))
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('no 2d canvas')
   ctx.scale(layout.scale, layout.scale)
@@ -79,16 +89,37 @@ export function drawCard(layout: CardLayout, family: string): HTMLCanvasElement 
   return canvas
 }
 
+function sheet(width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  return canvas
+}
+
 function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) =>
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the canvas gave no picture'))), 'image/png'),
   )
 }
 
+let prepared: Promise<void> | null = null
+
+/** Readies what the first picture of a run would otherwise wait for: the check of the card's characters and the
+ * browser's PNG encoder, which takes its time the first time it is used. Meant for an idle moment; never fails. */
+export function prepareCard(characters: string): Promise<void> {
+  prepared ??= (async () => {
+    await document.fonts.ready
+    missingGlyphs(characters, screenFontFamily())
+    await toPng(sheet(1, 1))
+  })().catch(() => undefined)
+  return prepared
+}
+
 /** Makes the PNG of a card once the document's fonts are ready; rejects with MissingGlyphsError when some
  * character of the card has no font to draw it. */
 export async function makeCardPng(layout: CardLayout): Promise<Blob> {
   const start = performance.now()
+  await prepared
   await document.fonts.ready
   const family = screenFontFamily()
   // fonts the page declares but has not fetched yet are fetched for the card's own characters

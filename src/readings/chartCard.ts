@@ -173,7 +173,17 @@ export function composeCard(details: ChartDetails, options: CardOptions): CardLa
       const color = element === null ? null : p.elements[element]
       const day = c.position === 'day' && part === 'stem'
       boxes.push({ x, y, w: COLUMN, h: CELL_H, fill: p.cell, radius: 8, ...(day ? { stroke: p.accent } : {}) })
-      cells.push({ position: c.position, part, x, y, w: COLUMN, h: CELL_H, char: element === null ? '' : char, element, color })
+      cells.push({
+        position: c.position,
+        part,
+        x,
+        y,
+        w: COLUMN,
+        h: CELL_H,
+        char: element === null ? '' : char,
+        element,
+        color,
+      })
       if (element === null || color === null) continue
       text(char, mid, y + 46, 38, { bold: true, color, align: 'center' })
       text(ELEMENT_NAMES[element], mid, y + 63, 12, { bold: true, color, align: 'center' })

@@ -1,14 +1,20 @@
 // The chart picture from 명식 자세히, offline: the download's name, the PNG decoded (its size, that it is no blank
 // sheet, and the day stem drawn in its element's colour where the layout puts it), in the light and the dark theme;
 // and the one line a failed picture gives.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { openApp, shownScreen } from './helpers'
+import { openApp, shownScreen, tabButton } from './helpers'
 import { composeChartDetails } from '../../src/readings/ChartCtrl'
 import { composeCard, PALETTES, type CardTheme } from '../../src/readings/chartCard'
 
 // 1988-05-03, 양력, 남자, 오시: 戊午 day, so the day stem is 토.
-const BIRTH = { username: '홍길동', birthday: new Date(1988, 4, 3).getTime(), sex: '남자', calendar: '양력', bHour: '7' }
+const BIRTH = {
+  username: '홍길동',
+  birthday: new Date(1988, 4, 3).getTime(),
+  sex: '남자',
+  calendar: '양력',
+  bHour: '7',
+}
 const EARTH = 2
 
 interface Decoded {
@@ -38,7 +44,13 @@ function decode(page: Page, png: Buffer, box: number[], rgb: number[]): Promise<
         const near = Math.abs(cell[i] - r) <= 3 && Math.abs(cell[i + 1] - g) <= 3 && Math.abs(cell[i + 2] - bl) <= 3
         if (near) matches++
       }
-      return { width: bitmap.width, height: bitmap.height, colours: colours.size, corner: [...all.slice(0, 3)], matches }
+      return {
+        width: bitmap.width,
+        height: bitmap.height,
+        colours: colours.size,
+        corner: [...all.slice(0, 3)],
+        matches,
+      }
     },
     [png.toString('base64'), box, rgb] as const,
   )
@@ -46,13 +58,34 @@ function decode(page: Page, png: Buffer, box: number[], rgb: number[]): Promise<
 
 const rgbOf = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
 
-async function openDetails(page: Page): Promise<void> {
+async function openDetails(page: Page, offline?: BrowserContext): Promise<void> {
   await openApp(page)
+  if (offline) {
+    // as a person who opened the app once: everything comes from the installed copy
+    await page.waitForFunction(
+      async () => !!(await navigator.serviceWorker.ready).active && !!navigator.serviceWorker.controller,
+    )
+    await offline.setOffline(true)
+    await page.reload()
+    await expect(tabButton(page, '홈')).toBeVisible()
+  }
   await page.evaluate((b) => window.__nurisol.nav.open('tab.chart', b), BIRTH)
   await expect(shownScreen(page).getByRole('table', { name: '명식' })).toBeVisible()
 }
 
+/** The share controls on the screen, at 390 and 320 px, for looking at. */
+async function shotControls(page: Page, theme: CardTheme): Promise<void> {
+  mkdirSync('screenshots', { recursive: true })
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 })
+    await shownScreen(page).locator('.details-share').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `screenshots/chart-card-controls-${width}-${theme}.png` })
+  }
+  await page.setViewportSize({ width: 390, height: 844 })
+}
+
 async function shareAndCheck(page: Page, theme: CardTheme): Promise<void> {
+  await shotControls(page, theme)
   const today = await page.evaluate(() => {
     const d = new Date()
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
@@ -86,8 +119,7 @@ test('the chart picture is made and downloaded offline, in the light and in the 
 }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  await openDetails(page)
-  await context.setOffline(true)
+  await openDetails(page, context)
   await shareAndCheck(page, 'light')
   await page.emulateMedia({ colorScheme: 'dark' })
   await shareAndCheck(page, 'dark')
@@ -96,16 +128,20 @@ test('the chart picture is made and downloaded offline, in the light and in the 
 
 test('a picture that cannot be made says so in one line, and the next try works', async ({ page }) => {
   await openDetails(page)
+  // the first card-sized canvas gives no picture (the app's own warm-up encodes a tiny one)
   await page.evaluate(() => {
     const real = HTMLCanvasElement.prototype.toBlob
-    HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, cb: BlobCallback) {
+    HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, cb: BlobCallback, ...rest: unknown[]) {
+      if (this.width < 1080) return real.call(this, cb, ...(rest as [string]))
       HTMLCanvasElement.prototype.toBlob = real
       cb(null)
     }
   })
   const share = shownScreen(page).getByRole('button', { name: '공유' })
   await share.click()
-  await expect(shownScreen(page).getByRole('status')).toHaveText('명식 그림을 만들거나 보내지 못했습니다. 다시 해 보세요.')
+  await expect(shownScreen(page).getByRole('status')).toHaveText(
+    '명식 그림을 만들거나 보내지 못했습니다. 다시 해 보세요.',
+  )
   const downloaded = page.waitForEvent('download')
   await share.click()
   await downloaded
