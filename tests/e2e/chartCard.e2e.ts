@@ -3,6 +3,7 @@
 // and the one line a failed picture gives.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import ts from 'typescript'
 import { openApp, shownScreen, tabButton } from './helpers'
 import { composeChartDetails } from '../../src/readings/ChartCtrl'
 import { composeCard, PALETTES, type CardTheme } from '../../src/readings/chartCard'
@@ -146,4 +147,23 @@ test('a picture that cannot be made says so in one line, and the next try works'
   await share.click()
   await downloaded
   await expect(shownScreen(page).getByRole('status')).toHaveText('명식 그림을 내려받았습니다.')
+})
+
+test('the font check finds a character no font draws and passes 辰 (U+F971)', async ({ page }) => {
+  await openApp(page)
+  const family = await page.evaluate(() => getComputedStyle(document.body).fontFamily)
+  // the check itself, loaded into a blank page as a module
+  const source = ts.transpileModule(readFileSync('src/readings/cardDraw.ts', 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  }).outputText
+  await page.goto('about:blank')
+  const missing = await page.evaluate(
+    async ([src, fam]) => {
+      const url = URL.createObjectURL(new Blob([src], { type: 'text/javascript' }))
+      const { missingGlyphs } = (await import(url)) as { missingGlyphs(chars: string, family: string): string }
+      return [missingGlyphs('甲\uF971戊토\u0378', fam), missingGlyphs('\uF971\uE000', fam)]
+    },
+    [source, family] as const,
+  )
+  expect(missing).toEqual(['\u0378', '\uE000'])
 })
