@@ -3,7 +3,7 @@
 // chart-details model, never from the screen, so it looks the same on every phone; cardDraw.ts only paints it.
 import { Bonkitype, kan, principalStem, zhi } from '../engine'
 import { formatDate } from '../store/dates'
-import { usefulGods } from '../../scripts/jeyo/doctrine'
+import { usefulGods } from './doctrine/tables'
 import type { ChartDetails } from './ChartCtrl'
 import { personParts } from './personLine'
 
