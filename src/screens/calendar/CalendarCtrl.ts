@@ -119,7 +119,10 @@ export interface HourRow {
 
 export interface DaySheet {
   date: CalendarDate
+  /** "2000년 2월 4일 금요일". */
   title: string
+  /** "2월 4일", for the sheet's bar. */
+  shortTitle: string
   lunar: string
   yearLine: string
   monthLine: string
@@ -153,6 +156,7 @@ export function daySheet(d: CalendarDay, formYears: readonly number[]): DaySheet
   return {
     date: { year: d.year, month: d.month, day: d.day },
     title: `${d.year}년 ${d.month}월 ${d.day}일 ${WEEKDAYS[d.weekday]}요일`,
+    shortTitle: `${d.month}월 ${d.day}일`,
     lunar: lunarWords(d.lunar),
     yearLine: splitLine(d.yearPillar, turn?.yearPillar ?? null, turn?.minute ?? 0, '년'),
     monthLine: splitLine(d.monthPillar, turn?.monthPillar ?? null, turn?.minute ?? 0, '월'),

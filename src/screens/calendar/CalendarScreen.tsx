@@ -42,8 +42,10 @@ const SWIPE_PX = 48
 function Pillar({ pillar, suffix, hangul }: { pillar: string; suffix?: string; hangul: boolean }) {
   return (
     <span className="cal-pillar">
-      <span>{pillar}</span>
-      {suffix}
+      <span className="cal-pillar-text">
+        {pillar}
+        {suffix}
+      </span>
       {hangul && <span className="cal-reading">{pillarReading(pillar)}</span>}
     </span>
   )
@@ -82,15 +84,30 @@ function DayCell({
     <button
       type="button"
       className={classes.join(' ').trim()}
-      aria-label={dayName(d)}
       aria-current={today ? 'date' : undefined}
       onClick={onOpen}
     >
-      <span className="cal-solar">{d.day}</span>
-      <span className={firstOfMonth ? 'cal-lunar cal-lunar-first' : 'cal-lunar'}>{lunarShort(d.lunar)}</span>
-      <span className="cal-cell-pillar">{d.dayPillar}</span>
-      {hangul && <span className="cal-cell-reading">{pillarReading(d.dayPillar)}</span>}
-      {d.term && <span className={d.term.sectional ? 'cal-term' : 'cal-term cal-term-mid'}>{d.term.name}</span>}
+      {/* the cell's name is said in full; its short figures are not read out */}
+      <span className="cal-spoken">{dayName(d)}</span>
+      <span className="cal-solar" aria-hidden="true">
+        {d.day}
+      </span>
+      <span className={firstOfMonth ? 'cal-lunar cal-lunar-first' : 'cal-lunar'} aria-hidden="true">
+        {lunarShort(d.lunar)}
+      </span>
+      <span className="cal-cell-pillar" aria-hidden="true">
+        {d.dayPillar}
+      </span>
+      {hangul && (
+        <span className="cal-cell-reading" aria-hidden="true">
+          {pillarReading(d.dayPillar)}
+        </span>
+      )}
+      {d.term && (
+        <span className={d.term.sectional ? 'cal-term' : 'cal-term cal-term-mid'} aria-hidden="true">
+          {d.term.name}
+        </span>
+      )}
     </button>
   )
 }
@@ -147,7 +164,7 @@ function DaySheetView({
       <IonHeader>
         <IonToolbar>
           <IonTitle role="heading" aria-level={1}>
-            {sheet?.title}
+            {sheet?.shortTitle}
           </IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={onClose}>닫기</IonButton>
@@ -157,6 +174,7 @@ function DaySheetView({
       <IonContent className="cal-sheet">
         {sheet && (
           <>
+            <h2 className="cal-sheet-date">{sheet.title}</h2>
             <p className="cal-sheet-lunar">{sheet.lunar}</p>
             <dl className="cal-sheet-pillars">
               <dt>년주</dt>
