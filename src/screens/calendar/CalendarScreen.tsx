@@ -79,7 +79,7 @@ function DayCell({
   onOpen: () => void
 }) {
   const firstOfMonth = d.lunar.day === 1
-  const classes = ['cal-day', `cal-wd${d.weekday}`, today ? 'cal-today' : '', d.term ? 'cal-term-day' : '']
+  const classes = ['cal-day', `cal-wd${d.weekday}`, today ? 'cal-today' : '', d.term?.sectional ? 'cal-term-day' : '']
   return (
     <button
       type="button"
