@@ -228,8 +228,8 @@ async function classicsTap(b: Browser, base: string): Promise<Tap> {
 }
 
 // Runs in the page, kept as source text like clockNextTap. From the next pointer release on, the page clocks itself:
-// `shown` to the frame after the one in which the month after `fromLabel` has its first day on screen, and
-// `longest`, the longest gap between two frames from the release until 500 ms after it.
+// `shown` to the frame after the one in which the month whose first day's name begins `nextFirstDay` is the one shown,
+// and `longest`, the longest gap between two frames from the release until 500 ms after it.
 function clockNextMonth(nextFirstDay: string): string {
   return `
   window.benchSwipe = new Promise((resolve) => {
@@ -241,7 +241,7 @@ function clockNextMonth(nextFirstDay: string): string {
         times.longest = Math.max(times.longest, now - last)
         last = now
         if (times.shown === undefined) {
-          const el = [...document.querySelectorAll('.shell-screen:not(.shell-hidden) .cal-day .cal-spoken')].find((s) => s.textContent.startsWith(${JSON.stringify(nextFirstDay)}))
+          const el = [...document.querySelectorAll('.shell-screen:not(.shell-hidden) .cal-page-shown .cal-spoken')].find((s) => s.textContent.startsWith(${JSON.stringify(nextFirstDay)}))
           if (el) requestAnimationFrame(() => { times.shown = performance.now() - t0 })
         }
         if (now - t0 < 500) requestAnimationFrame(tick)
@@ -259,10 +259,12 @@ interface Swipe {
   longest: number
 }
 
-/** A swipe on the 만세력 from December 2026 to January 2027, at 4x CPU. */
+/** A swipe on the 만세력 from this month to the next, at 4x CPU. The page keeps its own clock: a fixed one would also
+ * stop the frame clock that is read. */
 async function calendarSwipe(b: Browser, base: string): Promise<Swipe> {
   const page = await fresh(b)
-  await page.clock.setFixedTime(Date.UTC(2026, 11, 25, 3))
+  const korea = new Date(Date.now() + 9 * 3_600_000)
+  const next = new Date(Date.UTC(korea.getUTCFullYear(), korea.getUTCMonth() + 1, 1))
   await page.goto(`${base}#/tab/calendar`)
   const grid = page.locator('.shell-screen:not(.shell-hidden) .cal-grid')
   await grid.waitFor()
@@ -271,17 +273,19 @@ async function calendarSwipe(b: Browser, base: string): Promise<Swipe> {
     [340, 40],
     [40, 340],
   ]) {
-    await page.mouse.move(from, 600)
+    await page.mouse.move(from, 450)
     await page.mouse.down()
-    await page.mouse.move(to, 604, { steps: 4 })
+    await page.mouse.move(to, 454, { steps: 4 })
     await page.mouse.up()
   }
+  // the months beside are drawn when the page is idle
+  await page.waitForTimeout(1000)
   await throttle(page)
-  await page.evaluate(clockNextMonth('2027년 1월 1일 '))
-  await page.mouse.move(340, 600)
+  await page.evaluate(clockNextMonth(`${next.getUTCFullYear()}년 ${next.getUTCMonth() + 1}월 1일 `))
+  await page.mouse.move(340, 450)
   await page.mouse.down()
-  await page.mouse.move(190, 602, { steps: 4 })
-  await page.mouse.move(40, 604, { steps: 4 })
+  await page.mouse.move(190, 452, { steps: 4 })
+  await page.mouse.move(40, 454, { steps: 4 })
   await page.mouse.up()
   const swipe = await page.evaluate<Swipe>('window.benchSwipe')
   await page.context().close()

@@ -115,3 +115,18 @@ test('the picker reaches 1900 and 2060 and the arrows stop there; a day before 1
   await swipe(page, 'next')
   await shownMonth(page, 2060, 12)
 })
+
+test('with motion, a swipe slides to the next month and back, and the tap after it opens a day', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'no-preference' })
+  await openApp(page, '/tab/calendar')
+  await shownMonth(page, 2026, 12)
+  // the months beside are drawn once the page is idle
+  await expect(screen(page).locator('.cal-page-after .cal-day')).not.toHaveCount(0)
+  await swipe(page, 'next')
+  await shownMonth(page, 2027, 1)
+  await expect(screen(page).locator('.cal-page-before .cal-day')).not.toHaveCount(0)
+  await swipe(page, 'previous')
+  await shownMonth(page, 2026, 12)
+  await screen(page).getByRole('button', { name: /^2026년 12월 7일 / }).click()
+  await expect(page.locator('ion-modal.show-modal')).toContainText('대설')
+})

@@ -179,6 +179,9 @@ export interface CalendarState {
   sheet: DaySheet | null
   canBack: boolean
   canForward: boolean
+  /** The months before and after, laid out beside the month so that a swipe finds them drawn; null past the ends. */
+  before: MonthCalendar | null
+  after: MonthCalendar | null
 }
 
 export interface CalendarPorts {
@@ -189,18 +192,27 @@ export interface CalendarPorts {
   hand?: (date: HandedDate) => void
 }
 
-function monthState(
-  year: number,
-  month: number,
-): Pick<CalendarState, 'year' | 'month' | 'model' | 'head' | 'canBack' | 'canForward'> {
+/** The month `step` months after the given one, or null past the ends of 1900–2060. */
+function monthAfter(year: number, month: number, step: number): MonthCalendar | null {
+  const n = year * 12 + month - 1 + step
+  return monthCalendar(Math.floor(n / 12), (n % 12) + 1)
+}
+
+type MonthFields = 'year' | 'month' | 'model' | 'head' | 'canBack' | 'canForward' | 'before' | 'after'
+
+function monthState(year: number, month: number): Pick<CalendarState, MonthFields> {
   const model = monthCalendar(year, month)!
+  const before = monthAfter(year, month, -1)
+  const after = monthAfter(year, month, 1)
   return {
     year,
     month,
     model,
     head: monthHead(model),
-    canBack: year > FIRST_CALENDAR_YEAR || month > 1,
-    canForward: year < LAST_CALENDAR_YEAR || month < 12,
+    canBack: before !== null,
+    canForward: after !== null,
+    before,
+    after,
   }
 }
 
@@ -230,10 +242,9 @@ export class CalendarCtrl extends Controller<CalendarState> {
   }
 
   /** The month before, or after with `step` 1; nothing past the ends. */
-  move(step: -1 | 1): void {
-    const { year, month } = this.getSnapshot()
-    const n = year * 12 + month - 1 + step
-    this.show(Math.floor(n / 12), (n % 12) + 1)
+  readonly move = (step: -1 | 1): void => {
+    const next = step < 0 ? this.getSnapshot().before : this.getSnapshot().after
+    if (next) this.show(next.year, next.month)
   }
 
   /** Back to the month of today. */
@@ -244,7 +255,7 @@ export class CalendarCtrl extends Controller<CalendarState> {
   }
 
   /** Opens the sheet of a day of the month shown. */
-  openDay(day: number): void {
+  readonly openDay = (day: number): void => {
     const d = this.getSnapshot().model.days[day - 1]
     if (d) this.update({ sheet: daySheet(d, this.#formYears) })
   }

@@ -1,6 +1,6 @@
 // The 만세력 screen: the month's year and month pillars with their terms, the month grid of seven columns from
 // Sunday, the controls between months, and the sheet of a tapped day.
-import { useRef, type PointerEvent } from 'react'
+import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons'
 import {
@@ -18,7 +18,8 @@ import {
 import { useController } from '../../ui/controller'
 import { useHangulReadings } from '../../ui/useHangul'
 import type { ScreenProps } from '../../ui/screenTypes'
-import type { CalendarDay } from '../../engine'
+import type { CalendarDay, MonthCalendar } from '../../engine'
+import { prefersReducedMotion } from '../../ui/motion'
 import {
   CalendarCtrl,
   dayName,
@@ -36,6 +37,9 @@ import './CalendarScreen.css'
 
 const YEARS = Array.from({ length: LAST_CALENDAR_YEAR - FIRST_CALENDAR_YEAR + 1 }, (_, i) => LAST_CALENDAR_YEAR - i)
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1)
+// Made once: moving to another month leaves the pickers' long lists of choices as they are.
+const YEAR_OPTIONS = YEARS.map((y) => <IonSelectOption key={y} value={y}>{`${y}년`}</IonSelectOption>)
+const MONTH_OPTIONS = MONTHS.map((m) => <IonSelectOption key={m} value={m}>{`${m}월`}</IonSelectOption>)
 /** A horizontal drag at least this long, and mostly sideways, turns the month. */
 const SWIPE_PX = 48
 
@@ -112,8 +116,17 @@ function DayCell({
   )
 }
 
-function Grid({ state, hangul, onOpen }: { state: CalendarState; hangul: boolean; onOpen: (day: number) => void }) {
-  const { model, today } = state
+const Grid = memo(function Grid({
+  model,
+  today,
+  hangul,
+  onOpen,
+}: {
+  model: CalendarState['model']
+  today: CalendarState['today']
+  hangul: boolean
+  onOpen: (day: number) => void
+}) {
   const isThisMonth = today.year === model.year && today.month === model.month
   const lead = model.firstWeekday
   const trail = (7 - ((lead + model.days.length) % 7)) % 7
@@ -146,7 +159,7 @@ function Grid({ state, hangul, onOpen }: { state: CalendarState; hangul: boolean
       ))}
     </div>
   )
-}
+})
 
 function DaySheetView({
   sheet,
@@ -217,27 +230,148 @@ function DaySheetView({
   )
 }
 
+const monthKey = (m: { year: number; month: number }) => `${m.year}-${m.month}`
+
+const whenIdle = (fn: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(fn, { timeout: 500 })
+    return () => cancelIdleCallback(handle)
+  }
+  const handle = setTimeout(fn, 50)
+  return () => clearTimeout(handle)
+}
+
+/**
+ * The month's grid with the months before and after it beside it, under what `children` puts above: a horizontal
+ * drag moves the grids with the finger, and one past SWIPE_PX slides to the neighbour. The neighbours are drawn when
+ * the screen is idle, hidden until a drag shows them, so that a swipe only moves what is already drawn.
+ */
+function MonthStrip({
+  state,
+  hangul,
+  onOpen,
+  onMove,
+  children,
+}: {
+  state: CalendarState
+  hangul: boolean
+  onOpen: (day: number) => void
+  onMove: (step: -1 | 1) => void
+  children: ReactNode
+}) {
+  const strip = useRef<HTMLDivElement>(null)
+  const drag = useRef<{ x: number; y: number; id: number; moving: boolean } | null>(null)
+  const swiped = useRef(false)
+  const [drawn, setDrawn] = useState<readonly string[]>([])
+  const key = monthKey(state)
+  const pages = [
+    { model: state.before, place: 'before' },
+    { model: state.model, place: 'shown' },
+    { model: state.after, place: 'after' },
+  ].filter((p): p is { model: MonthCalendar; place: string } => p.model !== null)
+
+  const keys = pages.map((p) => monthKey(p.model)).join(' ')
+  useEffect(() => whenIdle(() => setDrawn(keys.split(' '))), [keys])
+  // a new month stands where the strip rests, before it is painted
+  useLayoutEffect(() => {
+    const el = strip.current
+    if (!el) return
+    el.style.transition = ''
+    el.style.transform = ''
+    el.classList.remove('cal-dragging')
+  }, [key])
+
+  const slideTo = (offset: string, then?: () => void) => {
+    const el = strip.current
+    if (!el) return
+    el.style.transition = 'transform 180ms ease-out'
+    el.style.transform = offset
+    const done = () => {
+      el.removeEventListener('transitionend', done)
+      clearTimeout(timer)
+      el.style.transition = ''
+      if (then) then()
+      else el.classList.remove('cal-dragging')
+    }
+    // a transition that cannot run (the same place, a hidden screen) still ends
+    const timer = setTimeout(done, 260)
+    el.addEventListener('transitionend', done)
+  }
+
+  const onDown = (e: PointerEvent) => {
+    drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, moving: false }
+    swiped.current = false
+  }
+  const onPointerMove = (e: PointerEvent) => {
+    const d = drag.current
+    const el = strip.current
+    if (!d || !el || d.id !== e.pointerId) return
+    const dx = e.clientX - d.x
+    if (!d.moving) {
+      if (Math.abs(dx) < 8 || Math.abs(dx) < Math.abs(e.clientY - d.y)) return
+      d.moving = true
+      el.setPointerCapture(e.pointerId)
+      el.classList.add('cal-dragging')
+    }
+    const open = dx < 0 ? state.after : state.before
+    el.style.transform = `translateX(${open ? dx : dx / 4}px)`
+  }
+  const onUp = (e: PointerEvent) => {
+    const d = drag.current
+    drag.current = null
+    if (!d || !d.moving) return
+    swiped.current = true
+    const dx = e.clientX - d.x
+    const step: -1 | 1 = dx < 0 ? 1 : -1
+    const target = step > 0 ? state.after : state.before
+    if (Math.abs(dx) < SWIPE_PX || !target) return slideTo('')
+    if (prefersReducedMotion() || !drawn.includes(monthKey(target))) return onMove(step)
+    slideTo(`translateX(${-step * 100}%)`, () => onMove(step))
+  }
+  const onCancel = () => {
+    if (drag.current?.moving) slideTo('')
+    drag.current = null
+  }
+
+  return (
+    <div
+      className="cal-swipe"
+      onPointerDown={onDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onUp}
+      onPointerCancel={onCancel}
+      onClickCapture={(e) => {
+        // the tap that ends a swipe opens no day
+        if (swiped.current) {
+          swiped.current = false
+          e.stopPropagation()
+        }
+      }}
+    >
+      {children}
+      <div className="cal-viewport">
+        <div className="cal-strip" ref={strip}>
+          {pages.map(({ model, place }) =>
+            place === 'shown' || drawn.includes(monthKey(model)) ? (
+              <div
+                key={monthKey(model)}
+                className={`cal-page cal-page-${place}`}
+                aria-hidden={place !== 'shown' || undefined}
+              >
+                <Grid model={model} today={state.today} hangul={hangul} onOpen={onOpen} />
+              </div>
+            ) : null,
+          )}
+        </div>
+      </div>
+    </div>
+  )
+}
+
 export function CalendarScreen({ nav, toolbar }: ScreenProps) {
   const [state, ctrl] = useController(() => new CalendarCtrl({ nav }))
   const hangul = useHangulReadings()
-  const drag = useRef<{ x: number; y: number } | null>(null)
-  const swiped = useRef(false)
   const { head } = state
-
-  const onDown = (e: PointerEvent) => {
-    drag.current = { x: e.clientX, y: e.clientY }
-    swiped.current = false
-  }
-  const onUp = (e: PointerEvent) => {
-    const from = drag.current
-    drag.current = null
-    if (!from) return
-    const dx = e.clientX - from.x
-    const dy = e.clientY - from.y
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return
-    swiped.current = true
-    ctrl.move(dx < 0 ? 1 : -1)
-  }
 
   return (
     <IonContent className="cal">
@@ -267,9 +401,7 @@ export function CalendarScreen({ nav, toolbar }: ScreenProps) {
           value={state.year}
           onIonChange={(e) => ctrl.show(Number(e.detail.value), state.month)}
         >
-          {YEARS.map((y) => (
-            <IonSelectOption key={y} value={y}>{`${y}년`}</IonSelectOption>
-          ))}
+          {YEAR_OPTIONS}
         </IonSelect>
         <IonSelect
           className="cal-pick"
@@ -280,9 +412,7 @@ export function CalendarScreen({ nav, toolbar }: ScreenProps) {
           value={state.month}
           onIonChange={(e) => ctrl.show(state.year, Number(e.detail.value))}
         >
-          {MONTHS.map((m) => (
-            <IonSelectOption key={m} value={m}>{`${m}월`}</IonSelectOption>
-          ))}
+          {MONTH_OPTIONS}
         </IonSelect>
         <IonButton
           fill="clear"
@@ -294,35 +424,22 @@ export function CalendarScreen({ nav, toolbar }: ScreenProps) {
           <IonIcon slot="icon-only" icon={chevronForwardOutline} aria-hidden="true" />
         </IonButton>
       </div>
-      <section className="cal-head" aria-label={`${state.year}년 ${state.month}월의 간지와 절기`}>
-        <HeadRow title="년주" items={head.years} hangul={hangul} />
-        <HeadRow title="월주" items={head.months} hangul={hangul} />
-        <div className="cal-head-row">
-          <span className="cal-head-key">중기</span>
-          <ul className="cal-head-items">
-            {head.midpoints.map((t) => (
-              <li key={t}>
-                <span className="cal-head-term">{t}</span>
-              </li>
-            ))}
-          </ul>
-        </div>
-      </section>
-      <div
-        className="cal-swipe"
-        onPointerDown={onDown}
-        onPointerUp={onUp}
-        onPointerCancel={() => (drag.current = null)}
-        onClickCapture={(e) => {
-          // the tap that ends a swipe opens no day
-          if (swiped.current) {
-            swiped.current = false
-            e.stopPropagation()
-          }
-        }}
-      >
-        <Grid state={state} hangul={hangul} onOpen={(day) => ctrl.openDay(day)} />
-      </div>
+      <MonthStrip state={state} hangul={hangul} onOpen={ctrl.openDay} onMove={ctrl.move}>
+        <section className="cal-head" aria-label={`${state.year}년 ${state.month}월의 간지와 절기`}>
+          <HeadRow title="년주" items={head.years} hangul={hangul} />
+          <HeadRow title="월주" items={head.months} hangul={hangul} />
+          <div className="cal-head-row">
+            <span className="cal-head-key">중기</span>
+            <ul className="cal-head-items">
+              {head.midpoints.map((t) => (
+                <li key={t}>
+                  <span className="cal-head-term">{t}</span>
+                </li>
+              ))}
+            </ul>
+          </div>
+        </section>
+      </MonthStrip>
       <p className="cal-note">
         날짜마다 음력과 일진(일주)을, 절기가 드는 날에는 그 이름을 적었습니다. 절입 시각은 그날 한국 시계로 적었습니다.
         공휴일은 표시하지 않습니다.
