@@ -105,11 +105,15 @@ describe('CalendarCtrl', () => {
     ctrl.move(-1)
     expect([ctrl.getSnapshot().year, ctrl.getSnapshot().month]).toEqual([1999, 12])
     ctrl.move(1)
+    const after = ctrl.getSnapshot().after
     ctrl.move(1)
     expect([ctrl.getSnapshot().year, ctrl.getSnapshot().month]).toEqual([2000, 2])
+    // the month beside becomes the one shown as it is, so its drawn grid stays
+    expect(ctrl.getSnapshot().model).toBe(after)
+    expect([ctrl.getSnapshot().before?.month, ctrl.getSnapshot().after?.month]).toEqual([1, 3])
 
     ctrl.show(1900, 1)
-    expect(ctrl.getSnapshot().canBack).toBe(false)
+    expect(ctrl.getSnapshot()).toMatchObject({ canBack: false, before: null })
     ctrl.move(-1)
     expect([ctrl.getSnapshot().year, ctrl.getSnapshot().month]).toEqual([1900, 1])
     ctrl.show(2060, 12)

@@ -192,18 +192,26 @@ export interface CalendarPorts {
   hand?: (date: HandedDate) => void
 }
 
-/** The month `step` months after the given one, or null past the ends of 1900–2060. */
-function monthAfter(year: number, month: number, step: number): MonthCalendar | null {
+/**
+ * The month `step` months after the given one, or null past the ends of 1900–2060. A month among `known` is taken as
+ * it is, so that the view finds the same object and leaves its drawn grid alone.
+ */
+function monthAfter(year: number, month: number, step: number, known: readonly (MonthCalendar | null)[] = []) {
   const n = year * 12 + month - 1 + step
-  return monthCalendar(Math.floor(n / 12), (n % 12) + 1)
+  const [y, m] = [Math.floor(n / 12), (n % 12) + 1]
+  return known.find((k) => k?.year === y && k.month === m) ?? monthCalendar(y, m)
 }
 
 type MonthFields = 'year' | 'month' | 'model' | 'head' | 'canBack' | 'canForward' | 'before' | 'after'
 
-function monthState(year: number, month: number): Pick<CalendarState, MonthFields> {
-  const model = monthCalendar(year, month)!
-  const before = monthAfter(year, month, -1)
-  const after = monthAfter(year, month, 1)
+function monthState(
+  year: number,
+  month: number,
+  known: readonly (MonthCalendar | null)[] = [],
+): Pick<CalendarState, MonthFields> {
+  const model = monthAfter(year, month, 0, known)!
+  const before = monthAfter(year, month, -1, known)
+  const after = monthAfter(year, month, 1, known)
   return {
     year,
     month,
@@ -238,7 +246,7 @@ export class CalendarCtrl extends Controller<CalendarState> {
     if (year < FIRST_CALENDAR_YEAR || year > LAST_CALENDAR_YEAR) return
     const now = this.getSnapshot()
     if (now.year === year && now.month === month) return
-    this.update({ ...monthState(year, month), sheet: null })
+    this.update({ ...monthState(year, month, [now.before, now.model, now.after]), sheet: null })
   }
 
   /** The month before, or after with `step` 1; nothing past the ends. */
