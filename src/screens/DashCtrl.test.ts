@@ -103,7 +103,7 @@ describe('DashCtrl', () => {
 
   it('ends the pull at once and shows the rows when they arrive', async () => {
     const { ctrl, store } = await setup()
-    void store.People.remove(1)
+    void store.People.remove((await store.People.all())[2])
     const complete = vi.fn()
     const reload = ctrl.doRefresh(complete)
     expect(complete).toHaveBeenCalledTimes(1)
@@ -172,45 +172,58 @@ describe('DashCtrl names, bands and undo', () => {
     await ctrl.updateTeam()
     const before = await store.People.all()
     await ctrl.removeMember(1)
-    expect(ctrl.getSnapshot().deleted).not.toBeNull()
+    expect(ctrl.getSnapshot().undoable).toBe(1)
     expect(ctrl.getSnapshot().peoples.map((p) => p.id)).toEqual([3, 2])
     await ctrl.undoRemove()
-    expect(ctrl.getSnapshot().deleted).toBeNull()
+    expect(ctrl.getSnapshot().undoable).toBe(0)
     // the ".0" values come back exactly as they were stored
     expect(await store.People.all()).toEqual(before)
     expect(ctrl.getSnapshot().peoples.map((p) => p.id)).toEqual([3, 2, 1])
   })
 
-  it('undoes into a new row when a save took the old id meanwhile, and only the latest deletion', async () => {
+  it('brings back every deletion still inside its own five seconds, and none past them', async () => {
     const { ctrl, store } = await setup()
     await ctrl.updateTeam()
-    await ctrl.removeMember(1)
-    await ctrl.removeMember(3)
-    await store.People.save(5, '새 사람', may3, '여자', '양력2')
-    await ctrl.undoRemove()
-    expect((await store.People.all()).map((r) => [r.id, r.username, r.calendar])).toEqual([
-      [4, null, '윤달13'],
-      [3, '새 사람', '양력2'],
-      [2, '홍길동', '평달7'],
-    ])
-    await ctrl.undoRemove()
-    expect(await store.People.all()).toHaveLength(3)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await ctrl.removeMember(1)
+      vi.advanceTimersByTime(3000)
+      await ctrl.removeMember(3)
+      expect(ctrl.getSnapshot().undoable).toBe(2)
+      // the first deletion's time ends; the second still has 3 s
+      vi.advanceTimersByTime(2500)
+      expect(ctrl.getSnapshot().undoable).toBe(1)
+      await store.People.save(5, '새 사람', may3, '여자', '양력2')
+      await ctrl.undoRemove()
+      expect((await store.People.all()).map((r) => [r.id, r.username, r.calendar])).toEqual([
+        [4, null, '윤달13'],
+        [3, '새 사람', '양력2'],
+        [2, '홍길동', '평달7'],
+      ])
+      await ctrl.removeMember(2)
+      await ctrl.removeMember(3)
+      await ctrl.undoRemove()
+      expect((await store.People.all()).map((r) => r.id)).toEqual([4, 3, 2])
+      await ctrl.removeMember(2)
+      vi.advanceTimersByTime(5000)
+      expect(ctrl.getSnapshot().undoable).toBe(0)
+      await ctrl.undoRemove()
+      expect((await store.People.all()).map((r) => r.id)).toEqual([4, 3])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
-  it('stops offering undo when the toast of that deletion goes, not when an older one does', async () => {
+  it('ends the offer when the screen closes', async () => {
     const { ctrl } = await setup()
     await ctrl.updateTeam()
     await ctrl.removeMember(1)
-    const older = ctrl.getSnapshot().deleted!
-    await ctrl.removeMember(2)
-    ctrl.endUndo(older)
-    const latest = ctrl.getSnapshot().deleted!
-    expect(latest).not.toBe(older)
-    ctrl.endUndo(latest)
-    expect(ctrl.getSnapshot().deleted).toBeNull()
+    ctrl.endUndo()
+    expect(ctrl.getSnapshot().undoable).toBe(0)
     await ctrl.undoRemove()
-    expect(ctrl.getSnapshot().peoples.map((p) => p.id)).toEqual([3])
+    expect(ctrl.getSnapshot().peoples.map((p) => p.id)).toEqual([3, 2])
   })
+
 })
 
 describe('DashCtrl backups', () => {
@@ -228,17 +241,19 @@ describe('DashCtrl backups', () => {
       backup: backupPort(fresh, []),
     })
     await other.importFile(picked(shared[0].text))
-    expect(other.getSnapshot().notice).toBe('인명 3명, 리포트 1건을 가져왔습니다.')
+    // 1988 has no leap fifth month: the form would not have saved that row, and no chart can be drawn for it
+    expect(other.getSnapshot().notice).toBe(
+      '인명 2명, 리포트 1건을 가져왔습니다. 날짜가 맞지 않는 인명 1명은 가져오지 않았습니다.',
+    )
     expect(other.getSnapshot().peoples.map((p) => [p.id, p.username, p.kind, p.hourCode])).toEqual([
-      [3, null, '윤달', '13'],
       [2, '홍길동', '평달', '7'],
       [1, null, '양력', '0'],
     ])
     expect(await fresh.Report.all()).toEqual(await store.Report.all())
     other.dismissNotice()
     await other.importFile(picked(shared[0].text))
-    expect(other.getSnapshot().notice).toBe(NOTHING_NEW_LINE)
-    expect(await fresh.People.all()).toHaveLength(3)
+    expect(other.getSnapshot().notice).toBe(`${NOTHING_NEW_LINE} 날짜가 맞지 않는 인명 1명은 가져오지 않았습니다.`)
+    expect(await fresh.People.all()).toHaveLength(2)
   })
 
   it.each([
@@ -249,7 +264,7 @@ describe('DashCtrl backups', () => {
       PROBLEM_LINES.damaged,
     ],
     ['a cut-off one', '{"format":"nurisol-backup","version":1,"people":[', PROBLEM_LINES.damaged],
-    ['a newer one', '{"format":"nurisol-backup","version":2,"people":[],"reports":[]}', PROBLEM_LINES.newer],
+    ['a newer one', '{"format":"nurisol-backup","version":3,"people":[],"reports":[]}', PROBLEM_LINES.newer],
   ])('changes nothing for a file that is %s, and says so in one line', async (_label, text, line) => {
     const { ctrl, store } = await setup()
     const before = [await store.People.dump(), await store.Report.dump()]
@@ -261,7 +276,7 @@ describe('DashCtrl backups', () => {
   it('refuses a file too large by its size without reading it, and one that cannot be read', async () => {
     const { ctrl } = await setup()
     const text = vi.fn(async () => '')
-    await ctrl.importFile({ size: 50_000_000, text })
+    await ctrl.importFile({ size: 250_000_000, text })
     expect(text).not.toHaveBeenCalled()
     expect(ctrl.getSnapshot().notice).toBe(PROBLEM_LINES['too-large'])
     await ctrl.importFile({ size: 10, text: () => Promise.reject(new Error('gone')) })
