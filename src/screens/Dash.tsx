@@ -3,7 +3,7 @@
 // (내보내기, 가져오기) in the navigation bar, drawn as icons so that they leave room for the centred title on the
 // narrowest phones. Only the rows on screen (and a few either side) are in the page: a list of thousands opens as
 // fast as one of ten. Rows wrap, so each is measured once drawn.
-import { useEffect, useRef, useState, type MouseEvent } from 'react'
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { createPortal } from 'react-dom'
 import {
@@ -59,6 +59,17 @@ function clipTyping(e: Event): void {
   if (kept !== field.value) field.value = kept
 }
 
+const rowEstimate = () => ROW_ESTIMATE
+
+/**
+ * A drawn row's height. While the tab is hidden every row measures 0, and taking that would draw all the rows at
+ * once (none of them taking room); such a row keeps the estimate until it is seen.
+ */
+function rowHeight(el: Element, entry: ResizeObserverEntry | undefined): number {
+  const height = entry?.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height
+  return height > 0 ? height : ROW_ESTIMATE
+}
+
 /** Closes the sliding row whose button was tapped. */
 function closeRow(e: MouseEvent<HTMLElement>): void {
   void e.currentTarget.closest('ion-item-sliding')?.close()
@@ -85,17 +96,19 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
   useEffect(() => () => ctrl.endUndo(), [ctrl])
 
   const peoples = state.peoples
+  const keyOf = useCallback((i: number) => peoples[i].id, [peoples])
+  const getScroller = useCallback(() => scroller, [scroller])
   // The app is built without the React compiler, so nothing memoizes the virtualizer's functions.
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
     count: peoples.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ROW_ESTIMATE,
+    getScrollElement: getScroller,
+    estimateSize: rowEstimate,
     overscan: OVERSCAN,
-    getItemKey: (i) => peoples[i].id,
-    scrollMargin: list.current?.offsetTop ?? 0,
+    getItemKey: keyOf,
+    measureElement: rowHeight,
+    useFlushSync: false,
   })
-  const margin = rows.options.scrollMargin
 
   return (
     <IonContent ref={content}>
@@ -142,7 +155,7 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
               className="people-row"
               data-index={item.index}
               ref={rows.measureElement}
-              style={{ transform: `translateY(${item.start - margin}px)` }}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               <IonItemSliding>
                 <IonItem button detail onClick={() => ctrl.open(p)}>
