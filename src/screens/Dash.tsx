@@ -76,9 +76,7 @@ function closeRow(e: MouseEvent<HTMLElement>): void {
 }
 
 export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
-  const [state, ctrl] = useController(
-    () => new DashCtrl({ nav, people: People, backup, storeZone: storeZone.current }),
-  )
+  const [state, ctrl] = useController(() => new DashCtrl({ nav, people: People, backup, storeZone: storeZone.current }))
   const picker = useRef<HTMLInputElement>(null)
   const content = useRef<HTMLIonContentElement>(null)
   const list = useRef<HTMLIonListElement>(null)

@@ -1,7 +1,8 @@
 // The saved-people list over the real store on in-memory SQLite: reading rows back (".0" values, hour code 13),
 // reopening a person, deleting with an immediate reload, and pull to refresh.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryDriver, createStore, exportBackup, importBackup, type Store } from '../store'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getSaju } from '../engine'
+import { backupText, createMemoryDriver, createStore, exportBackup, importBackup, type Store } from '../store'
 import { birthdayTimestamp, formatDate } from '../store/dates'
 import { log } from '../store/log'
 import {
@@ -223,7 +224,6 @@ describe('DashCtrl names, bands and undo', () => {
     await ctrl.undoRemove()
     expect(ctrl.getSnapshot().peoples.map((p) => p.id)).toEqual([3, 2])
   })
-
 })
 
 describe('DashCtrl backups', () => {
@@ -299,5 +299,118 @@ describe('DashCtrl backups', () => {
     expect(failing.getSnapshot().notice).toBe(IMPORT_FAILED_LINE)
     await failing.exportBackup()
     expect(failing.getSnapshot().notice).toBe(EXPORT_FAILED_LINE)
+  })
+})
+
+describe('DashCtrl across time zones', () => {
+  const ZONES = ['Asia/Seoul', 'America/Los_Angeles', 'Europe/Berlin']
+  const BIRTHS: [number, number, number, string, string][] = [
+    [1988, 5, 3, '양력', '3'],
+    [1950, 6, 25, '평달', '7'],
+    [1961, 8, 10, '양력', '13'],
+    [2001, 1, 1, '양력', '1'],
+    [1987, 6, 1, '윤달', '0'],
+    [1948, 6, 1, '양력', '5'],
+  ]
+
+  /** The device moves to another zone; the app hears of it from its next task on. */
+  async function moveTo(zone: string) {
+    process.env.TZ = zone
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+
+  async function openIn(zone: string) {
+    await moveTo(zone)
+    const store = createStore(createMemoryDriver())
+    store.openDatabase()
+    const opened: NavParams[] = []
+    const ctrl = new DashCtrl({
+      nav: { open: (_s, p) => void opened.push(p!), back: () => {} },
+      people: store.People,
+      backup: backupPort(store, []),
+      storeZone: store.zone.current,
+    })
+    return { store, ctrl, opened }
+  }
+
+  /** What a person sees of each row: its date, and the chart its reading pages draw. */
+  async function seen(ctrl: DashCtrl, opened: NavParams[]) {
+    await ctrl.updateTeam()
+    opened.length = 0
+    return ctrl.getSnapshot().peoples.map((p) => {
+      ctrl.open(p)
+      const { birthday, sex, calendar, bHour } = opened.at(-1) as Record<string, string & number>
+      const chart = getSaju(birthday, sex, calendar, bHour)
+      return [
+        formatDate(p.birthday),
+        chart &&
+          chart.yongan + chart.yonji + chart.wolgan + chart.wolji + chart.ilgan + chart.ilji + chart.sigan + chart.siji,
+      ]
+    })
+  }
+
+  afterEach(() => {
+    process.env.TZ = 'Asia/Seoul'
+  })
+
+  it.each(ZONES.flatMap((from) => ZONES.filter((to) => to !== from).map((to) => [from, to])))(
+    'a backup made in %s and imported in %s shows the same dates and charts',
+    async (from, to) => {
+      const home = await openIn(from)
+      for (const [y, m, d, kind, hour] of BIRTHS) {
+        await home.store.People.save(0, null, birthdayTimestamp(y, m, d), '여자', kind + hour)
+      }
+      const expected = await seen(home.ctrl, home.opened)
+      expect(expected.map(([date]) => date)).toEqual(
+        BIRTHS.map(([y, m, d]) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`).reverse(),
+      )
+      const text = backupText(await exportBackup(home.store))
+
+      const away = await openIn(to)
+      await away.ctrl.importFile(picked(text))
+      expect(away.ctrl.getSnapshot().notice).toBe(`인명 ${BIRTHS.length}명, 리포트 0건을 가져왔습니다.`)
+      expect(await seen(away.ctrl, away.opened)).toEqual(expected)
+      // the device of the first store travels to the second zone: its own rows do not move either
+      await moveTo(to)
+      expect(await seen(home.ctrl, home.opened)).toEqual(expected)
+    },
+  )
+
+  it('leaves out people the form would refuse, and takes a file of nothing but those', async () => {
+    const { ctrl, store } = await openIn('Asia/Seoul')
+    const person = (id: number, y: number, m: number, d: number, calendar: string) => ({
+      id,
+      userimg: '0',
+      username: `p${id}`,
+      birthday: String(birthdayTimestamp(y, m, d)),
+      sex: '남자',
+      calendar,
+    })
+    const file = (people: unknown[]) =>
+      JSON.stringify({ format: 'nurisol-backup', version: 2, zone: 'Asia/Seoul', people, reports: [] })
+    await ctrl.importFile(
+      picked(
+        file([
+          person(1, 1988, 5, 3, '양력0'),
+          // the 30th of a lunar month of 29 days, a leap month the year lacks, and a year before the form's first
+          person(2, 1988, 1, 30, '평달0'),
+          person(3, 1988, 3, 1, '윤달0'),
+          person(4, 1900, 6, 1, '양력0'),
+          person(5, 1987, 6, 1, '윤달5'),
+        ]),
+      ),
+    )
+    expect(ctrl.getSnapshot().notice).toBe(
+      '인명 2명, 리포트 0건을 가져왔습니다. 날짜가 맞지 않는 인명 3명은 가져오지 않았습니다.',
+    )
+    expect((await store.People.all()).map((r) => r.username)).toEqual(['p5', 'p1'])
+    await ctrl.importFile(picked(file([person(2, 1988, 1, 30, '평달0')])))
+    expect(ctrl.getSnapshot().notice).toBe(`${NOTHING_NEW_LINE} 날짜가 맞지 않는 인명 1명은 가져오지 않았습니다.`)
+    // a malformed row still refuses the whole file
+    await ctrl.importFile(
+      picked(file([person(6, 1990, 1, 1, '양력0'), { ...person(7, 1990, 1, 2, '양력0'), sex: 'x' }])),
+    )
+    expect(ctrl.getSnapshot().notice).toBe(PROBLEM_LINES.damaged)
+    expect(await store.People.all()).toHaveLength(2)
   })
 })

@@ -168,7 +168,12 @@ describe('import', () => {
     await People.rename(2, '🐉'.repeat(20))
     // the report form takes any name, and the client keeps tickets of up to 2,000 characters
     const request = { b_year: 1988, b_month: 5, b_day: 3, calendar: '양력', sex: '여자', b_hour: null, b_minute: null }
-    const long = recordText({ ...request, itemId: 'item2', username: `\t${'긴 이름 '.repeat(300)}|\u0007`, email: 'a@b.c' })
+    const long = recordText({
+      ...request,
+      itemId: 'item2',
+      username: `\t${'긴 이름 '.repeat(300)}|\u0007`,
+      email: 'a@b.c',
+    })
     await Report.save(long, 1766400000000)
     await Report.setTicket('t'.repeat(2000), 1766400000000)
     const many = 5000
@@ -219,7 +224,14 @@ describe('reading a file', () => {
   const person = { id: 1, userimg: '3', username: '홍길동', birthday: '568652400000', sex: '남자', calendar: '양력13' }
   const report = { id: 1, itemId: 'item1|홍길동 - 1988/1/8(양력)남자', timestemp: '1766400000000', md5key: 't' }
   const file = (patch: Record<string, unknown>) =>
-    JSON.stringify({ format: 'nurisol-backup', version: 2, zone: 'Asia/Seoul', people: [person], reports: [report], ...patch })
+    JSON.stringify({
+      format: 'nurisol-backup',
+      version: 2,
+      zone: 'Asia/Seoul',
+      people: [person],
+      reports: [report],
+      ...patch,
+    })
   const withPerson = (patch: Record<string, unknown>) => file({ people: [{ ...person, ...patch }] })
   const withReport = (patch: Record<string, unknown>) => file({ reports: [{ ...report, ...patch }] })
   const good = file({})

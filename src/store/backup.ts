@@ -51,8 +51,9 @@ export function backupFileName(now: Date): string {
  * window's import cannot fall between the two tables. Rejects when the read fails.
  */
 export async function exportBackup(store: BackupStore): Promise<BackupFile> {
-  const [people, reports] = (await store.DBA.transaction([store.People.dumpStatement(), store.Report.dumpStatement()]))
-    .map((rs) => store.DBA.getAll(rs))
+  const [people, reports] = (
+    await store.DBA.transaction([store.People.dumpStatement(), store.Report.dumpStatement()])
+  ).map((rs) => store.DBA.getAll(rs))
   // The cells go out exactly as the tables hold them (text columns hold text or NULL).
   return {
     format: BACKUP_FORMAT,
@@ -210,7 +211,13 @@ export function readBackup(text: string): BackupReading {
   }
   return {
     ok: true,
-    backup: { format: BACKUP_FORMAT, version, zone, people: people as BackupPerson[], reports: reports as BackupReport[] },
+    backup: {
+      format: BACKUP_FORMAT,
+      version,
+      zone,
+      people: people as BackupPerson[],
+      reports: reports as BackupReport[],
+    },
   }
 }
 

@@ -100,6 +100,64 @@ describe('People', () => {
   })
 })
 
+describe('rows matched by content', () => {
+  it('deletes a row only as it was read: a person stored since under the same id stays', async () => {
+    const { People } = await openStore()
+    await People.save(1, '갑', 10, '남자', '양력0')
+    await People.save(2, '을', 20, '남자', '양력0')
+    const [stale] = await People.all()
+    // another window deletes 을, and the next person stored takes its id
+    await People.remove(stale)
+    await People.save(3, '병', 30, '여자', '양력1')
+    expect((await People.remove(stale))?.rowsAffected).toBe(0)
+    expect((await People.all()).map((r) => [r.id, r.username])).toEqual([
+      [2, '병'],
+      [1, '갑'],
+    ])
+  })
+
+  it('restores a person only while nobody stored the same person again', async () => {
+    const { People, DBA } = await openStore()
+    await People.save(1, '갑', 10, '남자', '양력0')
+    const [row] = await People.all()
+    await People.remove(row)
+    // an import (or another window's undo) stored the same person meanwhile, with ".0" text
+    await DBA.query(
+      "INSERT INTO people (userimg, username, birthday, sex, calendar) VALUES ('1', '갑', '10.0', '남자', '양력0')",
+    )
+    expect((await People.restore(row))?.rowsAffected).toBe(0)
+    expect(await People.restore({ ...row, username: '을' })).toMatchObject({ rowsAffected: 1 })
+    expect((await People.all()).map((r) => r.username)).toEqual(['을', '갑'])
+  })
+})
+
+describe('the store zone', () => {
+  const zoneOf = async (driver: Driver) => (await driver.exec('SELECT name, value FROM setting', [])).rows
+
+  it("records the device's zone once and keeps it when the device moves", async () => {
+    vi.spyOn(log, 'info').mockImplementation(() => {})
+    const driver = await createMemoryDriver()
+    const first = createStore(Promise.resolve(driver))
+    first.openDatabase()
+    await first.People.save(1, '갑', Date.UTC(1988, 4, 2, 15), '남자', '양력0')
+    expect(first.zone.current()).toBe('Asia/Seoul')
+    process.env.TZ = 'America/Los_Angeles'
+    // the app hears of the move from its next task on
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    try {
+      const again = createStore(Promise.resolve(driver))
+      again.openDatabase()
+      // a birthday given as 00:00 of 1990-01-01 here is stored as 00:00 of that date in Seoul
+      await again.People.save(1, '을', new Date(1990, 0, 1).getTime(), '남자', '양력0')
+      expect(again.zone.current()).toBe('Asia/Seoul')
+      expect(await zoneOf(driver)).toEqual([{ name: 'zone', value: 'Asia/Seoul' }])
+      expect((await again.People.all())[0].birthday).toBe(String(Date.UTC(1989, 11, 31, 15)))
+    } finally {
+      process.env.TZ = 'Asia/Seoul'
+    }
+  })
+})
+
 describe('renaming and restoring people', () => {
   it('renames one row by a bound value, to a name or to none, and leaves the others as they were', async () => {
     const { People } = await openStore()
@@ -204,7 +262,14 @@ describe('statement order', () => {
 
   it('never shows a row deleted just before a reload', async () => {
     const { People } = await openStore()
-    const row = (i: number) => ({ id: i + 1, userimg: String(i), username: `p${i}`, birthday: String(i), sex: '남자', calendar: '양력0' })
+    const row = (i: number) => ({
+      id: i + 1,
+      userimg: String(i),
+      username: `p${i}`,
+      birthday: String(i),
+      sex: '남자',
+      calendar: '양력0',
+    })
     for (let i = 0; i < 5; i++) void People.save(i, `p${i}`, i, '남자', '양력0')
     void People.remove(row(4))
     void People.remove(row(1))

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { birthdayTimestamp, dateParts } from './dates'
-import { datePartsIn, deviceZone, fromStoredBirthday, isZone, midnightIn, reanchorBirthday, toStoredBirthday } from './zone'
+import {
+  datePartsIn,
+  deviceZone,
+  fromStoredBirthday,
+  isZone,
+  midnightIn,
+  reanchorBirthday,
+  toStoredBirthday,
+} from './zone'
 
 // Every 13th day (or step-th) from 1901 to 2039: crosses every offset change and summer time each zone has had.
 function* sweep(step = 13): Generator<[number, number, number]> {
@@ -19,7 +27,8 @@ describe('birthdays in a named zone', () => {
   })
 
   it.each(ZONES)('reads back the date it was written for in %s', (zone) => {
-    for (const [y, m, d] of sweep()) expect(datePartsIn(midnightIn(y, m, d, zone), zone)).toEqual({ year: y, month: m, day: d })
+    for (const [y, m, d] of sweep())
+      expect(datePartsIn(midnightIn(y, m, d, zone), zone)).toEqual({ year: y, month: m, day: d })
   })
 
   it('keeps the date from any zone to any other, and from the store to this device and back', () => {

@@ -20,9 +20,18 @@ export const READ_ZONE: Statement = { sql: 'SELECT value AS zone FROM setting WH
 /** The zone older backup files and stores of unknown origin are read in. */
 export const HOME_ZONE = 'Asia/Seoul'
 
-/** The device's zone now (it changes when the traveller's phone does). */
+let seen: string | null = null
+
+/**
+ * The device's zone now (it changes when the traveller's phone does). Asking the platform takes a while, so the
+ * answer is kept until the current task ends: a list of thousands asks once.
+ */
 export function deviceZone(): string {
-  return new Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC'
+  if (seen === null) {
+    seen = new Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC'
+    setTimeout(() => (seen = null), 0)
+  }
+  return seen
 }
 
 const formats = new Map<string, Intl.DateTimeFormat>()

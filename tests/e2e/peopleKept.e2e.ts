@@ -7,7 +7,13 @@ import { findChromium } from '../../tools/chromium.mjs'
 import { databaseReady, openApp, settled, shownScreen, swipeRowOpen, tabButton } from './helpers'
 
 /** The phone the config gives every page, for a profile opened by hand. */
-const DEVICE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'ko-KR' }
+const DEVICE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'ko-KR',
+}
 
 const HONG = { userimg: 3, birthday: 568652400000, sex: '남자', calendar: '양력7' }
 
@@ -21,7 +27,8 @@ const notice = (page: Page) => page.locator('ion-toast.dash-notice:not(.overlay-
 async function saveNamed(page: Page, names: string[]): Promise<void> {
   await page.evaluate(
     async ({ p, names }) => {
-      for (const username of names) await window.__nurisol.People.save(p.userimg, username, p.birthday, p.sex, p.calendar)
+      for (const username of names)
+        await window.__nurisol.People.save(p.userimg, username, p.birthday, p.sex, p.calendar)
     },
     { p: HONG, names },
   )
@@ -155,9 +162,7 @@ test('the stale list of a window deletes only the row it shows, and its undo bri
   expect(await storedNames(a)).toEqual(['병', '갑'])
 })
 
-test('an import between a deletion and its undo stores nobody twice and leaves the undo in sight', async ({
-  page,
-}) => {
+test('an import between a deletion and its undo stores nobody twice and leaves the undo in sight', async ({ page }) => {
   await openApp(page, '/tab/dash')
   await databaseReady(page)
   await saveNamed(page, ['갑', '을'])
