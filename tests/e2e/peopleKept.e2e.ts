@@ -95,6 +95,17 @@ test('deletions in quick succession each keep their undo, and one tap brings the
   await expect(undoToast(page)).toContainText('삭제했습니다')
   await undoToast(page).getByRole('button', { name: '되돌리기' }).click()
   await expect(rows(page).locator('h2')).toHaveText(['넷째', '셋째', '첫째'])
+
+  // the rename dialog takes twenty characters, whatever their size
+  const row = rows(page).first()
+  await swipeRowOpen(page, row)
+  await row.locator('ion-item-option', { hasText: '이름' }).click()
+  const field = page.locator('ion-alert input')
+  await field.fill('')
+  await field.pressSequentially(`${'🐉'.repeat(21)}`)
+  await expect(field).toHaveValue('🐉'.repeat(20))
+  await page.locator('ion-alert').getByRole('button', { name: '저장' }).click()
+  await expect(row.locator('h2')).toHaveText('🐉'.repeat(20))
 })
 
 test('two windows of one store neither double nor lose a person', async ({ context }) => {
