@@ -35,8 +35,8 @@ import type { ScreenProps } from '../ui/screenTypes'
 // lets go, so the maximum lies beyond any pull.
 const PULL_MAX = Number.MAX_SAFE_INTEGER
 const NOTICE_MS = 4000
-/** A row's height before it is measured: one heading and one line under it. */
-const ROW_ESTIMATE = 73
+/** A row's height before it is measured: a heading and the two lines under it that most rows have. */
+const ROW_ESTIMATE = 80
 /** Rows drawn beyond each edge of the screen, so a quick flick finds them ready. */
 const OVERSCAN = 8
 /** Toasts stand just above the tab bar (its id is set by the shell). */
@@ -205,7 +205,8 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
             },
           },
         ]}
-        onDidPresent={(e) => e.target.querySelector('input')?.addEventListener('input', clipTyping)}
+        // typing events of the field reach the dialog, which is there before the field can be typed in
+        onWillPresent={(e) => e.target.addEventListener('input', clipTyping)}
         onDidDismiss={() => ctrl.cancelRename()}
       />
       <IonToast

@@ -40,7 +40,10 @@ async function showList(page: Page): Promise<void> {
 }
 
 async function deleteRow(page: Page, name: string): Promise<void> {
+  // the user works in the window in front
+  await page.bringToFront()
   const row = rows(page).filter({ has: page.locator('h2', { hasText: new RegExp(`^${name}$`) }) })
+  await settled(page)
   await swipeRowOpen(page, row)
   await row.locator('ion-item-option', { hasText: '삭제' }).click()
 }
@@ -248,11 +251,11 @@ test('a list of 3,000 people keeps only the rows on screen in the page, and the 
 
   const content = shownScreen(page).locator('ion-content')
   const last = rows(page).filter({ has: page.locator('h2', { hasText: /^사람 1$/ }) })
-  for (let i = 0; i < 40 && (await last.count()) === 0; i++) {
+  // the end moves down as the rows drawn on the way are measured, so the user may have to scroll on
+  await expect(async () => {
     await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom())
-    await page.waitForTimeout(50)
-  }
-  await expect(last).toBeVisible()
+    await expect(last).toBeInViewport({ timeout: 200 })
+  }).toPass({ timeout: 15_000 })
   expect(await rows(page).count()).toBeLessThan(100)
   await settled(page)
   await page.screenshot({ path: 'screenshots/people-3000-end.png' })
