@@ -3,7 +3,7 @@
 // (내보내기, 가져오기) in the navigation bar, drawn as icons so that they leave room for the centred title on the
 // narrowest phones. Only the rows on screen (and a few either side) are in the page: a list of thousands opens as
 // fast as one of ten. Rows wrap, so each is measured once drawn.
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react'
+import { memo, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { createPortal } from 'react-dom'
 import {
@@ -29,6 +29,7 @@ import { formatDate } from '../store/dates'
 import { clipName } from '../store/rows'
 import { useController } from '../ui/controller'
 import { DashCtrl, UNDO_LABEL, bandName, deletedLine, type BackupPort } from './DashCtrl'
+import type { PeopleRow } from '../store/rows'
 import type { ScreenProps } from '../ui/screenTypes'
 
 // The refresher would start refreshing by itself once pulled past its maximum; the list refreshes when the user
@@ -38,7 +39,7 @@ const NOTICE_MS = 4000
 /** A row's height before it is measured: a heading and the two lines under it that most rows have. */
 const ROW_ESTIMATE = 80
 /** Rows drawn beyond each edge of the screen, so a quick flick finds them ready. */
-const OVERSCAN = 8
+const OVERSCAN = 4
 /** Toasts stand just above the tab bar (its id is set by the shell). */
 const TOAST_ANCHOR = 'shell-tabs'
 
@@ -74,6 +75,38 @@ function rowHeight(el: Element, entry: ResizeObserverEntry | undefined): number 
 function closeRow(e: MouseEvent<HTMLElement>): void {
   void e.currentTarget.closest('ion-item-sliding')?.close()
 }
+
+/** One person's sliding row; drawn again only when the person's row changed (the list is read again often). */
+const PersonRow = memo(function PersonRow({ person: p, ctrl }: { person: PeopleRow; ctrl: DashCtrl }) {
+  const band = bandName(p.hourCode)
+  return (
+    <IonItemSliding>
+      <IonItem button detail onClick={() => ctrl.open(p)}>
+        <IonThumbnail slot="start">
+          <img src={`img/cats/char_${p.picture}.svg`} alt="" />
+        </IonThumbnail>
+        <IonLabel className="ion-text-wrap">
+          <h2>{p.username ?? ''}</h2>
+          <p>{`${p.kind} ${formatDate(p.birthday)} (${p.sex})`}</p>
+          {band && <p>{band}</p>}
+        </IonLabel>
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption
+          onClick={(e) => {
+            closeRow(e)
+            ctrl.startRename(p)
+          }}
+        >
+          이름
+        </IonItemOption>
+        <IonItemOption color="danger" onClick={() => void ctrl.removeMember(p.id)}>
+          삭제
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  )
+})
 
 export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
   const [state, ctrl] = useController(() => new DashCtrl({ nav, people: People, backup, storeZone: storeZone.current }))
@@ -146,7 +179,6 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
       <IonList ref={list} className="people-list" style={{ height: rows.getTotalSize(), position: 'relative' }}>
         {rows.getVirtualItems().map((item) => {
           const p = peoples[item.index]
-          const band = bandName(p.hourCode)
           return (
             <div
               key={item.key}
@@ -155,31 +187,7 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
               ref={rows.measureElement}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <IonItemSliding>
-                <IonItem button detail onClick={() => ctrl.open(p)}>
-                  <IonThumbnail slot="start">
-                    <img src={`img/cats/char_${p.picture}.svg`} alt="" />
-                  </IonThumbnail>
-                  <IonLabel className="ion-text-wrap">
-                    <h2>{p.username ?? ''}</h2>
-                    <p>{`${p.kind} ${formatDate(p.birthday)} (${p.sex})`}</p>
-                    {band && <p>{band}</p>}
-                  </IonLabel>
-                </IonItem>
-                <IonItemOptions side="end">
-                  <IonItemOption
-                    onClick={(e) => {
-                      closeRow(e)
-                      ctrl.startRename(p)
-                    }}
-                  >
-                    이름
-                  </IonItemOption>
-                  <IonItemOption color="danger" onClick={() => void ctrl.removeMember(p.id)}>
-                    삭제
-                  </IonItemOption>
-                </IonItemOptions>
-              </IonItemSliding>
+              <PersonRow person={p} ctrl={ctrl} />
             </div>
           )
         })}
