@@ -49,8 +49,15 @@ const BAND_MIDDLE: ReadonlyMap<string, number> = new Map([
 
 const isWhole = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n)
 
-/** The virtual 00:00 of a date's clock: where the first clock period of the date would put it. */
-function dateZero(year: number, month: number, day: number): { zero: number; start: number; end: number } | null {
+/**
+ * The instants of a date's clock, ms: `zero` its 00:00 (where its first clock period would put it, also when the
+ * clock skipped midnight), `start` its first instant and `end` the instant after its last. Null for no date.
+ */
+export function dateClock(
+  year: number,
+  month: number,
+  day: number,
+): { zero: number; start: number; end: number } | null {
   const periods = clockPeriods(year, month, day)
   const base = utcMidnight(year, month, day)
   if (!periods || !periods.length || base === null) return null
@@ -69,7 +76,7 @@ function dateZero(year: number, month: number, day: number): { zero: number; sta
  */
 export function birthMinuteInstant(year: number, month: number, day: number, minute: number): number | null {
   if (!isWhole(minute)) return null
-  const d = dateZero(year, month, day)
+  const d = dateClock(year, month, day)
   if (!d) return null
   const instant = d.zero + minute * MINUTE
   return instant >= d.start && instant < d.end ? instant : null
@@ -130,7 +137,7 @@ export function birthInstant(
         return { ...entered, instant, basis: 'minute', code: standardBandCode(s.minute)!, shift: shift as -1 | 0 | 1 }
       }
     } else {
-      const d = dateZero(year, month, day)
+      const d = dateClock(year, month, day)
       if (d) return { ...entered, instant: d.zero + minute.minute * MINUTE, basis: 'chosen', code, shift: 0 }
     }
   }
@@ -186,4 +193,19 @@ export function getSajuAt(
   const yajasi = options !== null && typeof options === 'object' && (options as { yajasi?: unknown }).yajasi === true
   const hourDay = mod(own + next, 60)
   return chartOfCycles(yearCycle, monthCycle, yajasi ? own : hourDay, hourBranchOf(birth.code), hourDay)
+}
+
+/** A birth minute as it is stored and passed between screens: "1200" when known, "~1200" when chosen, "" for none. */
+export function birthMinuteText(minute: unknown): string {
+  if (!validMinute(minute)) return ''
+  return `${minute.chosen ? '~' : ''}${minute.minute}`
+}
+
+/** The birth minute of a stored text (see birthMinuteText); null for none or for anything else. */
+export function parseBirthMinute(text: unknown): BirthMinute | null {
+  if (typeof text !== 'string') return null
+  const m = /^(~?)(-?\d{1,4})$/.exec(text.trim())
+  if (!m) return null
+  const parsed = { minute: Number(m[2]), chosen: m[1] === '~' }
+  return validMinute(parsed) ? parsed : null
 }

@@ -1,5 +1,5 @@
 // The chart-details screen: it lays out the model of ChartCtrl and passes taps on the luck strips back to it.
-import { IonContent, IonItem, IonList, IonToggle } from '../ui/ionicLater'
+import { IonContent, IonItem, IonList, IonRadio, IonRadioGroup, IonToggle } from '../ui/ionicLater'
 import { useController } from '../ui/controller'
 import type { ScreenProps } from '../ui/screenTypes'
 import {
@@ -16,6 +16,15 @@ import { HanjaText } from './HanjaText'
 import { cellLabel } from './hangul'
 import { hangulSetting, useHangulReadings } from '../ui/useHangul'
 import { TermNoticeView } from './TermNoticeView'
+import {
+  YAJASI_LABEL,
+  YAJASI_NEXT_DAY,
+  YAJASI_NOTE,
+  YAJASI_SAME_DAY,
+  useYajasi,
+  yajasiSetting,
+} from '../ui/yajasiSetting'
+import { useEffect } from 'react'
 import './ChartDetails.css'
 
 const CELL_PREFIX = { hour: 'si', day: 'il', month: 'wol', year: 'yon' } as const
@@ -204,9 +213,41 @@ function ReadingsSwitch() {
   )
 }
 
-/** The chart details for the five birth values in the screen's parameters. */
+/** How a birth in the half hour before midnight is read: the next day's day pillar, or its own (야자시). */
+function YajasiChoice({ on }: { on: boolean }) {
+  return (
+    <div className="details-yajasi">
+      <IonList className="details-switch" inset>
+        <IonRadioGroup
+          value={on ? 'same' : 'next'}
+          onIonChange={(ev) => void yajasiSetting.set(ev.detail.value === 'same')}
+          aria-label={YAJASI_LABEL}
+        >
+          <IonItem lines="none" className="details-yajasi-label">
+            <p className="details-line">{YAJASI_LABEL}</p>
+          </IonItem>
+          <IonItem lines="none">
+            <IonRadio value="next" justify="start" labelPlacement="end">
+              {YAJASI_NEXT_DAY}
+            </IonRadio>
+          </IonItem>
+          <IonItem lines="none">
+            <IonRadio value="same" justify="start" labelPlacement="end">
+              {YAJASI_SAME_DAY}
+            </IonRadio>
+          </IonItem>
+        </IonRadioGroup>
+      </IonList>
+      <p className="details-note">{YAJASI_NOTE}</p>
+    </div>
+  )
+}
+
+/** The chart details for the birth values in the screen's parameters. */
 export function ChartDetails({ params }: ScreenProps) {
-  const [state, ctrl] = useController(() => new ChartCtrl({ params }))
+  const yajasi = useYajasi()
+  const [state, ctrl] = useController(() => new ChartCtrl({ params, yajasi }))
+  useEffect(() => ctrl.setYajasi(yajasi), [ctrl, yajasi])
   const { details } = state
   if (!details)
     return (
@@ -249,6 +290,7 @@ export function ChartDetails({ params }: ScreenProps) {
           <h2 className="details-title">대운</h2>
           <p className="details-line details-daeunsu">{details.daeunLine}</p>
           <p className="details-note">{details.timeNote}</p>
+          <YajasiChoice on={yajasi} />
           {details.termDayNote && <p className="details-note">{details.termDayNote}</p>}
           <Strip
             cells={details.daeun}
