@@ -135,13 +135,13 @@ describe('DashCtrl', () => {
 
 describe('DashCtrl names, bands and undo', () => {
   it.each([
-    ['0', ''],
-    ['1', '조자시'],
-    ['7', '오시'],
-    ['12', '해시'],
-    ['13', '야자시'],
-  ])('names hour code %s as "%s"', (code, band) => {
-    expect(bandName(code)).toBe(band)
+    ['0', '', ''],
+    ['1', '자시', '조자시'],
+    ['7', '오시', '오시'],
+    ['12', '해시', '해시'],
+    ['13', '자시(다음 날)', '야자시'],
+  ])('names hour code %s "%s", and "%s" under 야자시', (code, band, yaja) => {
+    expect([bandName(code), bandName(code, true)]).toEqual([band, yaja])
   })
 
   it('renames a person through the dialog, clipped to 20 characters and trimmed; an empty name removes it', async () => {

@@ -63,28 +63,7 @@ export function importedLine({ people, reports }: ImportCount): string {
   return people + reports === 0 ? NOTHING_NEW_LINE : `인명 ${people}명, 리포트 ${reports}건을 가져왔습니다.`
 }
 
-/** The birth band's name by hour code, "" for no hour; 子 before midnight and after it are told apart. */
-const BAND_NAMES: readonly string[] = [
-  '',
-  '조자시',
-  '축시',
-  '인시',
-  '묘시',
-  '진시',
-  '사시',
-  '오시',
-  '미시',
-  '신시',
-  '유시',
-  '술시',
-  '해시',
-  '야자시',
-]
-
-/** The second line of a row: the birth band of its hour code, or "" when no hour was given. */
-export function bandName(hourCode: string): string {
-  return BAND_NAMES[Number(hourCode)] ?? ''
-}
+export { bandName } from './bandNames'
 
 /** The calendar kind of a stored calendar text: the text without its digits. */
 export function getCalendar(stored: string): string {

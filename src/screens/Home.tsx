@@ -37,6 +37,8 @@ export function Home({ nav, params }: ScreenProps) {
           state={state}
           onChange={(key, value) => ctrl.setField(key, value)}
           onName={(raw) => ctrl.setName(raw)}
+          onTime={(text) => ctrl.setTime(text)}
+          onRun={(run) => ctrl.chooseRun(run)}
           onSubmit={() => ctrl.submit()}
           onClose={() => ctrl.closeForm()}
         />

@@ -28,6 +28,7 @@ export interface PeopleService {
     birthday: number,
     sex: string,
     calendar: string,
+    birthminute?: string | null,
   ): Promise<ResultSet | null>
   /** Sets one row's name, NULL for none; a failure is logged and the promise resolves to null. */
   rename(id: number, username: string | null): Promise<ResultSet | null>
