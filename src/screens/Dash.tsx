@@ -27,7 +27,8 @@ import { DBA, People, Report, exportBackup, importBackup } from '../store'
 import { formatDate } from '../store/dates'
 import { NAME_MAX } from '../store/rows'
 import { useController } from '../ui/controller'
-import { DELETED_LINE, DashCtrl, UNDO_LABEL, bandName, type BackupPort } from './DashCtrl'
+import { DELETED_LINE, DashCtrl, UNDO_LABEL, rowLook, type BackupPort } from './DashCtrl'
+import { useYajasi } from '../ui/yajasiSetting'
 import type { ScreenProps } from '../ui/screenTypes'
 
 // The refresher would start refreshing by itself once pulled past its maximum; the list refreshes when the user
@@ -51,6 +52,7 @@ function closeRow(e: MouseEvent<HTMLElement>): void {
 
 export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
   const [state, ctrl] = useController(() => new DashCtrl({ nav, people: People, backup }))
+  const yajasi = useYajasi()
   const picker = useRef<HTMLInputElement>(null)
   useEffect(() => onBeforeEnter(() => void ctrl.updateTeam()), [ctrl, onBeforeEnter])
   const deleted = state.deleted
@@ -107,17 +109,17 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
       </IonRefresher>
       <IonList className="people-list">
         {state.peoples.map((p) => {
-          const band = bandName(p.hourCode)
+          const { picture, band, neighbour } = rowLook(p, yajasi)
           return (
             <IonItemSliding key={p.id}>
               <IonItem button detail onClick={() => ctrl.open(p)}>
                 <IonThumbnail slot="start">
-                  <img src={`img/cats/char_${p.picture}.svg`} alt="" />
+                  <img src={`img/cats/char_${picture}.svg`} alt="" />
                 </IonThumbnail>
                 <IonLabel className="ion-text-wrap">
                   <h2>{p.username ?? ''}</h2>
                   <p>{`${p.kind} ${formatDate(p.birthday)} (${p.sex})`}</p>
-                  {band && <p>{band}</p>}
+                  {(neighbour ?? band) && <p>{neighbour ?? band}</p>}
                 </IonLabel>
               </IonItem>
               <IonItemOptions side="end">

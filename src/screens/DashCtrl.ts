@@ -10,7 +10,9 @@ import {
   type BackupProblem,
   type ImportCount,
 } from '../store/backup'
+import { birthInstant, getSajuAt, parseBirthMinute } from '../engine'
 import { log } from '../store/log'
+import { bandName, neighbourBandLine } from './bandNames'
 import { cleanName, clipName, readPeopleRow, type PeopleRow } from '../store/rows'
 import type { PeopleService } from '../store/store'
 import type { Row } from '../store/types'
@@ -65,6 +67,21 @@ export function importedLine({ people, reports }: ImportCount): string {
 
 export { bandName } from './bandNames'
 
+/** What a row shows beyond its stored text: the picture, the band's name and where a minute of a neighbouring day
+ * went ("전날 해시로 봄"), all as the 야자시 setting reads them. */
+export function rowLook(p: PeopleRow, yajasi: boolean): { picture: number; band: string; neighbour: string | null } {
+  const minute = parseBirthMinute(p.minute)
+  const birth = minute && !minute.chosen ? birthInstant(p.birthday, p.kind, p.hourCode, minute) : null
+  // The stored picture is the default reading's; under 야자시 a band-13 birth keeps its own day's stem.
+  const chart =
+    yajasi && p.hourCode === '13' ? getSajuAt(p.birthday, p.sex, p.kind, p.hourCode, minute, { yajasi }) : null
+  return {
+    picture: chart ? chart.ilganNum : p.picture,
+    band: bandName(p.hourCode, yajasi),
+    neighbour: birth && birth.basis === 'minute' ? neighbourBandLine(birth.shift, birth.code, yajasi) : null,
+  }
+}
+
 /** The calendar kind of a stored calendar text: the text without its digits. */
 export function getCalendar(stored: string): string {
   return stored.replace(/[0-9]/g, '')
@@ -110,19 +127,21 @@ export class DashCtrl extends Controller<DashState> {
   }
 
   /** Reopens a person's reading pages in this tab from the stored values. */
-  details(username: string | null, birthday: number, sex: string, stored: string): void {
+  details(username: string | null, birthday: number, sex: string, stored: string, bMinute = ''): void {
     this.#nav.open('tab.slide1', {
       username: username ?? '',
       birthday,
       sex,
       calendar: getCalendar(stored),
       bHour: getHourCode(stored),
+      // the sixth value only where a minute is stored
+      ...(bMinute ? { bMinute } : {}),
     })
   }
 
-  /** Opens the reading pages of one listed person. */
+  /** Opens the reading pages of one listed person, with the minute stored for them. */
   open(person: PeopleRow): void {
-    this.details(person.username, person.birthday, person.sex, person.kind + person.hourCode)
+    this.details(person.username, person.birthday, person.sex, person.kind + person.hourCode, person.minute)
   }
 
   /**

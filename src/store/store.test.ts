@@ -71,6 +71,7 @@ describe('People', () => {
       kind: '윤달',
       hourCode: '13',
       sex: '남자',
+      minute: '',
     })
   })
 
