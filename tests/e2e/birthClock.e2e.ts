@@ -172,3 +172,41 @@ test('a band holding the term reads by its middle, and one tap reads the other s
   await expect(activePage(page).getByRole('button', { name: '입춘 후로 보기' })).toBeVisible()
   await look(page, 'birthminute-chosen')
 })
+
+test('the 야자시 setting keeps a band-13 birth on its own day, everywhere and after a reload', async ({ page }) => {
+  await openApp(page)
+  await databaseReady(page)
+  await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
+  await pick(page, '생년', '2000 년')
+  await pick(page, '생월', '1 월')
+  await pick(page, '생일', '1 일')
+  await pick(page, '태어난 시간', '저녁 11시 30분 이후')
+  await form(page).locator('ion-button', { hasText: '사주풀이 보기' }).click()
+  const dayStem = () => activePage(page).locator('td.chart-cell').nth(1)
+  await expect(dayStem()).toHaveText('己')
+
+  await activePage(page).getByRole('button', { name: '명식 자세히' }).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.chart')
+  const choice = shownScreen(page).getByRole('radiogroup', { name: '자정 전 자시(23:30~24:00)' })
+  await choice.scrollIntoViewIfNeeded()
+  await expect(choice.getByRole('radio', { name: '다음 날로 보기(기본)' })).toBeChecked()
+  await choice.getByRole('radio', { name: '그날로 보기(야자시)' }).click()
+  const table = shownScreen(page).getByRole('table', { name: '명식' })
+  await expect(table.locator('.details-stem td')).toHaveText(['甲', '戊', '丙', '己'])
+  await choice.scrollIntoViewIfNeeded()
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme })
+    await look(page, `yajasi-details-${colorScheme}`)
+  }
+  await page.emulateMedia({ colorScheme: 'light' })
+
+  await page.evaluate(() => window.__nurisol.nav.back())
+  await expect(dayStem()).toHaveText('戊')
+  await page.locator('ion-tab-button', { hasText: '인명록' }).click()
+  await expect(shownScreen(page).locator('.people-list ion-item').first()).toContainText('야자시')
+
+  await page.reload()
+  await databaseReady(page)
+  await page.locator('ion-tab-button', { hasText: '인명록' }).click()
+  await expect(shownScreen(page).locator('.people-list ion-item').first()).toContainText('야자시')
+})
