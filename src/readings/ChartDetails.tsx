@@ -217,27 +217,20 @@ function ReadingsSwitch() {
 function YajasiChoice({ on }: { on: boolean }) {
   return (
     <div className="details-yajasi">
-      <IonList className="details-switch" inset>
-        <IonRadioGroup
-          value={on ? 'same' : 'next'}
-          onIonChange={(ev) => void yajasiSetting.set(ev.detail.value === 'same')}
-          aria-label={YAJASI_LABEL}
-        >
-          <IonItem lines="none" className="details-yajasi-label">
-            <p className="details-line">{YAJASI_LABEL}</p>
-          </IonItem>
-          <IonItem lines="none">
-            <IonRadio value="next" justify="start" labelPlacement="end">
-              {YAJASI_NEXT_DAY}
-            </IonRadio>
-          </IonItem>
-          <IonItem lines="none">
-            <IonRadio value="same" justify="start" labelPlacement="end">
-              {YAJASI_SAME_DAY}
-            </IonRadio>
-          </IonItem>
-        </IonRadioGroup>
-      </IonList>
+      <p className="details-line">{YAJASI_LABEL}</p>
+      <IonRadioGroup
+        className="details-yajasi-group"
+        value={on ? 'same' : 'next'}
+        onIonChange={(ev) => void yajasiSetting.set(ev.detail.value === 'same')}
+        aria-label={YAJASI_LABEL}
+      >
+        <IonRadio value="next" justify="start" labelPlacement="end">
+          {YAJASI_NEXT_DAY}
+        </IonRadio>
+        <IonRadio value="same" justify="start" labelPlacement="end">
+          {YAJASI_SAME_DAY}
+        </IonRadio>
+      </IonRadioGroup>
       <p className="details-note">{YAJASI_NOTE}</p>
     </div>
   )

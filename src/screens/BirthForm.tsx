@@ -55,6 +55,8 @@ function TimeField({ member, onTime, onRun }: Pick<BirthFormProps, 'onTime' | 'o
         <IonInput
           type="time"
           name="b_time"
+          labelPlacement="stacked"
+          className="birth-time-input"
           value={member.b_time}
           onIonInput={(e) => onTime(String(e.detail.value ?? ''))}
           clearInput
