@@ -171,6 +171,8 @@ test('a band holding the term reads by its middle, and one tap reads the other s
   await expect(cells.nth(6)).toHaveText('丑')
   await expect(activePage(page).getByRole('button', { name: '입춘 후로 보기' })).toBeVisible()
   await look(page, 'birthminute-chosen')
+  await page.emulateMedia({ colorScheme: 'dark' })
+  await look(page, 'birthminute-chosen-dark')
 })
 
 test('the 야자시 setting keeps a band-13 birth on its own day, everywhere and after a reload', async ({ page }) => {
