@@ -18,7 +18,7 @@ import {
 } from '../ui/ionicLater'
 import type { ReactNode } from 'react'
 import { CALENDAR_CHOICES, SEX_CHOICES, birthTimeOf, canSubmit, type BirthInput, type IntroState } from './IntroCtrl'
-import { neighbourBandLine } from './bandNames'
+import { neighbourBandLine } from '../readings/bandNames'
 import { useYajasi } from '../ui/yajasiSetting'
 import { FormLabel } from '../ui/FormLabel'
 import { hourChoices } from './hourChoices'

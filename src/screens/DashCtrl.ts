@@ -12,7 +12,7 @@ import {
 } from '../store/backup'
 import { birthInstant, getSajuAt, parseBirthMinute } from '../engine'
 import { log } from '../store/log'
-import { bandName, neighbourBandLine } from './bandNames'
+import { bandName, neighbourBandLine } from '../readings/bandNames'
 import { cleanName, clipName, readPeopleRow, type PeopleRow } from '../store/rows'
 import type { PeopleService } from '../store/store'
 import type { Row } from '../store/types'
@@ -65,7 +65,7 @@ export function importedLine({ people, reports }: ImportCount): string {
   return people + reports === 0 ? NOTHING_NEW_LINE : `인명 ${people}명, 리포트 ${reports}건을 가져왔습니다.`
 }
 
-export { bandName } from './bandNames'
+export { bandName } from '../readings/bandNames'
 
 /** What a row shows beyond its stored text: the picture, the band's name and where a minute of a neighbouring day
  * went ("전날 해시로 봄"), all as the 야자시 setting reads them. */
