@@ -11,6 +11,7 @@ import { BlocksView, SeasonHealthView, StemFragmentView } from './FixedViews'
 import { PagedSwiper } from './PagedSwiper'
 import { RichText } from './RichText'
 import { SlideCtrl, type PageModel } from './SlideCtrl'
+import { rememberSide } from './rememberSide'
 import { useYajasi } from '../ui/yajasiSetting'
 import { TermNoticeView } from './TermNoticeView'
 import './ReadingPages.css'
@@ -131,7 +132,7 @@ function pageViews(model: PageModel, details: ReactNode, onOther: () => void) {
  */
 export function ReadingPages({ params, nav, detailsState }: ScreenProps & { detailsState?: StateName }) {
   const yajasi = useYajasi()
-  const [state, ctrl] = useController(() => new SlideCtrl({ params, yajasi }))
+  const [state, ctrl] = useController(() => new SlideCtrl({ params, yajasi, remember: rememberSide }))
   const content = useRef<HTMLIonContentElement>(null)
   useEffect(() => {
     void ctrl.start()

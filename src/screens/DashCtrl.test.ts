@@ -285,7 +285,7 @@ describe('DashCtrl backups', () => {
       PROBLEM_LINES.damaged,
     ],
     ['a cut-off one', '{"format":"nurisol-backup","version":1,"people":[', PROBLEM_LINES.damaged],
-    ['a newer one', '{"format":"nurisol-backup","version":3,"people":[],"reports":[]}', PROBLEM_LINES.newer],
+    ['a newer one', '{"format":"nurisol-backup","version":4,"people":[],"reports":[]}', PROBLEM_LINES.newer],
   ])('changes nothing for a file that is %s, and says so in one line', async (_label, text, line) => {
     const { ctrl, store } = await setup()
     const before = [await store.People.dump(), await store.Report.dump()]

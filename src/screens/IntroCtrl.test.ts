@@ -78,7 +78,15 @@ describe('IntroCtrl.insert', () => {
     expect(opened).toEqual([['tab.slide', { username: '', birthday, sex: '남자', calendar: '양력', bHour: '0' }]])
     expect(ctrl.getSnapshot().formOpen).toBe(false)
     expect(await rows()).toEqual([
-      { id: 1, userimg: '4', username: null, birthday: String(birthday), sex: '남자', calendar: '양력0' },
+      {
+        id: 1,
+        userimg: '4',
+        username: null,
+        birthday: String(birthday),
+        sex: '남자',
+        calendar: '양력0',
+        birthminute: null,
+      },
     ])
     expect(info).toHaveBeenCalledWith(expect.stringContaining('row 1'))
   })
@@ -282,12 +290,14 @@ describe('IntroCtrl exact birth time', () => {
     expect(ctrl.getSnapshot().member.bHour).toBe('1')
   })
 
-  it('opens the pages with the minute and the band that minute lies in', async () => {
-    const { ctrl, opened } = await setup()
+  it('saves the minute with the person and opens the pages with it and the band that minute lies in', async () => {
+    const { ctrl, opened, rows } = await setup()
     fill(ctrl, { b_year: 2000, b_month: 2, b_day: 4 })
     ctrl.setTime('오후 8시')
     ctrl.submit()
     expect(opened[0][1]).toMatchObject({ bHour: '11', bMinute: '1200' })
+    // 壬 (8) is the day stem
+    expect(await rows()).toMatchObject([{ userimg: '8', calendar: '양력11', birthminute: '1200' }])
   })
 
   it('refuses a skipped minute, and a repeated one until the user says which', async () => {

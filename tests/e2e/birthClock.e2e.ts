@@ -153,6 +153,26 @@ test('2000-02-04 at 20:00, before 입춘 at 21:40, reads as 己卯 year and 丁�
   await expect(shownScreen(page).getByText(/^대운수 \d+ · 역행$/)).toBeVisible()
   await expect(shownScreen(page).getByText('대운은 입력한 태어난 시각부터 셉니다.')).toBeVisible()
   await look(page, 'birthminute-details')
+
+  // stored with the person: after a reload, 인명록 reopens the same chart
+  await expect
+    .poll(() => page.evaluate(async () => (await window.__nurisol.People.all()).map((r) => r.birthminute)))
+    .toEqual(['1200'])
+  await page.reload()
+  await databaseReady(page)
+  await page.locator('ion-tab-button', { hasText: '인명록' }).click()
+  await shownScreen(page).locator('.people-list ion-item').first().click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide1')
+  await expect(activePage(page).locator('td.chart-cell')).toHaveText([
+    '庚',
+    '壬',
+    '丁',
+    '己',
+    '戌',
+    '\uF971',
+    '丑',
+    '卯',
+  ])
 })
 
 test('a band holding the term reads by its middle, and one tap reads the other side', async ({ page }) => {
@@ -173,6 +193,15 @@ test('a band holding the term reads by its middle, and one tap reads the other s
   await look(page, 'birthminute-chosen')
   await page.emulateMedia({ colorScheme: 'dark' })
   await look(page, 'birthminute-chosen-dark')
+  await page.emulateMedia({ colorScheme: 'light' })
+
+  // the choice is kept with the person, who reopens the same way after a reload
+  await page.reload()
+  await databaseReady(page)
+  await page.locator('ion-tab-button', { hasText: '인명록' }).click()
+  await shownScreen(page).locator('.people-list ion-item').first().click()
+  await expect(cells.nth(2)).toHaveText('丁')
+  await expect(activePage(page).getByRole('button', { name: '입춘 후로 보기' })).toBeVisible()
 })
 
 test('the 야자시 setting keeps a band-13 birth on its own day, everywhere and after a reload', async ({ page }) => {
