@@ -3,7 +3,7 @@
 // (내보내기, 가져오기) in the navigation bar, drawn as icons so that they leave room for the centred title on the
 // narrowest phones. Only the rows on screen (and a few either side) are in the page: a list of thousands opens as
 // fast as one of ten. Rows wrap, so each is measured once drawn.
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react'
+import { memo, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { createPortal } from 'react-dom'
 import {
@@ -29,6 +29,7 @@ import { formatDate } from '../store/dates'
 import { clipName } from '../store/rows'
 import { useController } from '../ui/controller'
 import { DashCtrl, UNDO_LABEL, deletedLine, rowLook, type BackupPort } from './DashCtrl'
+import type { PeopleRow } from '../store/rows'
 import { useYajasi } from '../ui/yajasiSetting'
 import type { ScreenProps } from '../ui/screenTypes'
 
@@ -39,7 +40,7 @@ const NOTICE_MS = 4000
 /** A row's height before it is measured: a heading and the two lines under it that most rows have. */
 const ROW_ESTIMATE = 80
 /** Rows drawn beyond each edge of the screen, so a quick flick finds them ready. */
-const OVERSCAN = 8
+const OVERSCAN = 4
 /** Toasts stand just above the tab bar (its id is set by the shell). */
 const TOAST_ANCHOR = 'shell-tabs'
 
@@ -75,6 +76,46 @@ function rowHeight(el: Element, entry: ResizeObserverEntry | undefined): number 
 function closeRow(e: MouseEvent<HTMLElement>): void {
   void e.currentTarget.closest('ion-item-sliding')?.close()
 }
+
+/** One person's sliding row; drawn again only when the person's row changed (the list is read again often). */
+const PersonRow = memo(function PersonRow({
+  person: p,
+  ctrl,
+  yajasi,
+}: {
+  person: PeopleRow
+  ctrl: DashCtrl
+  yajasi: boolean
+}) {
+  const { picture, band, neighbour } = rowLook(p, yajasi)
+  return (
+    <IonItemSliding>
+      <IonItem button detail onClick={() => ctrl.open(p)}>
+        <IonThumbnail slot="start">
+          <img src={`img/cats/char_${picture}.svg`} alt="" />
+        </IonThumbnail>
+        <IonLabel className="ion-text-wrap">
+          <h2>{p.username ?? ''}</h2>
+          <p>{`${p.kind} ${formatDate(p.birthday)} (${p.sex})`}</p>
+          {(neighbour ?? band) && <p>{neighbour ?? band}</p>}
+        </IonLabel>
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption
+          onClick={(e) => {
+            closeRow(e)
+            ctrl.startRename(p)
+          }}
+        >
+          이름
+        </IonItemOption>
+        <IonItemOption color="danger" onClick={() => void ctrl.removeMember(p.id)}>
+          삭제
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  )
+})
 
 export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
   const [state, ctrl] = useController(() => new DashCtrl({ nav, people: People, backup, storeZone: storeZone.current }))
@@ -148,7 +189,6 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
       <IonList ref={list} className="people-list" style={{ height: rows.getTotalSize(), position: 'relative' }}>
         {rows.getVirtualItems().map((item) => {
           const p = peoples[item.index]
-          const { picture, band, neighbour } = rowLook(p, yajasi)
           return (
             <div
               key={item.key}
@@ -157,31 +197,7 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
               ref={rows.measureElement}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <IonItemSliding>
-                <IonItem button detail onClick={() => ctrl.open(p)}>
-                  <IonThumbnail slot="start">
-                    <img src={`img/cats/char_${picture}.svg`} alt="" />
-                  </IonThumbnail>
-                  <IonLabel className="ion-text-wrap">
-                    <h2>{p.username ?? ''}</h2>
-                    <p>{`${p.kind} ${formatDate(p.birthday)} (${p.sex})`}</p>
-                    {(neighbour ?? band) && <p>{neighbour ?? band}</p>}
-                  </IonLabel>
-                </IonItem>
-                <IonItemOptions side="end">
-                  <IonItemOption
-                    onClick={(e) => {
-                      closeRow(e)
-                      ctrl.startRename(p)
-                    }}
-                  >
-                    이름
-                  </IonItemOption>
-                  <IonItemOption color="danger" onClick={() => void ctrl.removeMember(p.id)}>
-                    삭제
-                  </IonItemOption>
-                </IonItemOptions>
-              </IonItemSliding>
+              <PersonRow person={p} ctrl={ctrl} yajasi={yajasi} />
             </div>
           )
         })}

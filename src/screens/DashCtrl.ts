@@ -137,6 +137,10 @@ export function getHourCode(stored: string): string {
   return stored.replace(/[^0-9]/g, '')
 }
 
+function samePersonRow(a: PeopleRow, b: PeopleRow): boolean {
+  return (Object.keys(b) as (keyof PeopleRow)[]).every((k) => a[k] === b[k])
+}
+
 /** One deletion that can still be undone: the row as it was read, and whether the deletion removed it. */
 interface Deletion {
   row: Row
@@ -178,7 +182,13 @@ export class DashCtrl extends Controller<DashState> {
       (rows) => {
         // the zone is read once the rows are in: the store read it before any of them
         const local = birthdayReader(this.#zone())
-        const peoples = rows.map((r) => readPeopleRow(r, local))
+        // A row read again unchanged keeps its object, so the screen redraws only the rows that changed.
+        const before = new Map(this.getSnapshot().peoples.map((p) => [p.id, p]))
+        const peoples = rows.map((r) => {
+          const read = readPeopleRow(r, local)
+          const old = before.get(read.id)
+          return old && samePersonRow(old, read) ? old : read
+        })
         this.#stored = new Map(peoples.map((p, i) => [p.id, rows[i]]))
         this.update({ peoples })
       },
