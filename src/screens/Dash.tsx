@@ -18,9 +18,8 @@ import {
   IonRefresherContent,
   IonThumbnail,
   IonToast,
+  useIonToast,
 } from '../ui/ionicLater'
-// The toast hook must be the one whose overlay context the app frame provides.
-import { useIonToast } from '@ionic/react'
 import { arrowDown, downloadOutline, shareOutline } from 'ionicons/icons'
 import { shareTextFile } from '../platform/files'
 import { DBA, People, Report, exportBackup, importBackup } from '../store'

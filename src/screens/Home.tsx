@@ -1,49 +1,53 @@
-// The home screen: the logo and the three doors (the birth-data form, the classics index, the about dialog).
-import { IonButton, IonContent, IonIcon } from '@ionic/react'
-import { calendarOutline, searchOutline } from 'ionicons/icons'
-import { People } from '../store'
-import { useController } from '../ui/controller'
+// The home screen: the logo and the three doors (the birth-data form, the classics index, the about dialog). Only
+// what is painted comes with the first screen's code; the controller and both dialogs (pickers, sheets, the engine)
+// follow after the first paint, and a tap that comes before them is served once they are here.
+import { useCallback, useRef, useState } from 'react'
+import { IonButton, IonContent } from '@ionic/react'
 import { deferred } from '../ui/deferred'
-import { IntroCtrl } from './IntroCtrl'
+import { CalendarIcon, SearchIcon } from '../ui/icons'
+import { Logo } from '../ui/Logo'
 import type { ScreenProps } from '../ui/screenTypes'
+import type { IntroCtrl } from './IntroCtrl'
 import './Home.css'
 
-// The two dialogs are not on screen at start, so their code (pickers, sheets) comes after the first paint.
-const BirthForm = deferred(() => import('./BirthForm').then((m) => m.BirthForm))
-const AboutDialog = deferred(() => import('./AboutDialog').then((m) => m.AboutDialog))
-export const homeDialogs = [BirthForm, AboutDialog] as const
+const HomeDialogs = deferred(() => import('./HomeDialogs').then((m) => m.HomeDialogs))
+export const homeDialogs = [HomeDialogs] as const
+
+type Tap = (ctrl: IntroCtrl) => unknown
 
 export function Home({ nav, params }: ScreenProps) {
-  const [state, ctrl] = useController(() => new IntroCtrl({ nav, people: People, params }))
+  const ctrl = useRef<IntroCtrl | null>(null)
+  const waiting = useRef<Tap | null>(null)
+  // the dialogs are put in place once one is asked for or their code is here, so start-up never fetches them
+  const [asked, setAsked] = useState(false)
+  const tap = (run: Tap) => {
+    if (ctrl.current) return void run(ctrl.current)
+    waiting.current = run
+    setAsked(true)
+  }
+  const onReady = useCallback((c: IntroCtrl) => {
+    ctrl.current = c
+    const run = waiting.current
+    waiting.current = null
+    run?.(c)
+  }, [])
   return (
     <IonContent className="home">
-      <img className="home-logo" src="img/logo.svg" alt="누리솔" />
+      <Logo className="home-logo" />
       <div className="home-buttons">
-        <IonButton expand="block" onClick={() => ctrl.openForm()}>
-          <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
+        <IonButton expand="block" onClick={() => tap((c) => c.openForm())}>
+          <CalendarIcon slot="start" />
           사주풀이 보기
         </IonButton>
-        <IonButton expand="block" onClick={() => ctrl.openClassics()}>
-          <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
+        <IonButton expand="block" onClick={() => tap((c) => c.openClassics())}>
+          <SearchIcon slot="start" />
           고전에서 찾기
         </IonButton>
-        <IonButton expand="block" onClick={() => void ctrl.openAbout()}>
+        <IonButton expand="block" onClick={() => tap((c) => c.openAbout())}>
           누리솔에 관하여
         </IonButton>
       </div>
-      {/* a dialog is put in place once it is asked for or its code is here, so start-up never fetches it */}
-      {(state.formOpen || BirthForm.loaded()) && (
-        <BirthForm.Component
-          state={state}
-          onChange={(key, value) => ctrl.setField(key, value)}
-          onName={(raw) => ctrl.setName(raw)}
-          onSubmit={() => ctrl.submit()}
-          onClose={() => ctrl.closeForm()}
-        />
-      )}
-      {(state.aboutOpen || AboutDialog.loaded()) && (
-        <AboutDialog.Component open={state.aboutOpen} about={state.about} onClose={() => ctrl.closeAbout()} />
-      )}
+      {(asked || HomeDialogs.loaded()) && <HomeDialogs.Component nav={nav} params={params} onReady={onReady} />}
     </IonContent>
   )
 }

@@ -1,12 +1,11 @@
 // The frame of the app: the navigation bar on top with the current screen's title and a back control, every
 // screen of the three tab stacks (only the top of the selected tab visible, the rest kept mounted so they come back
 // exactly as left; a tab is first built when it is first shown), and the tab bar at the bottom.
-import { memo, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react'
+import { memo, useCallback, type ComponentType, useContext, useMemo, useState, useSyncExternalStore } from 'react'
 import {
   IonButton,
   IonButtons,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonTabBar,
   IonTabButton,
@@ -14,16 +13,18 @@ import {
   IonToolbar,
   NavContext,
 } from '@ionic/react'
-import { cart, chevronBack, folder, home, homeOutline } from 'ionicons/icons'
+import { BackIcon, CartIcon, FolderIcon, HomeIcon, HomeOutlineIcon, type IconProps } from '../ui/icons'
 import { TABS, type NavEntry, type Navigator } from './navigation'
 import { screens } from './registry'
 import type { TabStack } from '../ui/screenTypes'
 import './shell.css'
 
-const ICONS: Record<TabStack, { idle: string; selected: string }> = {
-  'tab-intro': { idle: homeOutline, selected: home },
-  'tab-dash': { idle: folder, selected: folder },
-  'tab-report': { idle: cart, selected: cart },
+type Icon = ComponentType<IconProps>
+
+const ICONS: Record<TabStack, { idle: Icon; selected: Icon }> = {
+  'tab-intro': { idle: HomeOutlineIcon, selected: HomeIcon },
+  'tab-dash': { idle: FolderIcon, selected: FolderIcon },
+  'tab-report': { idle: CartIcon, selected: CartIcon },
 }
 
 interface HostProps {
@@ -68,12 +69,15 @@ function TabBar({ nav, selected }: { nav: Navigator; selected: TabStack }) {
   return (
     <NavContext.Provider value={context}>
       <IonTabBar slot="bottom" className="shell-tabs" id="shell-tabs">
-        {TABS.map((t) => (
-          <IonTabButton key={t.id} tab={t.id} href={t.address} onClick={() => nav.selectTab(t.id)}>
-            <IonIcon aria-hidden="true" icon={t.id === selected ? ICONS[t.id].selected : ICONS[t.id].idle} />
-            <IonLabel>{t.title}</IonLabel>
-          </IonTabButton>
-        ))}
+        {TABS.map((t) => {
+          const Icon = t.id === selected ? ICONS[t.id].selected : ICONS[t.id].idle
+          return (
+            <IonTabButton key={t.id} tab={t.id} href={t.address} onClick={() => nav.selectTab(t.id)}>
+              <Icon />
+              <IonLabel>{t.title}</IonLabel>
+            </IonTabButton>
+          )
+        })}
       </IonTabBar>
     </NavContext.Provider>
   )
@@ -92,7 +96,7 @@ export function Shell({ nav }: { nav: Navigator }) {
           {stack.length > 1 && (
             <IonButtons slot="start">
               <IonButton className="shell-back" aria-label="뒤로" onClick={() => nav.back()}>
-                <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+                <BackIcon slot="icon-only" />
               </IonButton>
             </IonButtons>
           )}
@@ -100,7 +104,8 @@ export function Shell({ nav }: { nav: Navigator }) {
           <IonTitle role="heading" aria-level={1}>
             {screens[top.state].title}
           </IonTitle>
-          <IonButtons slot="end" className="shell-actions" ref={setToolbar} />
+          {/* the slot for a screen's own buttons is there only under a screen that has some */}
+          {screens[top.state].actions && <IonButtons slot="end" className="shell-actions" ref={setToolbar} />}
         </IonToolbar>
       </IonHeader>
       <main className="shell-stage">

@@ -150,8 +150,11 @@ export function hourChoicesOn(year: number, month: number, day: number): HourCho
   return Object.freeze({ labels: labelsFor(bands), line: lineOf(bands, base, neighbour) })
 }
 
+/** The entries that name the date. */
+export type BirthDate = Pick<BirthInput, 'b_year' | 'b_month' | 'b_day' | 'calendar'>
+
 /** The solar date the form's entries name, or null while they name none. */
-function solarDate(member: BirthInput): readonly [number, number, number] | null {
+function solarDate(member: BirthDate): readonly [number, number, number] | null {
   const { b_year: y, b_month: m, b_day: d, calendar } = member
   if (m === null || d === null) return null
   if (calendar === '양력') return utcMidnight(y, m, d) === null ? null : [y, m, d]
@@ -160,7 +163,7 @@ function solarDate(member: BirthInput): readonly [number, number, number] | null
 }
 
 /** The picker's labels and line for the form's entries (a lunar date by its solar date). */
-export function hourChoices(member: BirthInput): HourChoices {
+export function hourChoices(member: BirthDate): HourChoices {
   const date = solarDate(member)
   return date ? hourChoicesOn(...date) : USUAL
 }

@@ -53,6 +53,8 @@ export interface ScreenEntry {
   component: ComponentType<ScreenProps>
   /** Build the screen afresh every time it is shown instead of keeping it as it was left. */
   rebuildOnEnter?: boolean
+  /** The screen puts buttons of its own into the navigation bar (through its `toolbar`). */
+  actions?: boolean
 }
 
 export const screens: Record<StateName, ScreenEntry> = {
@@ -65,7 +67,7 @@ export const screens: Record<StateName, ScreenEntry> = {
   'tab.ilwol-detailjp': { title: '자평진전', component: PatternDetail.Component },
   'tab.slide': { title: '홈', component: HomeReadingPages },
   'tab.chart': { title: '홈', component: ChartDetails.Component },
-  'tab.dash': { title: '인명록', component: Dash.Component },
+  'tab.dash': { title: '인명록', component: Dash.Component, actions: true },
   'tab.slide1': { title: '인명록', component: SavedReadingPages },
   'tab.chart1': { title: '인명록', component: ChartDetails.Component },
   'tab.report': { title: '리포트', component: ReportHome.Component, rebuildOnEnter: true },
