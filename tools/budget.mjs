@@ -1,6 +1,7 @@
 // `npm run test:size`: builds the app as it ships and holds what it fetches to the byte budgets in
 // tools/budget.json: the first screen's script and CSS (the entry chunk and everything it imports at once, gzip) and
-// the code of every screen that comes later (its chunk and what that chunk alone brings with it). A figure over its
+// the code of every screen that comes later (its chunk and what it brings that the first screen has not; the text
+// tables, fetched as data, are left out). A figure over its
 // budget fails with one line per figure naming the parts of the code (a package, or a folder of src/) that grew
 // against the record kept beside the budget. Sizes are exact, so this is a check and not a timing.
 //
@@ -84,6 +85,8 @@ export async function measure() {
   for (const c of chunks) {
     if (!c.isDynamicEntry || !c.facadeModuleId || first.has(c.fileName)) continue
     const name = relative(ROOT, c.facadeModuleId).split('\\').join('/')
+    // screens only: the text tables come as data, and the toolkit's and plugins' own lazy pieces as they need them
+    if (!name.startsWith('src/') || name.endsWith('.json')) continue
     const w = weigh(bundle, closure(bundle, c.fileName, first))
     later[name] = { script: w.script, parts: w.parts }
   }
@@ -103,6 +106,7 @@ export function grown(parts, recorded = {}) {
 
 /** One line per figure over its budget (empty when all are within), naming what grew. */
 export function overruns(measured, budget) {
+  budget = { first: { parts: {} }, later: {}, ...budget }
   const lines = []
   const over = (what, size, limit, parts, recorded) => {
     if (size <= limit) return
