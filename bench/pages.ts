@@ -4,7 +4,9 @@
 // fetched before the first paint, the first contentful paint of a cold load, and in the app the time from the
 // submit tap to page 1 on screen and to the form sheet gone, and from a tap in the classics index to its first
 // stem-month detail on screen, and what 20 readings opened and closed leave behind (DOM nodes and event listeners
-// after a garbage collection). Medians of five runs; figures are printed beside their goals, nothing is asserted.
+// after a garbage collection). The first paint is taken over fifteen cold loads of each, the two apps taking turns,
+// and every tap over seven; each figure is a median printed with its spread (minimum–maximum) beside its goal.
+// Nothing is asserted.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -17,7 +19,8 @@ import { composePages, readingKeys, type PageInputs } from '../src/readings/Slid
 import { birthdayTimestamp } from '../src/store/dates'
 import { findChromium } from '../tools/chromium.mjs'
 
-const RUNS = 5
+const RUNS = 7
+const PAINT_RUNS = 15
 
 /** The system Chromium (see tools/chromium.mjs); no browser is ever downloaded. */
 const CHROMIUM = findChromium() ?? undefined
@@ -25,6 +28,13 @@ const CHROMIUM = findChromium() ?? undefined
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+/** The median with the spread, as "123 ms (101–160)". */
+function spread(xs: number[]): string {
+  const ok = xs.filter((x) => Number.isFinite(x))
+  if (!ok.length) return 'n/a'
+  return `${ms(median(ok))} (${Math.min(...ok).toFixed(0)}–${Math.max(...ok).toFixed(0)})`
 }
 
 function births(count: number): PageInputs[] {
@@ -230,7 +240,7 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
 const ms = (t: number) => `${t.toFixed(0)} ms`
 
 function row(label: string, app: string, floor: string, against: string): void {
-  console.log(`${label.padEnd(34)} ${app.padStart(10)} ${floor.padStart(10)}   ${against}`)
+  console.log(`${label.padEnd(40)} ${app.padStart(18)} ${floor.padStart(18)}   ${against}`)
 }
 
 const READINGS = 20
@@ -296,7 +306,7 @@ async function main(): Promise<void> {
       const submits: Tap[] = []
       const classics: Tap[] = []
       // the two apps take turns, so a slower moment of the machine falls on both alike
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; i < PAINT_RUNS; i++) {
         paints.app.push(await coldPaint(b, app.base))
         paints.floor.push(await coldPaint(b, floor.base))
       }
@@ -306,29 +316,29 @@ async function main(): Promise<void> {
       const appJs = initialScript(appDir)
       const floorJs = initialScript(floorDir)
       const fcp = { app: median(paints.app), floor: median(paints.floor) }
-      const page1 = median(submits.map((t) => t.painted ?? Number.NaN))
-      const page1Frame = median(submits.map((t) => t.shown))
-      const gone = median(submits.map((t) => t.gone ?? Number.NaN))
-      const detail = median(classics.map((t) => t.shown))
-      console.log(`\nCPU 4x slower, cold loads at ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${RUNS}`)
+      const ratios = paints.app.map((t, i) => t / paints.floor[i])
+      console.log(
+        `\nCPU 4x slower, cold loads at ${VIEWPORT.width}x${VIEWPORT.height}; medians (min–max) of ${PAINT_RUNS} ` +
+          `paints and ${RUNS} taps`,
+      )
       row('', 'app', 'floor', '')
       row('script before first paint (gzip)', kB(appJs), kB(floorJs), `+${kB(appJs - floorJs)} (goal: at most +30 kB)`)
       row(
         'first contentful paint',
-        ms(fcp.app),
-        ms(fcp.floor),
-        `${(fcp.app / fcp.floor).toFixed(2)}x (goal: at most 1.1x)`,
+        spread(paints.app),
+        spread(paints.floor),
+        `${(fcp.app / fcp.floor).toFixed(2)}x of the medians, ${Math.min(...ratios).toFixed(2)}–` +
+          `${Math.max(...ratios).toFixed(2)}x pair by pair (goal: at most 1.1x)`,
       )
-      row('submit tap → page 1 painted', ms(page1Frame), '', 'goal: at most 150 ms (frame clock)')
-      row('submit tap → page 1 presented', ms(page1), '', "(the browser's element timing of its heading)")
-      row('submit tap → form sheet gone', ms(gone), '', 'goal: at most 300 ms')
-      row('classics: tap → first stem-month detail', ms(detail), '', 'goal: at most 150 ms')
-      console.log(
-        `runs (ms): page 1 ${submits.map((t) => t.shown.toFixed(0)).join(' ')} (presented ` +
-          `${submits.map((t) => (t.painted ?? Number.NaN).toFixed(0)).join(' ')}); sheet gone ` +
-          `${submits.map((t) => (t.gone ?? Number.NaN).toFixed(0)).join(' ')}; detail ${classics.map((t) => t.shown.toFixed(0)).join(' ')}; ` +
-          `paint ${paints.app.map((t) => t.toFixed(0)).join(' ')} / floor ${paints.floor.map((t) => t.toFixed(0)).join(' ')}`,
+      row('submit tap → page 1 painted', spread(submits.map((t) => t.shown)), '', 'goal: at most 150 ms (frame clock)')
+      row(
+        'submit tap → page 1 presented',
+        spread(submits.map((t) => t.painted ?? Number.NaN)),
+        '',
+        "goal: at most 150 ms (the browser's element timing of its heading)",
       )
+      row('submit tap → form sheet gone', spread(submits.map((t) => t.gone ?? Number.NaN)), '', 'goal: at most 300 ms')
+      row('classics: tap → first stem-month detail', spread(classics.map((t) => t.shown)), '', 'goal: at most 150 ms')
       await leftBehind(b, app.base, VIEWPORT)
     } finally {
       await b.close()

@@ -104,6 +104,15 @@ export function refusal(member: BirthInput): string | null {
   return null
 }
 
+/** The parameters of the reading pages that submitting these entries would open, or null while they make no chart. */
+export function readingParams(member: BirthInput): NavParams | null {
+  if (member.b_month === null || member.b_day === null || refusal(member)) return null
+  const birthday = birthdayTimestamp(member.b_year, member.b_month, member.b_day)
+  if (!getSaju(birthday, member.sex, member.calendar, member.bHour)) return null
+  const { sex, calendar, bHour } = member
+  return { username: cleanName(member.username), birthday, sex, calendar, bHour }
+}
+
 export const NO_CHART_LINE = '이 날짜로는 사주를 세울 수 없습니다.'
 
 /** The part of the people store that the form writes to. */
