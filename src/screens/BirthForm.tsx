@@ -16,10 +16,11 @@ import {
   createAnimation,
   type Animation,
 } from '../ui/ionicLater'
-import { memo, useMemo } from 'react'
+import { memo, useMemo, useRef } from 'react'
 import { CALENDAR_CHOICES, SEX_CHOICES, canSubmit, type BirthInput, type IntroState } from './IntroCtrl'
 import { FormLabel } from '../ui/FormLabel'
 import { hourChoices } from './hourChoices'
+import { sheetLeaving } from '../ui/sheetsLeaving'
 
 type Choices<V> = readonly (readonly [V, string])[]
 
@@ -130,12 +131,22 @@ export function BirthForm({ state, onChange, onName, onSubmit, onClose }: BirthF
     [hours],
   )
   const years = useMemo(() => state.years.map((y) => [y, `${y} 년`] as const), [state.years])
+  // while the sheet leaves, the pages opened behind it hold back their pager
+  const gone = useRef<(() => void) | null>(null)
   return (
     <IonModal
       // set ahead of isOpen: the toolkit hands props to the element in this order, and closing reads this one
       leaveAnimation={state.openedReading ? quickLeave : undefined}
       isOpen={state.formOpen}
-      onDidDismiss={onClose}
+      onWillDismiss={() => {
+        gone.current?.()
+        gone.current = sheetLeaving()
+      }}
+      onDidDismiss={() => {
+        gone.current?.()
+        gone.current = null
+        onClose()
+      }}
       className="home-dialog"
       aria-label="사주풀이 보기"
     >
