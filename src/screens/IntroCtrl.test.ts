@@ -5,7 +5,7 @@ import { createMemoryDriver, createStore, type Store } from '../store'
 import { birthdayTimestamp } from '../store/dates'
 import { log } from '../store/log'
 import { birthYears } from '../ui/birthYears'
-import { IntroCtrl, canSubmit, type BirthInput } from './IntroCtrl'
+import { IntroCtrl, canSubmit, defaultBirthInput, readingParams, type BirthInput } from './IntroCtrl'
 import type { NavParams, NavPort, StateName } from '../ui/screenTypes'
 
 // Every date below is a Korean civil date.
@@ -258,5 +258,27 @@ describe('IntroCtrl.insert', () => {
     await ctrl.openAbout()
     expect(ctrl.getSnapshot()).toMatchObject({ aboutOpen: true, about })
     expect(loads).toBe(1)
+  })
+})
+
+describe('readingParams', () => {
+  // the pages laid out ahead while the form is open must be those the submit tap then opens
+  it.each<[string, Partial<BirthInput>]>([
+    ['a solar date', { b_month: 5, b_day: 3 }],
+    ['a lunar leap month at 13', { b_year: 2020, b_month: 4, b_day: 10, calendar: '윤달', bHour: '13' }],
+  ])('gives for %s what the submission opens', async (_label, entries) => {
+    const { ctrl, opened } = await setup()
+    fill(ctrl, entries)
+    const ahead = readingParams(ctrl.getSnapshot().member)
+    ctrl.submit()
+    expect(opened).toEqual([['tab.slide', ahead]])
+  })
+
+  it.each<[string, Partial<BirthInput>]>([
+    ['no day yet', { b_month: 5 }],
+    ['a refused day', { b_month: 4, b_day: 31 }],
+    ['a leap month the year lacks', { b_year: 2020, b_month: 5, b_day: 1, calendar: '윤달' }],
+  ])('gives nothing for %s', (_label, entries) => {
+    expect(readingParams({ ...defaultBirthInput(), ...entries })).toBeNull()
   })
 })
