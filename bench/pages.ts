@@ -210,8 +210,12 @@ async function submitTap(b: Browser, base: string): Promise<Tap> {
   await page.getByRole('button', { name: '사주풀이 보기' }).click()
   await pick(page, '생월', '5 월')
   await pick(page, '생일', '3 일')
+  // the tap comes a second after the last pick, as a person's would
+  await page.waitForTimeout(1000)
   await throttle(page)
-  await page.evaluate(clockNextTap('.reading-page[data-page="1"] .reading-heading', 'reading-page-1', true))
+  // on a shown screen: the pages may have been built ahead behind the form, out of sight
+  const heading = '.shell-screen:not(.shell-hidden) .reading-page[data-page="1"] .reading-heading'
+  await page.evaluate(clockNextTap(heading, 'reading-page-1', true))
   await page.locator('ion-modal ion-button', { hasText: '사주풀이 보기' }).click()
   const tap = await page.evaluate<Tap>('window.benchTap')
   await page.context().close()
@@ -257,7 +261,7 @@ async function leftBehind(b: Browser, base: string, viewport: { width: number; h
   const reading = async () => {
     await page.getByRole('button', { name: '사주풀이 보기' }).first().click()
     await page.locator('ion-modal ion-button', { hasText: '사주풀이 보기' }).click()
-    await page.locator('.reading-page[data-page="1"] .reading-heading').first().waitFor()
+    await page.locator('.shell-screen:not(.shell-hidden) .reading-page[data-page="1"] .reading-heading').waitFor()
     await page.getByRole('button', { name: '뒤로' }).click()
     await page.getByRole('button', { name: '뒤로' }).waitFor({ state: 'detached' })
     await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' })

@@ -1,10 +1,10 @@
 // The reading pages screen: four swipeable pages laid out from the page model, in one scrolling area. It serves both
 // the home tab's and the saved-people tab's reading pages; the title bar belongs to the shell.
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useRef, type ReactNode } from 'react'
 import { IonButton, IonContent, IonSpinner } from '../ui/ionicLater'
 import { useController } from '../ui/controller'
 import { useAloneFirst } from '../ui/useAloneFirst'
-import type { NavParams, ScreenProps, StateName } from '../ui/screenTypes'
+import type { ScreenProps, StateName } from '../ui/screenTypes'
 import { focusableScroll } from '../ui/focusableScroll'
 import { ChartCard } from './ChartCard'
 import { BlocksView, SeasonHealthView, StemFragmentView } from './FixedViews'
@@ -59,17 +59,18 @@ function DetailsControl({ onOpen }: { onOpen: () => void }) {
   )
 }
 
-/** Page 1, with `mark` on its heading (the page benchmark reads when that line was first painted). */
-function FirstPage({ model, details, mark }: { model: PageModel; details: ReactNode; mark?: Record<string, string> }) {
-  const p1 = model.pages[0]
-  return (
-    <>
-      <ChartCard title={p1.title} cells={model.cells} highlight={p1.highlight}>
+function pageViews(model: PageModel, details: ReactNode) {
+  const [p1, p2, p3, p4] = model.pages
+  const { cells } = model
+  return [
+    <article key="1" className="reading-page" data-page="1">
+      <ChartCard title={p1.title} cells={cells} highlight={p1.highlight}>
         {details}
       </ChartCard>
       <div className="reading-body">
         {model.termNotice && <TermNoticeView notice={model.termNotice} />}
-        <h2 className="reading-heading" {...mark}>
+        {/* the page benchmark reads when this line was first painted */}
+        <h2 className="reading-heading" {...PAINT_MARK}>
           {p1.heading}
         </h2>
         <RichText text={p1.passage} className="reading-text" />
@@ -81,16 +82,6 @@ function FirstPage({ model, details, mark }: { model: PageModel; details: ReactN
         <p className="reading-image-line">{p1.imageLine}</p>
         <Portrait src={p1.picture} title={p1.pictureTitle} text={p1.pictureText} />
       </div>
-    </>
-  )
-}
-
-function pageViews(model: PageModel, details: ReactNode) {
-  const [, p2, p3, p4] = model.pages
-  const { cells } = model
-  return [
-    <article key="1" className="reading-page" data-page="1">
-      <FirstPage model={model} details={details} mark={PAINT_MARK} />
     </article>,
     <article key="2" className="reading-page" data-page="2">
       <ChartCard title={p2.title} cells={cells} highlight={p2.highlight}>
@@ -168,29 +159,5 @@ export function ReadingPages({ params, nav, detailsState }: ScreenProps & { deta
         </PagedSwiper>
       )}
     </IonContent>
-  )
-}
-
-/**
- * Page 1 of the reading these parameters will open, laid out out of sight while the form is still open: the faces,
- * the shaped lines, the pictures and the toolkit's elements that the page needs are then at hand when the submit
- * tap opens it, and the tap's frame has only its own layout to do. It is never shown nor read out, takes no taps, and
- * waits for a quiet moment, so that picking an entry never waits for it.
- */
-export function ReadingWarmUp({ params }: { params: NavParams }) {
-  const [state, ctrl] = useController(() => new SlideCtrl({ params }))
-  const [quiet, setQuiet] = useState(false)
-  useEffect(() => {
-    void ctrl.start()
-    const id = requestIdleCallback(() => setQuiet(true), { timeout: 400 })
-    return () => cancelIdleCallback(id)
-  }, [ctrl])
-  if (!quiet || !state.model) return null
-  return (
-    <div className="reading-warmup" aria-hidden="true" inert>
-      <article className="reading-page">
-        <FirstPage model={state.model} details={<DetailsControl onOpen={() => undefined} />} />
-      </article>
-    </div>
   )
 }

@@ -3,14 +3,10 @@
 import { useEffect, useMemo } from 'react'
 import { People } from '../store'
 import { useController } from '../ui/controller'
-import { deferred } from '../ui/deferred'
 import type { ScreenProps } from '../ui/screenTypes'
 import { AboutDialog } from './AboutDialog'
 import { BirthForm, type BirthFormProps } from './BirthForm'
 import { IntroCtrl, readingParams } from './IntroCtrl'
-
-// travels with the reading pages, whose page 1 it lays out ahead
-const ReadingWarmUp = deferred(() => import('../readings/ReadingPages').then((m) => m.ReadingWarmUp))
 
 export interface HomeDialogsProps extends Pick<ScreenProps, 'nav' | 'params'> {
   /** Called with the controller once it is built; it then serves the home screen's buttons. */
@@ -32,17 +28,18 @@ export function HomeDialogs({ nav, params, onReady }: HomeDialogsProps) {
     }),
     [ctrl],
   )
-  // while the form is open and its entries make a chart, page 1 of that reading is laid out out of sight (the name
-  // is left out: it changes with every key and the page's lines do not depend on it)
+  // While the form is open and its entries make a chart, the reading pages that the submit tap would open are built
+  // out of sight, in a quiet moment so that picking an entry never waits for them; the tap then only shows them.
   const { formOpen, member } = state
-  const { b_year, b_month, b_day, calendar, sex, bHour } = member
-  const ahead = useMemo(
-    () => (formOpen ? readingParams({ b_year, b_month, b_day, calendar, sex, bHour, username: '' }) : null),
-    [formOpen, b_year, b_month, b_day, calendar, sex, bHour],
-  )
+  const ahead = useMemo(() => (formOpen ? readingParams(member) : null), [formOpen, member])
+  useEffect(() => {
+    if (!nav.prepare) return
+    if (!ahead) return void nav.prepare(null)
+    const id = requestIdleCallback(() => nav.prepare?.('tab.slide', ahead), { timeout: 500 })
+    return () => cancelIdleCallback(id)
+  }, [nav, ahead])
   return (
     <>
-      {ahead && <ReadingWarmUp.Component key={Object.values(ahead).join('|')} params={ahead} />}
       <BirthForm state={state} onChange={on.change} onName={on.name} onSubmit={on.submit} onClose={on.closeForm} />
       <AboutDialog open={state.aboutOpen} about={state.about} onClose={on.closeAbout} />
     </>

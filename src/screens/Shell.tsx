@@ -33,16 +33,18 @@ interface HostProps {
   visible: boolean
   /** The navigation bar's end slot, handed to the visible screen only. */
   toolbar: HTMLElement | null
+  /** Built ahead of its opening: laid out like a shown screen, but not drawn. */
+  ahead?: boolean
 }
 
 /** One screen of a stack; it re-renders only when its own entry or its visibility changes. */
-const ScreenHost = memo(function ScreenHost({ nav, entry, visible, toolbar }: HostProps) {
+const ScreenHost = memo(function ScreenHost({ nav, entry, visible, toolbar, ahead }: HostProps) {
   const { component: Screen } = screens[entry.state]
   const key = entry.key
   const onBeforeEnter = useCallback((fn: () => void) => nav.onBeforeEnter(key, fn), [nav, key])
   return (
     <div
-      className={visible ? 'ion-page shell-screen' : 'ion-page shell-screen shell-hidden'}
+      className={visible ? 'ion-page shell-screen' : `ion-page shell-screen shell-hidden${ahead ? ' shell-ahead' : ''}`}
       data-state={entry.state}
       aria-hidden={visible ? undefined : true}
       inert={!visible}
@@ -109,23 +111,27 @@ export function Shell({ nav }: { nav: Navigator }) {
         </IonToolbar>
       </IonHeader>
       <main className="shell-stage">
-        {TABS.flatMap((t) =>
-          snap.stacks[t.id].map((entry, i, all) => {
-            // a tab's screens are built when the tab is first shown, not at start
-            if (entry.shown === 0) return null
-            const visible = t.id === snap.tab && i === all.length - 1
-            const rebuild = screens[entry.state].rebuildOnEnter
-            return (
-              <ScreenHost
-                key={rebuild ? `${entry.key}:${entry.shown}` : entry.key}
-                nav={nav}
-                entry={entry}
-                visible={visible}
-                toolbar={toolbar}
-              />
-            )
-          }),
-        )}
+        {/* in the order they were built, so that a screen built ahead keeps its place once it is opened */}
+        {[
+          ...TABS.flatMap((t) =>
+            snap.stacks[t.id].flatMap((entry, i, all) =>
+              // a tab's screens are built when the tab is first shown, not at start
+              entry.shown === 0 ? [] : [{ entry, visible: t.id === snap.tab && i === all.length - 1, ahead: false }],
+            ),
+          ),
+          ...(snap.ahead ? [{ entry: snap.ahead, visible: false, ahead: true }] : []),
+        ]
+          .sort((a, b) => a.entry.key - b.entry.key)
+          .map(({ entry, visible, ahead }) => (
+            <ScreenHost
+              key={screens[entry.state].rebuildOnEnter ? `${entry.key}:${entry.shown}` : entry.key}
+              nav={nav}
+              entry={entry}
+              visible={visible}
+              toolbar={toolbar}
+              ahead={ahead}
+            />
+          ))}
       </main>
       <TabBar nav={nav} selected={snap.tab} />
     </>
