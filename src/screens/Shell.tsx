@@ -42,6 +42,12 @@ const ScreenHost = memo(function ScreenHost({ nav, entry, visible, toolbar, ahea
   const { component: Screen } = screens[entry.state]
   const key = entry.key
   const onBeforeEnter = useCallback((fn: () => void) => nav.onBeforeEnter(key, fn), [nav, key])
+  // A screen shown or hidden is not drawn again: only its frame changes (a screen built ahead is shown that way).
+  const bar = visible ? toolbar : null
+  const screen = useMemo(
+    () => <Screen params={entry.params} nav={nav} onBeforeEnter={onBeforeEnter} toolbar={bar} />,
+    [Screen, entry.params, nav, onBeforeEnter, bar],
+  )
   return (
     <div
       className={visible ? 'ion-page shell-screen' : `ion-page shell-screen shell-hidden${ahead ? ' shell-ahead' : ''}`}
@@ -49,7 +55,7 @@ const ScreenHost = memo(function ScreenHost({ nav, entry, visible, toolbar, ahea
       aria-hidden={visible ? undefined : true}
       inert={!visible}
     >
-      <Screen params={entry.params} nav={nav} onBeforeEnter={onBeforeEnter} toolbar={visible ? toolbar : null} />
+      {screen}
     </div>
   )
 })
