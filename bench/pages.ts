@@ -5,7 +5,8 @@
 // submit tap to page 1 on screen and to the form sheet gone, and from a tap in the classics index to its first
 // stem-month detail on screen, and what 20 readings opened and closed leave behind (DOM nodes and event listeners
 // after a garbage collection). The first paint is taken over fifteen cold loads of each, the two apps taking turns,
-// and every tap over seven; each figure is a median printed with its spread (minimum–maximum) beside its goal.
+// and every tap over seven (the submit tap a second after the form's last pick, as a person's would come); each
+// figure is a median printed with its spread (minimum–maximum) beside its goal.
 // Nothing is asserted.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'

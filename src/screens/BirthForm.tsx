@@ -122,10 +122,7 @@ export function BirthForm({ state, onChange, onName, onSubmit, onClose }: BirthF
   const { member, refused } = state
   const { b_year, b_month, b_day, calendar, bHour } = member
   // the hour bands depend on the date alone; they are worked out again only when it changes
-  const hours = useMemo(
-    () => hourChoices({ b_year, b_month, b_day, calendar }),
-    [b_year, b_month, b_day, calendar],
-  )
+  const hours = useMemo(() => hourChoices({ b_year, b_month, b_day, calendar }), [b_year, b_month, b_day, calendar])
   const hourList = useMemo(
     () => hours.labels.flatMap((label, code) => (label === null ? [] : [[String(code), label] as const])),
     [hours],
