@@ -1,12 +1,13 @@
-// The home screen: the logo and the three doors (the birth-data form, the classics index, the about dialog). Only
-// what is painted comes with the first screen's code; the controller and both dialogs (pickers, sheets, the engine)
-// follow after the first paint, and a tap that comes before them is served once they are here.
-import { useCallback, useRef, useState } from 'react'
+// The home screen: the logo and the four doors (the birth-data form, the classics index, the 만세력, the about
+// dialog). Only what is painted comes with the first screen's code; the controller and both dialogs (pickers, sheets,
+// the engine) follow after the first paint, and a tap that comes before them is served once they are here.
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { IonButton, IonContent } from '@ionic/react'
 import { deferred } from '../ui/deferred'
-import { CalendarIcon, SearchIcon } from '../ui/icons'
+import { CalendarIcon, SearchIcon, TodayIcon } from '../ui/icons'
 import { Logo } from '../ui/Logo'
 import type { ScreenProps } from '../ui/screenTypes'
+import { dateHanded } from './dateHandoff'
 import type { IntroCtrl } from './IntroCtrl'
 import './Home.css'
 
@@ -15,22 +16,27 @@ export const homeDialogs = [HomeDialogs] as const
 
 type Tap = (ctrl: IntroCtrl) => unknown
 
-export function Home({ nav, params }: ScreenProps) {
+export function Home({ nav, params, onBeforeEnter }: ScreenProps) {
   const ctrl = useRef<IntroCtrl | null>(null)
   const waiting = useRef<Tap | null>(null)
   // the dialogs are put in place once one is asked for or their code is here, so start-up never fetches them
   const [asked, setAsked] = useState(false)
-  const tap = (run: Tap) => {
+  const tap = useCallback((run: Tap) => {
     if (ctrl.current) return void run(ctrl.current)
     waiting.current = run
     setAsked(true)
-  }
+  }, [])
   const onReady = useCallback((c: IntroCtrl) => {
     ctrl.current = c
     const run = waiting.current
     waiting.current = null
     run?.(c)
   }, [])
+  // a date handed over by the 만세력 opens the form when the home screen shows again
+  useEffect(
+    () => onBeforeEnter(() => (ctrl.current || dateHanded()) && tap((c) => c.takeHandedDate())),
+    [onBeforeEnter, tap],
+  )
   return (
     <IonContent className="home">
       <Logo className="home-logo" />
@@ -42,6 +48,10 @@ export function Home({ nav, params }: ScreenProps) {
         <IonButton expand="block" onClick={() => tap((c) => c.openClassics())}>
           <SearchIcon slot="start" />
           고전에서 찾기
+        </IonButton>
+        <IonButton expand="block" onClick={() => tap((c) => c.openCalendar())}>
+          <TodayIcon slot="start" />
+          만세력
         </IonButton>
         <IonButton expand="block" onClick={() => tap((c) => c.openAbout())}>
           누리솔에 관하여

@@ -2,7 +2,7 @@
 // The toolkit's icon element would fetch, parse and clean each picture before it shows it, which costs a start on a
 // slow phone more than the pictures are worth; the later screens keep it. The sizes and margins in icons.css are
 // those the toolkit gives its icon element in a button and in a tab button.
-import { calendarOutline, cart, chevronBack, folder, home, homeOutline, searchOutline } from 'ionicons/icons'
+import { calendarOutline, cart, chevronBack, folder, home, homeOutline, searchOutline, todayOutline } from 'ionicons/icons'
 import './icons.css'
 
 /** The markup of one of the set's pictures, which it ships as `data:image/svg+xml;utf8,<svg …>`. */
@@ -24,6 +24,7 @@ function icon(dataUrl: string) {
 
 export const CalendarIcon = icon(calendarOutline)
 export const SearchIcon = icon(searchOutline)
+export const TodayIcon = icon(todayOutline)
 export const BackIcon = icon(chevronBack)
 export const HomeIcon = icon(home)
 export const HomeOutlineIcon = icon(homeOutline)

@@ -13,7 +13,7 @@ async function picture(page: Page, name: string, width = 390): Promise<void> {
 }
 
 // The light theme's walk through every screen is in screens.e2e.ts; here the places it does not reach.
-const LIGHT_ONLY_HERE = ['birth-hour-sheet', 'chart-details']
+const LIGHT_ONLY_HERE = ['birth-hour-sheet', 'chart-details', 'calendar', 'calendar-day']
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`the ${colorScheme} theme`, () => {
