@@ -112,8 +112,8 @@ export function Shell({ nav }: { nav: Navigator }) {
           <IonTitle role="heading" aria-level={1}>
             {screens[top.state].title}
           </IonTitle>
-          {/* the slot for a screen's own buttons is there only under a screen that has some */}
-          {screens[top.state].actions && <IonButtons slot="end" className="shell-actions" ref={setToolbar} />}
+          {/* the slot for a screen's own buttons, left out under a screen that has none */}
+          {!screens[top.state].noActions && <IonButtons slot="end" className="shell-actions" ref={setToolbar} />}
         </IonToolbar>
       </IonHeader>
       <main className="shell-stage">
