@@ -21,7 +21,6 @@ import {
   IonRefresherContent,
   IonThumbnail,
   IonToast,
-  useIonToast,
 } from '../ui/ionicLater'
 import { arrowDown, downloadOutline, shareOutline } from 'ionicons/icons'
 import { shareTextFile } from '../platform/files'
