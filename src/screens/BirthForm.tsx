@@ -17,7 +17,9 @@ import {
   type Animation,
 } from '../ui/ionicLater'
 import { memo, useMemo, useRef } from 'react'
-import { CALENDAR_CHOICES, SEX_CHOICES, canSubmit, type BirthInput, type IntroState } from './IntroCtrl'
+import { CALENDAR_CHOICES, SEX_CHOICES, birthTimeOf, canSubmit, type BirthInput, type IntroState } from './IntroCtrl'
+import { neighbourBandLine } from '../readings/bandNames'
+import { useYajasi } from '../ui/yajasiSetting'
 import { FormLabel } from '../ui/FormLabel'
 import { hourChoices } from './hourChoices'
 import { sheetLeaving } from '../ui/sheetsLeaving'
@@ -30,6 +32,7 @@ const SEXES: Choices<BirthInput['sex']> = SEX_CHOICES.map((s) => [s, s] as const
 
 type Change = <K extends keyof BirthInput>(key: K, value: BirthInput[K]) => void
 
+
 export interface BirthFormProps {
   state: IntroState
   /** The handlers stay the same from one render to the next, so that a field whose value did not change is left
@@ -37,9 +40,62 @@ export interface BirthFormProps {
   onChange: Change
   /** Takes the typed name and returns the part kept (the controller clips it). */
   onName: (raw: string) => string
+  /** Takes the exact time field's text. */
+  onTime: (text: string) => void
+  /** Chooses the earlier (0) or later (1) showing of a repeated minute. */
+  onRun: (run: 0 | 1) => void
   onSubmit: () => void
   onClose: () => void
 }
+
+export const TIME_LABEL = '정확한 시각 (알면 입력)'
+export const ABROAD_LINE = '외국에서 태어났다면 한국 시각으로 바꿔 넣어 주세요.'
+/** The era line's one sentence once a time is entered on a day whose clock was not today's. */
+export const READ_BY_CLOCK_LINE = '입력한 시각은 그날 한국에서 쓰던 시계대로 읽었습니다.'
+
+/** The exact time field, the line for births abroad, and what the entered time reads as. */
+const TimeField = memo(function TimeField({ member, onTime, onRun }: Pick<BirthFormProps, 'onTime' | 'onRun'> & { member: BirthInput }) {
+  const yajasi = useYajasi()
+  const time = birthTimeOf(member)
+  const neighbour = time.kind === 'minute' ? neighbourBandLine(time.shift, time.code, yajasi) : null
+  return (
+    <>
+      <IonItem>
+        <IonInput
+          type="time"
+          name="b_time"
+          labelPlacement="stacked"
+          className="birth-time-input"
+          value={member.b_time}
+          onIonInput={(e) => onTime(String(e.detail.value ?? ''))}
+          clearInput
+        >
+          <FormLabel text={TIME_LABEL} />
+        </IonInput>
+      </IonItem>
+      <p className="birth-hour-note">{ABROAD_LINE}</p>
+      {neighbour && (
+        <p className="birth-hour-note birth-time-line" role="status">
+          {neighbour}
+        </p>
+      )}
+      {(time.kind === 'refused' || time.kind === 'repeated') && (
+        <p className="birth-hour-note birth-time-line" role="alert">
+          {time.line}
+        </p>
+      )}
+      {time.kind === 'repeated' && (
+        <div className="birth-time-runs">
+          {time.choices.map((label, run) => (
+            <IonButton key={label} fill="outline" size="small" onClick={() => onRun(run as 0 | 1)}>
+              {label}
+            </IonButton>
+          ))}
+        </div>
+      )}
+    </>
+  )
+})
 
 interface PickerProps<K extends keyof BirthInput> {
   name: K
@@ -118,11 +174,12 @@ function quickLeave(baseEl: HTMLElement): Animation {
 }
 
 /** The form sheet; the submit button stays disabled until month and day are chosen. */
-export function BirthForm({ state, onChange, onName, onSubmit, onClose }: BirthFormProps) {
+export function BirthForm({ state, onChange, onName, onTime, onRun, onSubmit, onClose }: BirthFormProps) {
   const { member, refused } = state
   const { b_year, b_month, b_day, calendar, bHour } = member
-  // the hour bands depend on the date alone; they are worked out again only when it changes
-  const hours = useMemo(() => hourChoices({ b_year, b_month, b_day, calendar }), [b_year, b_month, b_day, calendar])
+  // the hour bands are worked out again only when the entries change, not when the sheet closes
+  const hours = useMemo(() => hourChoices(member), [member])
+  const eraLine = hours.line && birthTimeOf(member).kind === 'minute' ? READ_BY_CLOCK_LINE : hours.line
   const hourList = useMemo(
     () => hours.labels.flatMap((label, code) => (label === null ? [] : [[String(code), label] as const])),
     [hours],
@@ -173,11 +230,12 @@ export function BirthForm({ state, onChange, onName, onSubmit, onClose }: BirthF
           />
           <Picker name="sex" label="남/녀" required value={member.sex} choices={SEXES} onChange={onChange} />
           <Picker name="bHour" label="태어난 시간" value={bHour} choices={hourList} onChange={onChange} />
-          {hours.line && (
+          {eraLine && (
             <p className="birth-hour-note" role="note">
-              {hours.line}
+              {eraLine}
             </p>
           )}
+          <TimeField member={member} onTime={onTime} onRun={onRun} />
         </IonList>
         <div className="birth-submit">
           <IonButton expand="block" disabled={!state.formOpen || !canSubmit(member)} onClick={onSubmit}>

@@ -1,7 +1,6 @@
 // Controller of the saved-people list: reloads the stored people on every entry, reopens a person's reading pages
 // from the stored row, renames a person, deletes one with a short-lived undo, and writes and reads backup files of
 // both lists. The store runs statements in issue order, so nothing here waits before reloading.
-import { getSaju } from '../engine'
 import {
   MAX_BACKUP_CHARS,
   backupFileName,
@@ -11,8 +10,10 @@ import {
   type BackupProblem,
   type ImportCount,
 } from '../store/backup'
+import { birthInstant, getSaju, getSajuAt, parseBirthMinute } from '../engine'
 import { birthdayTimestamp, dateParts } from '../store/dates'
 import { log } from '../store/log'
+import { bandName, neighbourBandLine } from '../readings/bandNames'
 import { cleanName, clipName, readInteger, readPeopleRow, type PeopleRow } from '../store/rows'
 import type { PeopleService } from '../store/store'
 import type { Row, StoredPerson } from '../store/types'
@@ -95,6 +96,8 @@ export function chartable(person: StoredPerson, zone: string, here: string = dev
     sex: person.sex as BirthInput['sex'],
     bHour,
     username: '',
+    b_time: '',
+    b_run: null,
   }
   if (refusal(member) !== null) return false
   return getSaju(birthdayTimestamp(year, month, day), person.sex, calendar, bHour) !== null
@@ -107,27 +110,21 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
-/** The birth band's name by hour code, "" for no hour; 子 before midnight and after it are told apart. */
-const BAND_NAMES: readonly string[] = [
-  '',
-  '조자시',
-  '축시',
-  '인시',
-  '묘시',
-  '진시',
-  '사시',
-  '오시',
-  '미시',
-  '신시',
-  '유시',
-  '술시',
-  '해시',
-  '야자시',
-]
+export { bandName } from '../readings/bandNames'
 
-/** The second line of a row: the birth band of its hour code, or "" when no hour was given. */
-export function bandName(hourCode: string): string {
-  return BAND_NAMES[Number(hourCode)] ?? ''
+/** What a row shows beyond its stored text: the picture, the band's name and where a minute of a neighbouring day
+ * went ("전날 해시로 봄"), all as the 야자시 setting reads them. */
+export function rowLook(p: PeopleRow, yajasi: boolean): { picture: number; band: string; neighbour: string | null } {
+  const minute = parseBirthMinute(p.minute)
+  const birth = minute && !minute.chosen ? birthInstant(p.birthday, p.kind, p.hourCode, minute) : null
+  // The stored picture is the default reading's; under 야자시 a band-13 birth keeps its own day's stem.
+  const chart =
+    yajasi && p.hourCode === '13' ? getSajuAt(p.birthday, p.sex, p.kind, p.hourCode, minute, { yajasi }) : null
+  return {
+    picture: chart ? chart.ilganNum : p.picture,
+    band: bandName(p.hourCode, yajasi),
+    neighbour: birth && birth.basis === 'minute' ? neighbourBandLine(birth.shift, birth.code, yajasi) : null,
+  }
 }
 
 /** The calendar kind of a stored calendar text: the text without its digits. */
@@ -204,19 +201,21 @@ export class DashCtrl extends Controller<DashState> {
   }
 
   /** Reopens a person's reading pages in this tab from the stored values. */
-  details(username: string | null, birthday: number, sex: string, stored: string): void {
+  details(username: string | null, birthday: number, sex: string, stored: string, bMinute = ''): void {
     this.#nav.open('tab.slide1', {
       username: username ?? '',
       birthday,
       sex,
       calendar: getCalendar(stored),
       bHour: getHourCode(stored),
+      // the sixth value only where a minute is stored
+      ...(bMinute ? { bMinute } : {}),
     })
   }
 
-  /** Opens the reading pages of one listed person. */
+  /** Opens the reading pages of one listed person, with the minute stored for them. */
   open(person: PeopleRow): void {
-    this.details(person.username, person.birthday, person.sex, person.kind + person.hourCode)
+    this.details(person.username, person.birthday, person.sex, person.kind + person.hourCode, person.minute)
   }
 
   /**

@@ -22,6 +22,8 @@ export function HomeDialogs({ nav, params, onReady }: HomeDialogsProps) {
     () => ({
       change: ((key, value) => ctrl.setField(key, value)) as BirthFormProps['onChange'],
       name: (raw: string) => ctrl.setName(raw),
+      time: (text: string) => ctrl.setTime(text),
+      run: (run: 0 | 1) => ctrl.chooseRun(run),
       submit: () => ctrl.submit(),
       closeForm: () => ctrl.closeForm(),
       closeAbout: () => ctrl.closeAbout(),
@@ -40,7 +42,15 @@ export function HomeDialogs({ nav, params, onReady }: HomeDialogsProps) {
   }, [nav, ahead])
   return (
     <>
-      <BirthForm state={state} onChange={on.change} onName={on.name} onSubmit={on.submit} onClose={on.closeForm} />
+      <BirthForm
+        state={state}
+        onChange={on.change}
+        onName={on.name}
+        onTime={on.time}
+        onRun={on.run}
+        onSubmit={on.submit}
+        onClose={on.closeForm}
+      />
       <AboutDialog open={state.aboutOpen} about={state.about} onClose={on.closeAbout} />
     </>
   )
