@@ -1,7 +1,8 @@
 // `npm run test:size`: builds the app as it ships and holds what it fetches to the byte budgets in
 // tools/budget.json: the first screen's script and CSS (the entry chunk and everything it imports at once, gzip) and
-// the code of every screen that comes later (its chunk and what it brings that the first screen has not; the text
-// tables, fetched as data, are left out). A figure over its
+// what start-up fetches right after the first paint (the store and the platform set-up), and the code of every screen
+// that comes later (its chunk and what it brings that neither of those has; the text tables, fetched as data, are
+// left out). A figure over its
 // budget fails with one line per figure naming the parts of the code (a package, or a folder of src/) that grew
 // against the record kept beside the budget. Sizes are exact, so this is a check and not a timing.
 //
@@ -63,12 +64,24 @@ function closure(bundle, start, known = new Set()) {
 export async function measure() {
   const outDir = mkdtempSync(join(tmpdir(), 'nurisol-budget-'))
   const bundles = []
+  const fetchedByMain = []
   try {
     await build({
       root: ROOT,
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
-      plugins: [{ name: 'nurisol-budget', apply: 'build', generateBundle: (_, b) => void bundles.push(b) }],
+      plugins: [
+        {
+          name: 'nurisol-budget',
+          apply: 'build',
+          generateBundle(_, b) {
+            bundles.push(b)
+            // what the entry module itself fetches after the first paint (the store, the platform set-up)
+            const main = [...this.getModuleIds()].find((id) => id.endsWith('/src/main.tsx'))
+            if (main) fetchedByMain.push(...(this.getModuleInfo(main)?.dynamicallyImportedIds ?? []))
+          },
+        },
+      ],
     })
   } finally {
     rmSync(outDir, { recursive: true, force: true })
@@ -81,16 +94,23 @@ export async function measure() {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
   const entry = chunks.find(isMain)
   const first = closure(bundle, entry.fileName)
+  // start-up after the first paint: every session fetches it, so a screen does not bring it along
+  const startUp = new Set()
+  for (const c of chunks)
+    if (fetchedByMain.some((id) => id in c.modules))
+      for (const name of closure(bundle, c.fileName, first)) startUp.add(name)
+  const before = new Set([...first, ...startUp])
   const later = {}
   for (const c of chunks) {
-    if (!c.isDynamicEntry || !c.facadeModuleId || first.has(c.fileName)) continue
+    if (!c.isDynamicEntry || !c.facadeModuleId || before.has(c.fileName)) continue
     const name = relative(ROOT, c.facadeModuleId).split('\\').join('/')
     // screens only: the text tables come as data, and the toolkit's and plugins' own lazy pieces as they need them
     if (!name.startsWith('src/') || name.endsWith('.json')) continue
-    const w = weigh(bundle, closure(bundle, c.fileName, first))
+    const w = weigh(bundle, closure(bundle, c.fileName, before))
     later[name] = { script: w.script, parts: w.parts }
   }
-  return { first: weigh(bundle, first), later }
+  const s = weigh(bundle, startUp)
+  return { first: weigh(bundle, first), startUp: { script: s.script, parts: s.parts }, later }
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
@@ -119,6 +139,8 @@ export function overruns(measured, budget) {
   const f = measured.first
   over('first screen script', f.script, budget.first.script, f.parts, budget.first.parts)
   over('first screen CSS', f.css, budget.first.css, {}, {})
+  if (measured.startUp && budget.startUp)
+    over('start-up after the first paint', measured.startUp.script, budget.startUp.script, measured.startUp.parts, budget.startUp.parts)
   for (const [name, w] of Object.entries(measured.later)) {
     const b = budget.later[name]
     if (!b) {
@@ -135,12 +157,14 @@ async function main() {
   const measured = await measure()
   const rows = [['first screen script', measured.first.script, budget.first.script]]
   rows.push(['first screen CSS', measured.first.css, budget.first.css])
+  rows.push(['start-up after the first paint', measured.startUp.script, budget.startUp?.script])
   for (const [name, w] of Object.entries(measured.later)) rows.push([name, w.script, budget.later[name]?.script])
   for (const [name, size, limit] of rows)
     console.log(`${name.padEnd(44)} ${kB(size).padStart(9)}  budget ${limit === undefined ? '—' : kB(limit)}`)
   const lines = overruns(measured, budget)
   if (process.argv.includes('--record')) {
     budget.first.parts = measured.first.parts
+    if (budget.startUp) budget.startUp.parts = measured.startUp.parts
     for (const [name, w] of Object.entries(measured.later)) if (budget.later[name]) budget.later[name].parts = w.parts
     writeFileSync(BUDGET_FILE, JSON.stringify(budget, null, 2) + '\n')
   }
