@@ -1,6 +1,7 @@
 // The home screen: the logo and the four doors (the birth-data form, the classics index, the 만세력, the about
 // dialog). Only what is painted comes with the first screen's code; the controller and both dialogs (pickers, sheets,
-// the engine) follow after the first paint, and a tap that comes before them is served once they are here.
+// the engine) follow after the first paint: a door to another screen opens at once all the same, and a tap on a
+// dialog's door that comes before them is served once they are here.
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { IonButton, IonContent } from '@ionic/react'
 import { deferred } from '../ui/deferred'
@@ -45,11 +46,14 @@ export function Home({ nav, params, onBeforeEnter }: ScreenProps) {
           <CalendarIcon slot="start" />
           사주풀이 보기
         </IonButton>
-        <IonButton expand="block" onClick={() => tap((c) => c.openClassics())}>
+        <IonButton expand="block" onClick={() => (ctrl.current ? ctrl.current.openClassics() : nav.open('tab.ilwol'))}>
           <SearchIcon slot="start" />
           고전에서 찾기
         </IonButton>
-        <IonButton expand="block" onClick={() => tap((c) => c.openCalendar())}>
+        <IonButton
+          expand="block"
+          onClick={() => (ctrl.current ? ctrl.current.openCalendar() : nav.open('tab.calendar'))}
+        >
           <TodayIcon slot="start" />
           만세력
         </IonButton>
