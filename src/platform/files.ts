@@ -24,12 +24,16 @@ function download(name: string, text: string, type: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 0)
 }
 
-/** Offers a text file under the given name; rejects when it could not be written or shared. A share sheet the
- * user closes without choosing anything is no failure. */
-export async function shareTextFile(name: string, text: string, type = 'application/json'): Promise<void> {
+/** Offers a text file under the given name and says how: through the share sheet or as a download. Rejects when it
+ * could not be written or shared; a share sheet the user closes without choosing anything is no failure. */
+export async function shareTextFile(
+  name: string,
+  text: string,
+  type = 'application/json',
+): Promise<'share' | 'download'> {
   if (!onDevice()) {
     download(name, text, type)
-    return
+    return 'download'
   }
   const { uri } = await Filesystem.writeFile({
     path: name,
@@ -40,7 +44,7 @@ export async function shareTextFile(name: string, text: string, type = 'applicat
   try {
     await Share.share({ title: name, files: [uri] })
   } catch (err) {
-    if (/cancel/i.test(String((err as { message?: unknown } | null)?.message ?? err))) return
-    throw err
+    if (!/cancel/i.test(String((err as { message?: unknown } | null)?.message ?? err))) throw err
   }
+  return 'share'
 }

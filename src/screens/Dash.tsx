@@ -1,13 +1,12 @@
 // The saved-people list: one sliding row per stored person, newest first, reloaded on every entry; the rename
-// dialog, the undo toast after a deletion, and the backup buttons (내보내기, 가져오기) in the navigation bar, drawn as
-// icons so that they leave room for the centred title on the narrowest phones.
+// dialog, the undo toast after a deletion, and the backup buttons (내보내기, 가져오기) in the navigation bar, written
+// out in small type: a picture of either would pass for sharing or saving.
 import { useEffect, useRef, type MouseEvent } from 'react'
 import { createPortal } from 'react-dom'
 import {
   IonAlert,
   IonButton,
   IonContent,
-  IonIcon,
   IonItem,
   IonItemOption,
   IonItemOptions,
@@ -21,7 +20,7 @@ import {
 } from '../ui/ionicLater'
 // The toast hook must be the one whose overlay context the app frame provides.
 import { useIonToast } from '@ionic/react'
-import { arrowDown, downloadOutline, shareOutline } from 'ionicons/icons'
+import { arrowDown } from 'ionicons/icons'
 import { shareTextFile } from '../platform/files'
 import { DBA, People, Report, exportBackup, importBackup } from '../store'
 import { formatDate } from '../store/dates'
@@ -75,11 +74,11 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
       {toolbar &&
         createPortal(
           <>
-            <IonButton aria-label="내보내기" title="내보내기" onClick={() => void ctrl.exportBackup()}>
-              <IonIcon slot="icon-only" icon={shareOutline} aria-hidden="true" />
+            <IonButton className="dash-backup" onClick={() => void ctrl.exportBackup()}>
+              내보내기
             </IonButton>
-            <IonButton aria-label="가져오기" title="가져오기" onClick={() => picker.current?.click()}>
-              <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
+            <IonButton className="dash-backup" onClick={() => picker.current?.click()}>
+              가져오기
             </IonButton>
           </>,
           toolbar,

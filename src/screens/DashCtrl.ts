@@ -15,6 +15,7 @@ import { cleanName, clipName, readPeopleRow, type PeopleRow } from '../store/row
 import type { PeopleService } from '../store/store'
 import type { Row } from '../store/types'
 import { Controller } from '../ui/controller'
+import { bandName } from '../readings/personLine'
 import type { NavPort } from '../ui/screenTypes'
 
 /** The part of the people store that the list reads, renames, deletes and restores through. */
@@ -24,9 +25,12 @@ export type PeopleList = Pick<PeopleService, 'all' | 'remove' | 'rename' | 'rest
 export interface BackupPort {
   export(): Promise<BackupFile>
   import(backup: BackupFile): Promise<ImportCount>
-  /** Hands the written file to the user: the share sheet on a device, a download in a browser. */
-  share(name: string, text: string): Promise<void>
+  /** Hands the written file to the user: the share sheet on a device, a download in a browser; says which. */
+  share(name: string, text: string): Promise<FileHandOver>
 }
+
+/** How a written file reached the user. */
+export type FileHandOver = 'share' | 'download'
 
 /** A file the user picked. */
 export interface PickedFile {
@@ -58,32 +62,14 @@ export const IMPORT_FAILED_LINE = '가져오는 중 오류가 나서 아무것�
 export const EXPORT_FAILED_LINE = '백업 파일을 내보내지 못했습니다.'
 export const NOTHING_NEW_LINE = '새로 가져올 항목이 없습니다.'
 
+/** The line that confirms a backup downloaded by the browser. */
+export function downloadedLine(fileName: string): string {
+  return `백업 파일을 내려받았습니다: ${fileName}`
+}
+
 /** What an import added, in one line. */
 export function importedLine({ people, reports }: ImportCount): string {
   return people + reports === 0 ? NOTHING_NEW_LINE : `인명 ${people}명, 리포트 ${reports}건을 가져왔습니다.`
-}
-
-/** The birth band's name by hour code, "" for no hour; 子 before midnight and after it are told apart. */
-const BAND_NAMES: readonly string[] = [
-  '',
-  '조자시',
-  '축시',
-  '인시',
-  '묘시',
-  '진시',
-  '사시',
-  '오시',
-  '미시',
-  '신시',
-  '유시',
-  '술시',
-  '해시',
-  '야자시',
-]
-
-/** The second line of a row: the birth band of its hour code, or "" when no hour was given. */
-export function bandName(hourCode: string): string {
-  return BAND_NAMES[Number(hourCode)] ?? ''
 }
 
 /** The calendar kind of a stored calendar text: the text without its digits. */
@@ -95,6 +81,9 @@ export function getCalendar(stored: string): string {
 export function getHourCode(stored: string): string {
   return stored.replace(/[^0-9]/g, '')
 }
+
+/** The second line of a row: the birth band of its hour code, or "" when no hour was given. */
+export { bandName }
 
 export class DashCtrl extends Controller<DashState> {
   readonly #nav: NavPort
@@ -208,7 +197,10 @@ export class DashCtrl extends Controller<DashState> {
     if (!this.#backup) return
     try {
       const backup = await this.#backup.export()
-      await this.#backup.share(backupFileName(this.#now()), backupText(backup))
+      const name = backupFileName(this.#now())
+      const handed = await this.#backup.share(name, backupText(backup))
+      // a share sheet shows for itself what became of the file; a browser's download goes by without a word
+      if (handed === 'download') this.update({ notice: downloadedLine(name) })
     } catch (err) {
       log.warn('backup not written', err)
       this.update({ notice: EXPORT_FAILED_LINE })
