@@ -93,7 +93,7 @@ function pageViews(model: PageModel, details: ReactNode) {
         <Source label={p2.source} />
         <Commentary blocks={p2.explanation} />
         <div className="reading-small">
-          <SeasonHealthView fragment={p2.fragment} />
+          <SeasonHealthView fragment={p2.fragment} marks={p2.healthMarks} />
         </div>
       </div>
     </article>,

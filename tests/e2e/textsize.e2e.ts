@@ -139,35 +139,52 @@ async function look(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 })
 }
 
-test.beforeEach(async ({ page }) => {
+test("the about dialog's pictures grow with the text size", async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' })
+  const width = async () => {
+    await VISITS.about(page)
+    const pictures = page.locator('ion-modal.show-modal .fixed-picture img')
+    await expect(pictures).toHaveCount(2)
+    return (await pictures.first().boundingBox())!.width
+  }
+  const usual = await width()
   await largeText(page)
+  expect(await width()).toBeGreaterThan(usual * 1.4)
 })
 
-for (const [name, visit] of Object.entries(VISITS)) {
-  test(`${name} at 200 % text: nothing sideways, cut off or overlapping, at 390 and 320 px`, async ({ page }) => {
-    await visit(page)
-    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px')
-    await look(page, name)
+test.describe('at 200 % text', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await largeText(page)
   })
-}
 
-test('the reading pages after the first, and every chart with its Hangul readings, at 200 % text', async ({ page }) => {
-  await VISITS.reading(page)
-  const dots = shownScreen(page).locator('.paged-dots .swiper-pagination-bullet')
-  for (let n = 2; n <= 4; n++) {
-    await swipe(page, 'next')
-    await expect(dots.nth(n - 1)).toHaveClass(/bullet-active/)
-    await look(page, `reading-${n}`)
+  for (const [name, visit] of Object.entries(VISITS)) {
+    test(`${name} at 200 % text: nothing sideways, cut off or overlapping, at 390 and 320 px`, async ({ page }) => {
+      await visit(page)
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px')
+      await look(page, name)
+    })
   }
-  await open(page, 'tab.chart', BIRTH)
-  await shownScreen(page).getByRole('switch', { name: '한글 음 함께 보기' }).click()
-  await look(page, 'chart-details-readings')
-  await open(page, 'tab.slide', BIRTH)
-  await look(page, 'reading-readings')
-  await openApp(page, '/tab/ilwol-detail:/甲/寅')
-  await look(page, 'stem-month-detail-readings')
-  await openApp(page, '/tab/ilwol')
-  await shownScreen(page).locator('.classics-group[data-group="甲"] ion-item.classics-stem').click()
-  await look(page, 'classics-index-readings')
+
+  test('the reading pages after the first, and every chart with its Hangul readings, at 200 % text', async ({
+    page,
+  }) => {
+    await VISITS.reading(page)
+    const dots = shownScreen(page).locator('.paged-dots .swiper-pagination-bullet')
+    for (let n = 2; n <= 4; n++) {
+      await swipe(page, 'next')
+      await expect(dots.nth(n - 1)).toHaveClass(/bullet-active/)
+      await look(page, `reading-${n}`)
+    }
+    await open(page, 'tab.chart', BIRTH)
+    await shownScreen(page).getByRole('switch', { name: '한글 음 함께 보기' }).click()
+    await look(page, 'chart-details-readings')
+    await open(page, 'tab.slide', BIRTH)
+    await look(page, 'reading-readings')
+    await openApp(page, '/tab/ilwol-detail:/甲/寅')
+    await look(page, 'stem-month-detail-readings')
+    await openApp(page, '/tab/ilwol')
+    await shownScreen(page).locator('.classics-group[data-group="甲"] ion-item.classics-stem').click()
+    await look(page, 'classics-index-readings')
+  })
 })
