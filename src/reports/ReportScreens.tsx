@@ -30,6 +30,7 @@ import { InlinePage } from './InlinePage'
 import type { PageActions, PageValues } from './inlinePage'
 import { ReportCtrl, pageValues, rowView, type ReportState } from './ReportCtrl'
 import { RequestForm } from './RequestForm'
+import { Unbroken } from '../readings/Unbroken'
 import './reports.css'
 
 function useReportScreen(nav: NavPort, itemId: string | null, rows: boolean) {
@@ -126,8 +127,12 @@ export function ReportList({ nav }: ScreenProps) {
                 <IonThumbnail slot="start">{row.picture && <img src={row.picture} alt="" />}</IonThumbnail>
                 <IonLabel className="ion-text-wrap">
                   <h2>{row.heading}</h2>
-                  <p>{row.shown}</p>
-                  <p>{row.date}</p>
+                  <p>
+                    <Unbroken text={row.shown} />
+                  </p>
+                  <p>
+                    <Unbroken text={row.date} />
+                  </p>
                   {row.status && <p className="report-row-status">{row.status}</p>}
                 </IonLabel>
                 <IonIcon slot="end" icon={cloudOutline} aria-hidden="true" />

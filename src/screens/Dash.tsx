@@ -1,9 +1,11 @@
 // The saved-people list: one sliding row per stored person, newest first, reloaded on every entry; the rename
-// dialog, the undo toast after a deletion, and the backup buttons (내보내기, 가져오기) in the navigation bar, written
-// out in small type: a picture of either would pass for sharing or saving.
-import { useEffect, useRef, type MouseEvent } from 'react'
+// dialog, the undo toast after a deletion, and the backup control in the navigation bar: one button named in words
+// ("백업", a picture would pass for sharing or saving) that offers 내보내기 and 가져오기 with a line on what each does,
+// short enough to leave the centred title its room at any text size.
+import { useEffect, useRef, useState, type MouseEvent } from 'react'
 import { createPortal } from 'react-dom'
 import {
+  IonActionSheet,
   IonAlert,
   IonButton,
   IonContent,
@@ -26,6 +28,7 @@ import { DBA, People, Report, exportBackup, importBackup } from '../store'
 import { formatDate } from '../store/dates'
 import { NAME_MAX } from '../store/rows'
 import { useController } from '../ui/controller'
+import { Unbroken } from '../readings/Unbroken'
 import { DELETED_LINE, DashCtrl, UNDO_LABEL, bandName, type BackupPort } from './DashCtrl'
 import type { ScreenProps } from '../ui/screenTypes'
 
@@ -36,6 +39,9 @@ const UNDO_MS = 5000
 const NOTICE_MS = 4000
 /** Toasts stand just above the tab bar (its id is set by the shell). */
 const TOAST_ANCHOR = 'shell-tabs'
+
+export const BACKUP_LABEL = '백업'
+export const BACKUP_LINE = '저장한 사람과 리포트를 파일 하나로 내보내거나, 그런 파일에서 가져옵니다.'
 
 const backup: BackupPort = {
   export: () => exportBackup({ DBA, People, Report }),
@@ -54,6 +60,7 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
   useEffect(() => onBeforeEnter(() => void ctrl.updateTeam()), [ctrl, onBeforeEnter])
   const deleted = state.deleted
   const [presentUndo, dismissUndo] = useIonToast()
+  const [backupOpen, setBackupOpen] = useState(false)
 
   // One toast per deletion, so that a second deletion gets its own five seconds.
   useEffect(() => {
@@ -74,11 +81,8 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
       {toolbar &&
         createPortal(
           <>
-            <IonButton className="dash-backup" onClick={() => void ctrl.exportBackup()}>
-              내보내기
-            </IonButton>
-            <IonButton className="dash-backup" onClick={() => picker.current?.click()}>
-              가져오기
+            <IonButton className="dash-backup" aria-haspopup="menu" onClick={() => setBackupOpen(true)}>
+              {BACKUP_LABEL}
             </IonButton>
           </>,
           toolbar,
@@ -115,7 +119,9 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
                 </IonThumbnail>
                 <IonLabel className="ion-text-wrap">
                   <h2>{p.username ?? ''}</h2>
-                  <p>{`${p.kind} ${formatDate(p.birthday)} (${p.sex})`}</p>
+                  <p>
+                    <Unbroken text={`${p.kind} ${formatDate(p.birthday)} (${p.sex})`} />
+                  </p>
                   {band && <p>{band}</p>}
                 </IonLabel>
               </IonItem>
@@ -158,6 +164,18 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
           },
         ]}
         onDidDismiss={() => ctrl.cancelRename()}
+      />
+      <IonActionSheet
+        isOpen={backupOpen}
+        header={BACKUP_LABEL}
+        subHeader={BACKUP_LINE}
+        buttons={[
+          { text: '내보내기', handler: () => void ctrl.exportBackup() },
+          // the file picker opens within the tap, as a browser asks
+          { text: '가져오기', handler: () => picker.current?.click() },
+          { text: '취소', role: 'cancel' },
+        ]}
+        onDidDismiss={() => setBackupOpen(false)}
       />
       <IonToast
         className="dash-notice"

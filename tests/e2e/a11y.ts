@@ -94,11 +94,21 @@ export async function lowContrastTexts(page: Page, within = 'body'): Promise<str
       })
       return 0.2126 * r + 0.7152 * g + 0.0722 * b
     }
-    const parentOf = (el: Element): Element | null =>
-      el.parentElement ?? ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? null
+    // up the tree as it is drawn: a slotted node into its slot inside the toolkit's shadow root, out of a shadow
+    // root to its host
+    const parentOf = (node: Element | Text): Element | null =>
+      node.assignedSlot ??
+      node.parentElement ??
+      ((node.getRootNode() as ShadowRoot).host as Element | undefined) ??
+      null
     const ground = (el: Element): number[] => {
       const layers: number[][] = []
-      for (let at: Element | null = el; at; at = parentOf(at)) {
+      // the text of a toolkit control is drawn in its shadow root, over the shadow's own background
+      const text = [...el.childNodes].find(
+        (n): n is Text => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+      )
+      const start = el.shadowRoot && text?.assignedSlot ? text.assignedSlot : el
+      for (let at: Element | null = start; at; at = parentOf(at)) {
         const bg = parse(getComputedStyle(at).backgroundColor)
         if (bg[3] > 0) layers.push(bg)
         if (bg[3] >= 1) break

@@ -127,6 +127,30 @@ function misfits(page: Page): Promise<string[]> {
   })
 }
 
+/**
+ * Numbers, dates and clock times ("2038", "2000-01-01", "17:27") that the layout splits over two lines, anywhere on
+ * the page (scrolled into view or not, pages beside the shown one included).
+ */
+function brokenNumbers(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement
+      if (!el || el.closest('.shell-hidden, [aria-hidden="true"], svg') || !el.checkVisibility()) continue
+      for (const m of node.textContent!.matchAll(/\d(?:[\d\-:./]*\d)?/g)) {
+        if (m[0].length < 2) continue
+        const range = document.createRange()
+        range.setStart(node, m.index)
+        range.setEnd(node, m.index + m[0].length)
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+        if (lines.size > 1) out.push(`"${m[0]}" in "${(el.textContent ?? '').trim().slice(0, 30)}"`)
+      }
+    }
+    return out
+  })
+}
+
 async function look(page: Page, name: string): Promise<void> {
   mkdirSync('screenshots', { recursive: true })
   for (const width of [390, 320]) {
@@ -135,6 +159,7 @@ async function look(page: Page, name: string): Promise<void> {
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
     await page.screenshot({ path: `screenshots/text200-${width}-${name}.png` })
     expect.soft(await misfits(page), `${name} at ${width} px with 200 % text`).toEqual([])
+    expect.soft(await brokenNumbers(page), `numbers split over two lines on ${name} at ${width} px`).toEqual([])
   }
   await page.setViewportSize({ width: 390, height: 844 })
 }
