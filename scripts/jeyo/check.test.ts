@@ -1,15 +1,10 @@
-// The doctrine check over every committed hour-pillar note, and each rule of it shown catching a note of the
-// earlier table that a reader of the doctrine marked wrong.
+// The fact rules of the note lint, each shown catching a note of an earlier table that a reader of the doctrine
+// marked wrong. The lint over the whole table is in lint.test.ts.
 import { describe, expect, it } from 'vitest'
-import { kan, zhi } from '../../src/engine/vocabulary'
-import { branchOf, stemOf } from './doctrine'
-import { faultsOf, gradeOfNote, rules, type Cell, type FaultClass } from './check'
+import { branchOf, stemOf } from '../../src/readings/doctrine/tables'
+import { rules, type Cell, type FaultClass } from './check'
 import { verdicts } from './compose'
-import { readJeyo, readOverrides, type JeyoTable } from './generate'
-import { judge, patternVerdict } from './rules'
-import { PATTERN_NAMES } from '../../src/engine/bonkitype'
-import { tenGodIndex } from '../../src/engine/vocabulary'
-import { principalOf } from './doctrine'
+import { readJeyo, type JeyoTable } from './generate'
 
 const table: JeyoTable = readJeyo()
 
@@ -32,41 +27,6 @@ function catchesThenPasses(fixtures: Fixture[]) {
     }
   })
 }
-
-const overrides = readOverrides()
-const overridden = (c: Cell) =>
-  overrides[kan[c.day] + zhi[c.month]]?.[kan[c.hourStem] + zhi[c.hourBranch]] !== undefined
-const cells = Object.entries(table).flatMap(([dm, pairs]) => pairs.map(([hp, note]) => cellOf(dm, hp, note)))
-
-describe('doctrine check over the 1,440 notes', () => {
-  it('finds no fault in any note', () => {
-    const faults = cells.flatMap((c) =>
-      faultsOf(c).map((f) => `${kan[c.day]}${zhi[c.month]} ${kan[c.hourStem]}${zhi[c.hourBranch]}: ${f}`),
-    )
-    expect(faults).toEqual([])
-  })
-
-  it('ends every note on a judgement in words, the generated ones on the grade they were given', () => {
-    const wrong = cells.filter((c) => {
-      const g = gradeOfNote(c.note)
-      return g === null || (!overridden(c) && g !== judge(c.day, c.month, c.hourStem, c.hourBranch).grade)
-    })
-    expect(wrong.map((c) => c.note)).toEqual([])
-  })
-
-  it('keeps a pattern line, under the page-3 name, wherever the hour bears on the pattern', () => {
-    const missing = cells.filter((c) => {
-      const pv = patternVerdict(judge(c.day, c.month, c.hourStem, c.hourBranch))
-      return (
-        !overridden(c) &&
-        pv !== null &&
-        !c.note.includes(`${PATTERN_NAMES[tenGodIndex(c.day, principalOf(c.month))]}격`) &&
-        pv.verdict !== 'coldMetalWantsFire'
-      )
-    })
-    expect(missing.map((c) => c.note)).toEqual([])
-  })
-})
 
 // Notes of the earlier table, one per fault class, as the review quoted them.
 const C = '\uF971'

@@ -28,9 +28,8 @@ import {
   stemsClash,
   strongInMonth,
   usefulGods,
-} from './doctrine'
-import { verdicts } from './compose'
-import type { Grade } from './rules'
+} from '../../src/readings/doctrine/tables'
+import { gradeOfNote, type Grade } from '../../src/readings/doctrine/grades'
 
 export interface Cell {
   day: number
@@ -68,15 +67,7 @@ export type FaultClass =
   | 'glosses'
   | 'heading'
 
-/** Grade the closing judgement of a note names, from the grade words; null when it names none. */
-export function gradeOfNote(note: string): Grade | null {
-  const last = note.slice(note.lastIndexOf('. ', note.length - 2) + 1)
-  // The longest phrase that closes the note decides, since one grade's words may end another's.
-  let best: [Grade, number] | null = null
-  for (const [g, words] of Object.entries(verdicts) as [Grade, string[]][])
-    for (const w of words) if (last.endsWith(w) && (!best || w.length > best[1])) best = [g, w.length]
-  return best ? best[0] : null
-}
+export { gradeOfNote }
 
 const GOOD: readonly Grade[] = ['上', '中上']
 
@@ -388,7 +379,9 @@ export const rules: Record<FaultClass, (c: Cell) => string | null> = {
     if ((rootedIn(p, c.hourBranch) || rootedIn(p, c.month)) && /쪼개|벼리|제련/.test(c.note)) return null
     // a good grade may rest on the branch only: a root, or a bond or climate that helps
     const branchHelp = /뿌리|돕는다|반갑다|커진다|덜어 준다|식혀 준다|적셔 준다|데워 준다|풀어 준다/.test(c.note)
-    return credited || !branchHelp ? `${HS} clashes ${P} with no ${P} to work on, yet the stem makes the hour good` : null
+    return credited || !branchHelp
+      ? `${HS} clashes ${P} with no ${P} to work on, yet the stem makes the hour good`
+      : null
   },
 
   // A month too strong through the day stem's own element, or through the element feeding it (庚 for 癸 in 申), makes

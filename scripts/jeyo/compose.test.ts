@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { kan, zhi } from '../../src/engine/vocabulary'
 import { j, verdicts } from './compose'
 import { buildJeyo } from './generate'
-import { judge, hourStemOf, type Grade } from './rules'
+import { hourStemOf, type Grade } from '../../src/readings/doctrine/judge'
+import { judgeHour } from '../../src/readings/doctrine/records'
 
 describe('particles', () => {
   it.each([
@@ -42,7 +43,7 @@ describe('judgement phrasings', () => {
       for (let m = 0; m < 12; m++) {
         const byGrade = new Map<Grade, string[]>()
         table[kan[d] + zhi[m]].forEach(([hp, note], hb) => {
-          const g = judge(d, m, hourStemOf(d, hb), hb).grade
+          const g = judgeHour(d, m, hourStemOf(d, hb), hb).grade
           const v = verdicts[g].filter((s) => note.endsWith(s)).sort((a, b) => b.length - a.length)[0]
           if (!v) clashes.push(`${kan[d]}${zhi[m]} ${hp}: no judgement`)
           const seen = byGrade.get(g) ?? []

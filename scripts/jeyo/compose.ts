@@ -17,8 +17,16 @@ import {
   principalOf,
   problemElement,
   type PatternView,
-} from './doctrine'
-import { patternVerdict, worksOnPrimary, type Grade, type Judgement, type PatternVerdict, type TabooId } from './rules'
+} from '../../src/readings/doctrine/tables'
+import { patternOf } from '../../src/readings/doctrine/records'
+import {
+  worksOnPrimary,
+  type PatternLine,
+  type Grade,
+  type Judgement,
+  type PatternVerdict,
+  type TabooId,
+} from '../../src/readings/doctrine/judge'
 
 export const MIN_LENGTH = 60
 export const MAX_LENGTH = 200
@@ -686,10 +694,19 @@ function usefulGodSentences(c: Ctx): string[] {
         // Only a stem of the god's element, or one that feeds it, helps the god itself or stands in for it; one
         // that draws on the god (壬 on 庚) shares the month's work from the other side.
         if (generates(he, pe)) heads.push(`보조 용신 ${j(c.HS, '이')} 시간에 떠서 ${j(c.P, '을')} 생해 준다`)
-        else if (he === pe) heads.push(`${j(c.P, '은')} 시간에 없지만 같은 기운의 보조 용신 ${j(c.HS, '이')} 그 자리를 거든다`)
+        else if (he === pe)
+          heads.push(`${j(c.P, '은')} 시간에 없지만 같은 기운의 보조 용신 ${j(c.HS, '이')} 그 자리를 거든다`)
         else if (generates(pe, he))
-          heads.push(`보조 용신 ${j(c.HS, '은')} ${c.P}의 기운을 받아 쓰는 글자라, ${j(c.P, '을')} 키우기보다 곁에서 일을 나눈다`)
-        else heads.push(`보조 용신 ${j(c.HS, '이')} 시간에 떠서 ${c.P}와는 다른 쪽에서 이 달의 일을 맡는다`.replace(`${c.P}와`, j(c.P, '과')))
+          heads.push(
+            `보조 용신 ${j(c.HS, '은')} ${c.P}의 기운을 받아 쓰는 글자라, ${j(c.P, '을')} 키우기보다 곁에서 일을 나눈다`,
+          )
+        else
+          heads.push(
+            `보조 용신 ${j(c.HS, '이')} 시간에 떠서 ${c.P}와는 다른 쪽에서 이 달의 일을 맡는다`.replace(
+              `${c.P}와`,
+              j(c.P, '과'),
+            ),
+          )
       }
       const rest = `${root ?? absentEverywhere(c)}.`
       const brief = shortRoot(c)
@@ -827,7 +844,10 @@ const passageTabooLines: Record<string, (c: Ctx) => string[]> = {
     `${c.M}월 본문은 癸가 丙 곁에서 볕을 가리는 것을 꺼린다.`,
     '癸가 丙의 볕을 가리는 것을 꺼린다.',
   ],
-  ['庚\uF971癸']: (c) => [`${c.M}월 본문은 癸가 丁의 불을 끄는 것을 꺼리니 반길 글자는 아니다.`, '癸는 丁을 끌 수 있어 꺼린다.'],
+  ['庚\uF971癸']: (c) => [
+    `${c.M}월 본문은 癸가 丁의 불을 끄는 것을 꺼리니 반길 글자는 아니다.`,
+    '癸는 丁을 끌 수 있어 꺼린다.',
+  ],
   庚甲: (c) => [
     `${c.M}월 본문은 庚이 甲 곁에 붙어 나무를 깎는 것을 꺼리니, 보조 용신이라도 반길 글자가 아니다.`,
     `庚이 甲을 깎는 것을 ${c.M}월에는 꺼린다.`,
@@ -835,7 +855,10 @@ const passageTabooLines: Record<string, (c: Ctx) => string[]> = {
   ],
   戊壬: (c) => [`${c.M}월 본문은 戊가 壬을 막는 것을 꺼리니 반길 글자가 아니다.`, '戊가 壬을 막는 것을 꺼린다.'],
   丁壬: (c) => [`${c.M}월 본문은 丁이 壬을 합해 묶는 것을 꺼리니 반길 글자가 아니다.`, '丁이 壬을 묶는 것을 꺼린다.'],
-  辛丙: (c) => [`${c.M}월 본문은 辛이 丙 곁에 붙어 합하는 것을 꺼리니 반길 글자가 아니다.`, '辛이 丙을 묶는 것을 꺼린다.'],
+  辛丙: (c) => [
+    `${c.M}월 본문은 辛이 丙 곁에 붙어 합하는 것을 꺼리니 반길 글자가 아니다.`,
+    '辛이 丙을 묶는 것을 꺼린다.',
+  ],
 }
 
 const tabooLines: Record<TabooId, (c: Ctx, fromBranch: boolean) => string[]> = {
@@ -854,7 +877,9 @@ const tabooLines: Record<TabooId, (c: Ctx, fromBranch: boolean) => string[]> = {
     `己의 젖은 흙이 壬을 흐려 놓는 것도 ${c.M}월에 꺼리는 일이다.`,
   ],
   waterDousesFire: (c) => [
-    c.P === '丁' ? '癸가 丁의 불씨에 찬물을 끼얹는 것은 이 달에 따로 꺼리는 일이다.' : '癸가 보조 용신 丁의 불씨를 끄는 것도 흠이다.',
+    c.P === '丁'
+      ? '癸가 丁의 불씨에 찬물을 끼얹는 것은 이 달에 따로 꺼리는 일이다.'
+      : '癸가 보조 용신 丁의 불씨를 끄는 것도 흠이다.',
     `${c.HS}${c.HB}시의 癸는 다른 기둥에 丁이 있으면 그 불씨에 찬물을 끼얹는다.`,
   ],
   waterBindsFire: (c) => [
@@ -910,8 +935,7 @@ function bondSentences(c: Ctx): string[] {
     ? helps
       ? `${c.P}에게는 보탬이나 ${w} 기운이 ${excess} 부담이 더 크다`
       : `${w} 기운이 ${excess} 부담이다`
-    :
-    c.j.bondScore > 0
+    : c.j.bondScore > 0
       ? helps && b.element === pe
         ? `용신 ${c.P}의 기운이 커진다`
         : `용신 ${j(c.P, '을')} 생해 반갑다`
@@ -1021,7 +1045,9 @@ function dayTieSentences(c: Ctx): string[] {
         `시간 ${j(c.HS, '은')} 일간 ${j(c.D, '과')} 합해 마음이 시주 쪽으로 끌리기 쉽다.`,
         `일간 ${j(c.D, '은')} 시간 ${j(c.HS, '과')} 합을 이루어 그쪽으로 묶이기 쉽다.`,
       ][c.pick(17, 2)],
-      [`시간 ${j(c.HS, '은')} 일간과 합해 마음을 끈다.`, `일간이 시간 ${j(c.HS, '과')} 합해 묶이기 쉽다.`][c.pick(18, 2)],
+      [`시간 ${j(c.HS, '은')} 일간과 합해 마음을 끈다.`, `일간이 시간 ${j(c.HS, '과')} 합해 묶이기 쉽다.`][
+        c.pick(18, 2)
+      ],
     ]
   if (jd.tags.includes('沖身'))
     return [
@@ -1030,7 +1056,9 @@ function dayTieSentences(c: Ctx): string[] {
         `일간 ${j(c.D, '은')} 시간 ${j(c.HS, '과')} 천간끼리 부딪쳐 마음이 편하지 않다.`,
         `시간의 ${j(c.HS, '이')} 일간 ${j(c.D, '과')} 충하니 몸이 고단하다.`,
       ][c.pick(17, 3)],
-      [`시간 ${j(c.HS, '이')} 일간을 충해 몸이 흔들린다.`, `일간이 시간 ${j(c.HS, '과')} 충해 고단하다.`][c.pick(18, 2)],
+      [`시간 ${j(c.HS, '이')} 일간을 충해 몸이 흔들린다.`, `일간이 시간 ${j(c.HS, '과')} 충해 고단하다.`][
+        c.pick(18, 2)
+      ],
     ]
   return []
 }
@@ -1091,7 +1119,11 @@ function verdictClause(v: PatternVerdict, c: Ctx): string {
     case 'killingFed':
       return `시간의 ${hs(tg, '이')} 칠살을 키우니 조심스럽다`
     case 'sealBroken':
-      return `시간의 ${hs(tg, '이')} 인성을 깰까 걱정이다`
+      return `인성이 가볍다면 시간의 ${hs(tg, '이')} 인성을 깰 수 있다`
+    case 'sealEased':
+      return `시간의 ${hs(tg, '이')} 넘치는 인성을 덜어 준다`
+    case 'sealBurdened':
+      return `시간의 ${hs(tg, '이')} 짐인 인성을 더 키운다`
     case 'sealFed':
       return `시간의 ${hs(tg, '이')} 인성을 생해 격이 맑아진다`
     case 'coldSealFed':
@@ -1113,7 +1145,9 @@ function verdictClause(v: PatternVerdict, c: Ctx): string {
         ? `시간의 ${hs(tg, '이')} 상관의 기운을 받아 격이 선다`
         : `시간의 ${hs(tg, '이')} 상관을 다스려 격이 선다`
     case 'wealthShared':
-      return `시간의 ${hs(tg, '이')} 재물을 나눠 가져갈까 걱정이다`
+      return `재성이 가볍고 비겁이 무겁다면 시간의 ${hs(tg, '이')} 재물을 나눌 수 있다`
+    case 'peerSupports':
+      return `시간의 ${hs(tg, '이')} 재성에 눌린 몸을 받친다`
     case 'wealthMakesOfficer':
       return `시간의 ${hs('정관', '이')} 재성의 생을 받아 격이 선다`
     case 'rootMade':
@@ -1153,14 +1187,14 @@ function concessionClauses(v: PatternVerdict, c: Ctx): string[] | null {
 }
 
 function patternSentences(c: Ctx): string[] {
-  const pv = patternVerdict(c.j)
+  const pv = patternOf(c.j)
   if (!pv) return []
   const name = `${PATTERN_NAMES[pv.pattern]}격`
   const vs = concessionClauses(pv.verdict, c) ?? [verdictClause(pv.verdict, c)]
   return vs.flatMap((v) => patternForms(pv, name, v, c))
 }
 
-function patternForms(pv: NonNullable<ReturnType<typeof patternVerdict>>, name: string, v: string, c: Ctx): string[] {
+function patternForms(pv: PatternLine, name: string, v: string, c: Ctx): string[] {
   if (pv.verdict === 'coldMetalWantsFire') {
     const lead =
       name === '상관격'

@@ -1,19 +1,20 @@
-// The committed hour-pillar notes: regenerating gives the same file, the table has the shape the library reads,
-// the hand-written notes survive, and the generated notes say what their judgement found.
+// The committed hour-pillar notes have the shape the library reads; the draft writer keeps the hand-written notes
+// of overrides.json, and its drafts say what their judgement found.
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { kan, zhi } from '../../src/engine/vocabulary'
 import { MAX_LENGTH, MIN_LENGTH } from './compose'
-import { buildJeyo, OUTPUT_DIR, readOverrides, splitFiles, type JeyoTable } from './generate'
-import { judge, type Judgement } from './rules'
+import { buildJeyo, NOTES_DIR, readOverrides, type JeyoTable } from './generate'
+import type { Judgement } from '../../src/readings/doctrine/judge'
+import { judgeHour } from '../../src/readings/doctrine/records'
 
 // The committed files, by name, and the table they make together in day-month key order.
 const committedFiles = new Map(
-  readdirSync(OUTPUT_DIR)
+  readdirSync(NOTES_DIR)
     .sort()
-    .map((name) => [name, readFileSync(resolve(OUTPUT_DIR, name), 'utf8')] as const),
+    .map((name) => [name, readFileSync(resolve(NOTES_DIR, name), 'utf8')] as const),
 )
 const committedText = [...committedFiles.values()].join('')
 const pieces = Object.assign({}, ...[...committedFiles.values()].map((text) => JSON.parse(text))) as JeyoTable
@@ -34,13 +35,6 @@ function* cells() {
 }
 
 describe('committed table', () => {
-  it('is exactly what the generator writes, one file per day-month key and no other file', () => {
-    const written = new Map(splitFiles(generated))
-    expect([...committedFiles.keys()]).toEqual([...written.keys()].sort())
-    for (const [name, text] of written) expect(committedFiles.get(name), name).toBe(text)
-    expect(committed).toEqual(generated)
-  })
-
   it('keeps each key in the file its indices name', () => {
     for (const [name, text] of committedFiles) {
       const [key, ...others] = Object.keys(JSON.parse(text))
@@ -89,7 +83,7 @@ describe('overrides', () => {
     const named = Object.entries(overrides).flatMap(([dm, hours]) => Object.keys(hours).map((hp) => [dm, hp]))
     expect(named.length).toBeGreaterThan(0)
     for (const [dm, hp] of named) {
-      expect(committed[dm].find(([k]) => k === hp)?.[1]).toBe(overrides[dm][hp])
+      expect(generated[dm].find(([k]) => k === hp)?.[1]).toBe(overrides[dm][hp])
     }
     expect(overrides['乙戌']['甲申']).toContain('藤蘿繫甲')
   })
@@ -101,9 +95,11 @@ describe('overrides', () => {
   })
 })
 
-describe('generated notes say what the judgement found', () => {
-  const generatedCells = [...cells()].filter((c) => !c.overridden)
-  const withJudgement = generatedCells.map((c) => ({ ...c, j: judge(c.d, c.m, kan.indexOf(c.hp[0]), c.hb) }))
+describe('drafts say what the judgement found', () => {
+  const generatedCells = [...cells()]
+    .filter((c) => !c.overridden)
+    .map((c) => ({ ...c, note: generated[c.dm][c.hb][1] }))
+  const withJudgement = generatedCells.map((c) => ({ ...c, j: judgeHour(c.d, c.m, kan.indexOf(c.hp[0]), c.hb) }))
   const failing = (pred: (c: (typeof withJudgement)[number] & { j: Judgement }) => boolean) =>
     withJudgement.filter((c) => !pred(c)).map((c) => `${c.dm} ${c.hp}: ${c.note}`)
 
@@ -135,6 +131,9 @@ describe('generated notes say what the judgement found', () => {
       dries: /습기를 걷|말려/,
       wetter: /물기|습기/,
     }
-    expect(failing((c) => c.j.climate === null || words[c.j.climate].test(c.note))).toEqual([])
+    // drafts of winter and summer months framed by strength may leave the climate out; the lint holds the written
+    // notes to it
+    const framed = (c: { j: Judgement }) => ['C', 'H', 'W', 'D'].includes(c.j.problem)
+    expect(failing((c) => c.j.climate === null || !framed(c) || words[c.j.climate].test(c.note))).toEqual([])
   })
 })

@@ -1,21 +1,27 @@
-// Generator of the hour-pillar useful-god notes (src/readings/content/jeyo/, one file per day-month key, as the
-// app loads them): for each day stem and month branch, the twelve hour pillars of the five-rat rule in 子 → 亥
-// order, each with a note judged and written by rules.ts and compose.ts. Hand-written notes in overrides.json
-// replace generated ones, so regenerating never loses them. Run with `npx tsx scripts/jeyo/generate.ts`.
+// Draft writer of the hour-pillar useful-god notes. The committed notes (src/readings/content/jeyo/, one file per
+// day-month key, as the app loads them) are written by hand, key by key from the month passage; this script only
+// drafts a starting text for a writer: for each day stem and month branch, the twelve hour pillars of the five-rat
+// rule in 子 → 亥 order, each judged by the doctrine module under its key's record and worded by compose.ts, with the
+// notes of overrides.json in place of generated ones. It writes into drafts/jeyo/ (not tracked), never over the
+// committed notes. Run with `npx tsx scripts/jeyo/generate.ts`.
 
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { kan, zhi } from '../../src/engine/vocabulary'
 import { jeyoFileName } from '../../src/readings/library'
 import { composeNote } from './compose'
-import { hourStemOf, judge } from './rules'
+import { hourStemOf } from '../../src/readings/doctrine/judge'
+import { judgeHour } from '../../src/readings/doctrine/records'
 
 export type JeyoTable = Record<string, [string, string][]>
 export type Overrides = Record<string, Record<string, string>>
 
 const here = dirname(fileURLToPath(import.meta.url))
-export const OUTPUT_DIR = resolve(here, '../../src/readings/content/jeyo')
+/** The committed notes the app reads. */
+export const NOTES_DIR = resolve(here, '../../src/readings/content/jeyo')
+/** Where drafts go; kept out of the repository. */
+export const DRAFT_DIR = resolve(here, '../../drafts/jeyo')
 export const OVERRIDES_PATH = resolve(here, 'overrides.json')
 
 /** The hand-written notes, by day-month key and then hour-pillar key. */
@@ -31,7 +37,7 @@ export function buildJeyo(overrides: Overrides = {}): JeyoTable {
       const seen = new Map<string, number>()
       table[kan[d] + zhi[m]] = zhi.map((_, hb) => {
         const hs = hourStemOf(d, hb)
-        const jd = judge(d, m, hs, hb)
+        const jd = judgeHour(d, m, hs, hb)
         const turn = seen.get(jd.grade) ?? 0
         seen.set(jd.grade, turn + 1)
         return [kan[hs] + zhi[hb], composeNote(jd, turn)]
@@ -64,7 +70,7 @@ export function splitFiles(table: JeyoTable): [string, string][] {
 }
 
 /** The committed table read back from its files, in key order (one day stem after another, 子 to 亥). */
-export function readJeyo(dir = OUTPUT_DIR): JeyoTable {
+export function readJeyo(dir = NOTES_DIR): JeyoTable {
   const table: JeyoTable = {}
   for (const d of kan)
     for (const m of zhi) {
@@ -76,10 +82,8 @@ export function readJeyo(dir = OUTPUT_DIR): JeyoTable {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const files = splitFiles(buildJeyo(readOverrides()))
-  mkdirSync(OUTPUT_DIR, { recursive: true })
-  const names = new Set(files.map(([name]) => name))
-  // a file no key writes any more would still be shipped and precached
-  for (const old of readdirSync(OUTPUT_DIR)) if (!names.has(old)) rmSync(resolve(OUTPUT_DIR, old))
-  for (const [name, text] of files) writeFileSync(resolve(OUTPUT_DIR, name), text)
-  console.log(`wrote ${files.length} files to ${OUTPUT_DIR}`)
+  rmSync(DRAFT_DIR, { recursive: true, force: true })
+  mkdirSync(DRAFT_DIR, { recursive: true })
+  for (const [name, text] of files) writeFileSync(resolve(DRAFT_DIR, name), text)
+  console.log(`wrote ${files.length} draft files to ${DRAFT_DIR}`)
 }

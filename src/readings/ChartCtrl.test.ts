@@ -2,7 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import {
   BAND_NOTE,
+  CARD_DOWNLOADED,
+  CARD_FAILED,
   ChartCtrl,
+  type CardPort,
   NOON_NOTE,
   TERM_DAY_NOTE,
   composeChartDetails,
@@ -10,6 +13,7 @@ import {
   wolunRows,
   type ChartDetails,
 } from './ChartCtrl'
+import type { CardLayout } from './chartCard'
 
 const JIN = '\uF971'
 const NOW = Date.UTC(2026, 5, 1)
@@ -158,7 +162,7 @@ describe('ChartCtrl', () => {
     expect([s.year, s.wolun.length]).toEqual([2026, 12])
     // 2026-06-01 falls in 巳 month (입하 5월 5일 ~ 망종 6월 6일)
     expect(s.wolun.filter((m) => m.current).map((m) => m.month)).toEqual(['巳월'])
-    expect(s.details?.person).toBe('1988-05-03 양력 · 남자 · 오시')
+    expect(s.details?.person).toBe('양력 1988-05-03 · 남자 · 오시')
   })
 
   it('shows the years of a chosen 대운 with ages in full years, then the months of a chosen year', () => {
@@ -192,5 +196,78 @@ describe('ChartCtrl', () => {
     none.chooseDaeun(0)
     none.chooseYear(2020)
     expect(none.getSnapshot().seun).toEqual([])
+  })
+})
+
+describe('sharing the chart picture', () => {
+  const person = {
+    username: '홍길동',
+    birthday: new Date(1988, 4, 3).getTime(),
+    sex: '남자',
+    calendar: '양력',
+    bHour: '7',
+  }
+
+  /** A card port that records what it was given and ends each hand-over as told. */
+  function port(outcome: () => Promise<'shared' | 'downloaded' | 'cancelled'>, theme: 'light' | 'dark' = 'dark') {
+    const made: CardLayout[] = []
+    const shared: string[] = []
+    const card: CardPort = {
+      make: async (layout) => {
+        made.push(layout)
+        return new Blob(['png'], { type: 'image/png' })
+      },
+      share: (name) => {
+        shared.push(name)
+        return outcome()
+      },
+      theme: () => theme,
+      prepare: async () => {},
+    }
+    return { card, made, shared }
+  }
+
+  it.each([
+    ['downloaded', CARD_DOWNLOADED],
+    ['shared', null],
+    ['cancelled', null],
+  ] as const)('a hand-over that ends %s leaves the note %s', async (outcome, note) => {
+    const { card, made, shared } = port(async () => outcome)
+    const ctrl = new ChartCtrl({ params: person, now: () => NOW, card })
+    await ctrl.shareCard()
+    expect(ctrl.getSnapshot().card).toEqual({ hidePerson: false, busy: false, note })
+    expect(made.map((l) => l.theme)).toEqual(['dark'])
+    expect(shared).toEqual(['누리솔-명식-2026-06-01.png'])
+  })
+
+  it('says in one line when the picture could not be made or handed over, and tries again on the next tap', async () => {
+    let fail = true
+    const { card, shared } = port(async () => {
+      if (fail) throw new Error('disk full')
+      return 'downloaded'
+    })
+    const ctrl = new ChartCtrl({ params: person, now: () => NOW, card })
+    await ctrl.shareCard()
+    expect(ctrl.getSnapshot().card.note).toBe(CARD_FAILED)
+    fail = false
+    await ctrl.shareCard()
+    expect(ctrl.getSnapshot().card.note).toBe(CARD_DOWNLOADED)
+    expect(shared).toHaveLength(2)
+  })
+
+  it('makes one picture at a time, without the name and birth date once switched off', async () => {
+    let finish: (v: 'shared') => void = () => {}
+    const { card, made } = port(() => new Promise((resolve) => (finish = resolve)), 'light')
+    const ctrl = new ChartCtrl({ params: person, now: () => NOW, card })
+    ctrl.setHidePerson(true)
+    const first = ctrl.shareCard()
+    await Promise.resolve()
+    expect(ctrl.getSnapshot().card.busy).toBe(true)
+    await ctrl.shareCard()
+    finish('shared')
+    await first
+    expect(made).toHaveLength(1)
+    expect(made[0].texts.map((t) => t.text).join(' ')).not.toMatch(/홍길동|1988/)
+    expect(ctrl.getSnapshot().card.busy).toBe(false)
   })
 })

@@ -30,6 +30,7 @@ import type { NavParams } from '../ui/screenTypes'
 import { pageInputs, type PageInputs } from './SlideCtrl'
 import { termNotice, type TermNotice } from './termNotice'
 import { personLine } from './personLine'
+import { composeCard, type CardLayout, type CardTheme } from './chartCard'
 
 const HOUR = 3_600_000
 /** The clock the term times are written in: Korean standard time, UTC+9. */
@@ -270,6 +271,26 @@ export function wolunRows(year: number, dayStem: number, now: number): MonthRow[
   })
 }
 
+export const CARD_DOWNLOADED = '명식 그림을 내려받았습니다.'
+export const CARD_FAILED = '명식 그림을 만들거나 보내지 못했습니다. 다시 해 보세요.'
+
+/** What sharing the chart picture needs from outside: painting it, handing it over, and the theme in use. */
+export interface CardPort {
+  make(layout: CardLayout): Promise<Blob>
+  share(name: string, png: Blob): Promise<'shared' | 'downloaded' | 'cancelled'>
+  theme(): CardTheme
+  /** Readies the painting of a card with these characters, so that the first tap waits less. */
+  prepare(characters: string): Promise<void>
+}
+
+export interface CardState {
+  /** Leave the name and the birth date off the picture. */
+  hidePerson: boolean
+  busy: boolean
+  /** One line on how the last share ended; null when there is nothing to say. */
+  note: string | null
+}
+
 export interface ChartState {
   /** null when the birth data gives no chart. */
   details: ChartDetails | null
@@ -279,12 +300,17 @@ export interface ChartState {
   /** The year whose months are shown; null before one is chosen. */
   year: number | null
   wolun: MonthRow[]
+  card: CardState
 }
 
 /** Serves one opening of the chart details: composes them once, then follows the chosen 대운 and year. */
 export class ChartCtrl extends Controller<ChartState> {
-  constructor(ports: { params: NavParams; now?: () => number }) {
-    const details = composeChartDetails(pageInputs(ports.params), (ports.now ?? Date.now)())
+  readonly #now: () => number
+  readonly #card: CardPort | null
+
+  constructor(ports: { params: NavParams; now?: () => number; card?: CardPort }) {
+    const now = ports.now ?? Date.now
+    const details = composeChartDetails(pageInputs(ports.params), now())
     const current = details?.daeun.find((c) => c.current)?.index ?? null
     const seun = details && current !== null ? seunCells(details, current) : []
     // this year's months stand open from the start when this year is among the years shown
@@ -295,7 +321,10 @@ export class ChartCtrl extends Controller<ChartState> {
       seun,
       year,
       wolun: details && year !== null ? wolunRows(year, details.dayStem, details.now) : [],
+      card: { hidePerson: false, busy: false, note: null },
     })
+    this.#now = now
+    this.#card = ports.card ?? null
   }
 
   /** Shows the ten years of the 대운 at `index` and closes the months of an earlier choice. */
@@ -310,5 +339,33 @@ export class ChartCtrl extends Controller<ChartState> {
     const { details, seun } = this.getSnapshot()
     if (!details || !seun.some((c) => c.over === String(year))) return
     this.update({ year, wolun: wolunRows(year, details.dayStem, details.now) })
+  }
+
+  /** Chooses whether the picture carries the name and the birth date. */
+  setHidePerson(hidePerson: boolean): void {
+    this.update({ card: { ...this.getSnapshot().card, hidePerson, note: null } })
+  }
+
+  /** Readies the picture of this chart while nothing else is going on. */
+  prepareCard(): Promise<void> {
+    const { details } = this.getSnapshot()
+    if (!details || !this.#card) return Promise.resolve()
+    return this.#card.prepare(composeCard(details, { theme: 'light', hidePerson: false, made: this.#now() }).characters)
+  }
+
+  /** Makes the chart picture in the current theme and hands it over; one share at a time. */
+  async shareCard(): Promise<void> {
+    const { details, card } = this.getSnapshot()
+    if (!details || !this.#card || card.busy) return
+    this.update({ card: { ...card, busy: true, note: null } })
+    let note: string | null = null
+    try {
+      const layout = composeCard(details, { theme: this.#card.theme(), hidePerson: card.hidePerson, made: this.#now() })
+      const outcome = await this.#card.share(layout.fileName, await this.#card.make(layout))
+      if (outcome === 'downloaded') note = CARD_DOWNLOADED
+    } catch {
+      note = CARD_FAILED
+    }
+    this.update({ card: { ...this.getSnapshot().card, busy: false, note } })
   }
 }

@@ -1,11 +1,16 @@
 // The chart-details screen: it lays out the model of ChartCtrl and passes taps on the luck strips back to it.
-import { IonContent, IonItem, IonList, IonToggle } from '../ui/ionicLater'
+import { useEffect } from 'react'
+import { IonButton, IonContent, IonIcon, IonItem, IonList, IonToggle } from '../ui/ionicLater'
+import { shareSocialOutline } from 'ionicons/icons'
+import { shareImageFile } from '../platform/files'
 import { useController } from '../ui/controller'
 import type { ScreenProps } from '../ui/screenTypes'
 import {
   BALANCE_NOTE,
   ChartCtrl,
   NO_RELATIONS_TEXT,
+  type CardPort,
+  type CardState,
   type BalanceRow,
   type ChartDetails as Details,
   type LuckCell,
@@ -18,6 +23,8 @@ import { hangulSetting, useHangulReadings } from '../ui/useHangul'
 import { TermNoticeView } from './TermNoticeView'
 import { Unbroken } from './Unbroken'
 import type { ReactNode } from 'react'
+import { makeCardPng, prepareCard } from './cardDraw'
+import { afterFirstPaint } from '../platform'
 import './ChartDetails.css'
 
 const CELL_PREFIX = { hour: 'si', day: 'il', month: 'wol', year: 'yon' } as const
@@ -284,9 +291,39 @@ function ReadingsSwitch() {
   )
 }
 
+const card: CardPort = {
+  make: makeCardPng,
+  share: shareImageFile,
+  prepare: prepareCard,
+  theme: () => (window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'),
+}
+
+/** The chart picture's controls: leave the name and birth date off, and share; one line on how it went. */
+function ShareCard({ card: state, ctrl }: { card: CardState; ctrl: ChartCtrl }) {
+  return (
+    <div className="details-share">
+      <IonToggle
+        className="details-share-toggle"
+        checked={state.hidePerson}
+        onIonChange={(ev) => ctrl.setHidePerson(ev.detail.checked)}
+      >
+        이름·생년월일 빼고 공유
+      </IonToggle>
+      <IonButton className="details-share-button" disabled={state.busy} onClick={() => void ctrl.shareCard()}>
+        <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
+        공유
+      </IonButton>
+      <p className="details-share-note" role="status">
+        {state.note ?? ''}
+      </p>
+    </div>
+  )
+}
+
 /** The chart details for the five birth values in the screen's parameters. */
 export function ChartDetails({ params }: ScreenProps) {
-  const [state, ctrl] = useController(() => new ChartCtrl({ params }))
+  const [state, ctrl] = useController(() => new ChartCtrl({ params, card }))
+  useEffect(() => void afterFirstPaint().then(() => ctrl.prepareCard()), [ctrl])
   const { details } = state
   if (!details)
     return (
@@ -308,6 +345,7 @@ export function ChartDetails({ params }: ScreenProps) {
           <p className="details-line">
             공망 <HanjaText text={details.gongmang} />
           </p>
+          <ShareCard card={state.card} ctrl={ctrl} />
         </section>
         {details.termNotice && <TermNoticeView notice={details.termNotice} />}
 

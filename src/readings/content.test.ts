@@ -3,7 +3,7 @@
 
 import { readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { rootedIn, usefulGods } from '../../scripts/jeyo/doctrine'
+import { rootedIn, usefulGods } from './doctrine/tables'
 import { kan, zhi } from '../engine/vocabulary'
 import jcsJson from './content/jcs.json'
 import goongJson from './content/goong.json'
@@ -109,14 +109,17 @@ function stringEntries(table: unknown): [string, string][] {
 
 // Each day-stem passage opens with its stem's verse of the old day-stem classic, quoted in Hanja, then our own Korean
 // rendering of it, then our commentary. The verses follow the 天干論 of 『滴天髓闡微』 (任鐵樵 增注), in the
-// character forms usual in Korean print (爲, 淸, 旣, 衆, 眞, 鄕, 溫). Two readings differ between editions: 甲's
-// 水宕騎虎 is printed 水蕩騎虎 in some, and 丙's 甲來成滅 is printed 甲來焚滅 in some; the first of each is kept.
+// character forms usual in Korean print (爲, 淸, 旣, 衆, 眞, 鄕, 溫). Some words have two spellings between prints:
+// 闢/辟 (戊's 靜翕動辟, quoted with 辟 as this edition prints it) and 洩/泄 (壬's 能洩金氣, quoted with 洩). Two readings
+// differ: 甲's 水宕騎虎 is printed 水蕩騎虎 in some editions, and we keep 水宕. 丙's last line is printed in this edition
+// as 甲木若來 必當焚滅, with 甲來成滅 noted beside it as the other reading; the quote gives that noted reading, the
+// one that keeps the verse in phrases of four characters (甲來焚滅 is a third print of it).
 const stemVerses: Record<string, string> = {
   甲: '甲木參天 脫胎要火 春不容金 秋不容土 火熾乘龍 水宕騎虎 地潤天和 植立千古',
   乙: '乙木雖柔 刲羊解牛 懷丁抱丙 跨鳳乘猴 虛濕之地 騎馬亦憂 藤蘿繫甲 可春可秋',
   丙: '丙火猛烈 欺霜侮雪 能煅庚金 逢辛反怯 土衆成慈 水猖顯節 虎馬犬鄕 甲來成滅',
   丁: '丁火柔中 內性昭融 抱乙而孝 合壬而忠 旺而不烈 衰而不窮 如有嫡母 可秋可冬',
-  戊: '戊土固重 旣中且正 靜翕動闢 萬物司命 水潤物生 火燥物病 若在艮坤 怕沖宜靜',
+  戊: '戊土固重 旣中且正 靜翕動辟 萬物司命 水潤物生 火燥物病 若在艮坤 怕沖宜靜',
   己: '己土卑濕 中正蓄藏 不愁木盛 不畏水狂 火少火晦 金多金光 若要物旺 宜助宜幫',
   庚: '庚金帶煞 剛健爲最 得水而淸 得火而銳 土潤則生 土乾則脆 能贏甲兄 輸於乙妹',
   辛: '辛金軟弱 溫潤而淸 畏土之疊 樂水之盈 能扶社稷 能救生靈 熱則喜母 寒則喜丁',
@@ -355,6 +358,26 @@ function glossProblems(where: string, passage: string): string[] {
   return out
 }
 
+// A month-climate text that places a stem in its season (相·休·囚·死) or on the twelve stages (長生, 祿, 帝旺, 陽刃,
+// 墓, 絶, 胎) says in a few plain words what that standing means where it first names it, and only there. A term inside
+// a longer Hanja word (建祿, 陽刃格, 相生) or given as the Hanja of a reading in parentheses is no use of it.
+const standings = ['相', '休', '囚', '死', '長生', '祿', '帝旺', '陽刃', '墓', '絶', '胎']
+const HANJA = '\\u3400-\\u9FFF\\uF900-\\uFAFF'
+const meaningGloss = /^\([^)]*[가-힣][^)]* [^)]*\)/
+
+function standingGlossProblems(where: string, passage: string): string[] {
+  const text = passage.replace(/「[^」]*」/g, (q) => '□'.repeat(q.length))
+  const out: string[] = []
+  for (const term of standings) {
+    const uses = [...text.matchAll(new RegExp(`(?<![${HANJA}(])${term}(?![${HANJA}])`, 'g'))]
+    if (uses.length === 0) continue
+    const isGlossed = uses.map((m) => meaningGloss.test(text.slice(m.index + term.length)))
+    if (!isGlossed[0]) out.push(`${where}: ${term} is not glossed by its meaning where it first appears`)
+    if (isGlossed.slice(1).some(Boolean)) out.push(`${where}: ${term} is glossed more than once`)
+  }
+  return out
+}
+
 // Most month-climate texts run to several paragraphs; a few stay one paragraph, and those must be short enough to
 // read as one.
 const SINGLE_PARAGRAPH_MAX = 360
@@ -379,7 +402,11 @@ function checkGoong(): string[] {
   }
   out.push(...usefulGodProblems(goong))
   for (const [key, text] of stringEntries(goong))
-    out.push(...rootProblems(key, text), ...glossProblems(`goong ${key}`, text))
+    out.push(
+      ...rootProblems(key, text),
+      ...glossProblems(`goong ${key}`, text),
+      ...standingGlossProblems(`goong ${key}`, text),
+    )
   for (const group of goongShared) {
     if (group.some((k) => goong[k] !== goong[group[0]])) out.push(`goong: ${group.join(', ')} should share one text`)
   }
@@ -503,6 +530,7 @@ describe('content tables', () => {
   const root = (text: string) => rootProblems('甲子', text)
   const gloss = (text: string) => glossProblems('x', text)
   const verse = (text: string) => verseProblems('甲', text)
+  const standing = (text: string) => standingGlossProblems('x', text)
   const jcsVerse = `「${stemVerses.甲}」`
   it.each([
     [
@@ -546,6 +574,14 @@ describe('content tables', () => {
       '잡기(雜氣, 섞인 기운)의 달이다. 잡기(雜氣, 섞인 기운)의 달이라 본다.',
       /잡기 is glossed more than once/,
     ],
+    ['a standing named without its meaning', standing, '甲木은 囚의 자리에 있다.', /囚 is not glossed by its meaning/],
+    ['a stage given only its reading', standing, '丙은 寅에서 長生(장생)한다.', /長生 is not glossed/],
+    [
+      'a stage glossed at a later use only',
+      standing,
+      '庚金이 祿을 얻는다. 丁의 祿(뿌리가 가장 든든한 자리)인 午가 깨진다.',
+      /祿 is not glossed[^]*|祿 is glossed more than once/,
+    ],
     ['a day-stem passage without its verse', verse, '갑목은 큰 나무다.\n둘째 문단.', /does not open with its verse/],
     ['a verse with no rendering', verse, `${jcsVerse}\n甲木參天 脫胎要火`, /no Korean rendering/],
   ])('rule check flags %s', (_what, check, text, problem) => {
@@ -563,6 +599,11 @@ describe('content tables', () => {
       'a gloss at the first use and a pattern name with its reading',
       gloss,
       '편관격, 곧 七殺格(칠살격)이다. 七殺을 쓴다. 균형을 잡기 어렵다. 「羊刃駕殺」이라 殺을 쓴다.',
+    ],
+    [
+      'standings glossed once, with compounds and quotes left alone',
+      standing,
+      '丁은 午에서 祿(제 기운이 뿌리를 내린 자리)을 얻어 建祿이 된다. 丙의 祿이 깨진다. 양인격(陽刃格)이며 「太陽失令」이다.',
     ],
     ['a verse followed by its rendering', verse, `${jcsVerse}\n갑목은 하늘에 닿을 듯 솟은 나무다.\n풀이.`],
   ])('rule check passes %s', (_what, check, text) => {

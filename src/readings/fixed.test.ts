@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { loadFixedContent, type FixedContent } from './fixed'
 import type { Block } from './types'
-import { colours } from '../../scripts/jeyo/doctrine'
+import { colours } from './doctrine/tables'
 
 const DRAGON = '\uF971'
 const stems = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸']

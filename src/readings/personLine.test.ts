@@ -1,41 +1,28 @@
-// The line that names the person of a chart, under the two zones where a stored birthday may be read.
+// The person line: which parts it shows for which birth data.
 import { describe, expect, it } from 'vitest'
 import { personLine } from './personLine'
 
-const person = (username: string | null, calendar: string, sex: string, bHour: string) => ({
-  username,
-  birthday: new Date(2000, 0, 1).getTime(),
-  calendar,
-  sex,
-  bHour,
-})
+const day = new Date(1988, 4, 3).getTime()
+const base = { username: '홍길동', birthday: day, calendar: '양력', sex: '남자', bHour: '7' }
 
 describe('personLine', () => {
   it.each([
+    ['name, date, sex and band', base, '홍길동 · 양력 1988-05-03 · 남자 · 오시'],
     [
-      'name, solar date, band',
-      person('김하늘', '양력', '여자', '7'),
-      undefined,
-      '김하늘 · 2000-01-01 양력 · 여자 · 오시',
+      'a lunar date as entered, no name',
+      { ...base, username: '  ', calendar: '윤달' },
+      '윤달 1988-05-03 · 남자 · 오시',
     ],
+    ['no hour', { ...base, bHour: '0' }, '홍길동 · 양력 1988-05-03 · 남자'],
+    ['a known minute, by the clock', { ...base, minute: 12 * 60 + 5 }, '홍길동 · 양력 1988-05-03 · 남자 · 오시 12:05'],
     [
-      'no name, lunar leap month, no hour',
-      person(null, '윤달', '남자', '0'),
-      undefined,
-      '2000-01-01 음력(윤달) · 남자 · 생시 모름',
+      '子 after midnight at 00:10',
+      { ...base, bHour: '1', minute: 10 },
+      '홍길동 · 양력 1988-05-03 · 남자 · 조자시 00:10',
     ],
-    ['a blank name is no name', person('  ', '평달', '남자', '13'), null, '2000-01-01 음력(평달) · 남자 · 야자시'],
-    [
-      'a minute stands in place of the band',
-      person('김하늘', '양력', '여자', '7'),
-      12 * 60 + 5,
-      '김하늘 · 2000-01-01 양력 · 여자 · 12시 05분',
-    ],
-    ['a minute past midnight', person('', '양력', '여자', '1'), 0, '2000-01-01 양력 · 여자 · 0시 00분'],
-    ['a broken minute falls back to the band', person('', '양력', '여자', '1'), -3, '2000-01-01 양력 · 여자 · 조자시'],
-  ])('%s', (_, p, minute, line) => expect(personLine(p, minute)).toBe(line))
-
-  it('leaves out a date that is no date', () => {
-    expect(personLine({ birthday: NaN, calendar: '양력', sex: '남자', bHour: '0' })).toBe('양력 · 남자 · 생시 모름')
+    ['a minute without a band', { ...base, bHour: '0', minute: 600 }, '홍길동 · 양력 1988-05-03 · 남자'],
+    ['a date that is not a time', { ...base, birthday: NaN }, '홍길동 · 남자 · 오시'],
+  ])('%s', (_what, facts, line) => {
+    expect(personLine(facts)).toBe(line)
   })
 })

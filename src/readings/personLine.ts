@@ -1,9 +1,9 @@
-// The one line that says whose chart is shown: the name when there is one, the birth date with its calendar, the
-// sex, and the birth band (or the clock time, once a minute is known). The chart details open with it, and anything
-// else that has to name the person of a chart uses the same line.
+// The one line that says whose chart is shown: the name when there is one, the birth date as entered with its
+// calendar, the sex, and the birth band (with the clock time when a minute is known). Screens and the shared chart
+// picture write it from the same parts, so that it reads the same everywhere.
 import { formatDate } from '../store/dates'
 
-/** Birth bands by hour code; 子 before midnight and after it are told apart. Code "0" (no hour) has no name. */
+/** Band names by hour code "1" to "13"; 子 before and after midnight are told apart. */
 const BAND_NAMES: readonly string[] = [
   '',
   '조자시',
@@ -21,37 +21,52 @@ const BAND_NAMES: readonly string[] = [
   '야자시',
 ]
 
-const CALENDAR_NAMES: Readonly<Record<string, string>> = { 양력: '양력', 평달: '음력(평달)', 윤달: '음력(윤달)' }
-
-export const NO_HOUR_WORDS = '생시 모름'
-
 /** The birth band's name by hour code ("7" → "오시"), "" for no hour or an unknown code. */
 export function bandName(hourCode: string): string {
   return BAND_NAMES[Number(hourCode)] ?? ''
 }
 
-/** "14시 05분" for the minutes since the birth date's 00:00; null for none or a value that is no such count. */
-function clockWords(minute: number | null | undefined): string | null {
-  if (typeof minute !== 'number' || !Number.isInteger(minute) || minute < 0) return null
-  return `${Math.floor(minute / 60)}시 ${String(minute % 60).padStart(2, '0')}분`
-}
-
-export interface PersonOfChart {
-  username?: string | null
+export interface PersonFacts {
+  username: string
   birthday: number
   calendar: string
   sex: string
   bHour: string
+  /** Minutes since 00:00 of the birth date by that day's clock, when the time is known. */
+  minute?: number | null
 }
 
-/**
- * "김하늘 · 2000-01-01 양력 · 여자 · 오시": the name (left out when empty), the entered date (local, yyyy-MM-dd) with its
- * calendar, the sex and the band; a known minute of birth stands in place of the band.
- */
-export function personLine(person: PersonOfChart, minute?: number | null): string {
-  const name = (person.username ?? '').trim()
-  const date = Number.isFinite(person.birthday) ? formatDate(person.birthday) : ''
-  const calendar = CALENDAR_NAMES[person.calendar] ?? person.calendar
-  const time = clockWords(minute) ?? (bandName(person.bHour) || NO_HOUR_WORDS)
-  return [name, [date, calendar].filter(Boolean).join(' '), person.sex, time].filter(Boolean).join(' · ')
+export interface PersonParts {
+  /** "" when the person has no name. */
+  name: string
+  /** "양력 1988-05-03"; "" for a date that is not a time. */
+  date: string
+  sex: string
+  /** "오시", "오시 12:05"; "" without a birth hour. */
+  time: string
+}
+
+function clock(minute: number): string {
+  const h = Math.floor(minute / 60)
+  const m = minute % 60
+  return `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`
+}
+
+/** The parts of the person line, each "" where there is nothing to say. */
+export function personParts(p: PersonFacts): PersonParts {
+  const band = bandName(p.bHour)
+  const minute = p.minute
+  const known = band !== '' && typeof minute === 'number' && Number.isInteger(minute) && minute >= 0
+  return {
+    name: p.username.trim(),
+    date: Number.isFinite(p.birthday) ? `${p.calendar} ${formatDate(p.birthday)}`.trim() : '',
+    sex: p.sex,
+    time: known ? `${band} ${clock(minute)}` : band,
+  }
+}
+
+/** "홍길동 · 양력 1988-05-03 · 남자 · 오시": the parts that are there, in that order. */
+export function personLine(p: PersonFacts): string {
+  const { name, date, sex, time } = personParts(p)
+  return [name, date, sex, time].filter((s) => s !== '').join(' · ')
 }

@@ -32,7 +32,7 @@ function backupPort(store: Store, shared: { name: string; text: string }[]): Bac
     import: (b) => importBackup(store, b),
     share: async (name, text) => {
       shared.push({ name, text })
-      return 'download'
+      return 'downloaded'
     },
   }
 }
@@ -282,7 +282,7 @@ describe('DashCtrl backups', () => {
       backup: {
         export: () => Promise.reject(new Error('read failed')),
         import: () => Promise.reject(new Error('disk is full')),
-        share: () => Promise.resolve('share'),
+        share: () => Promise.resolve('shared'),
       },
     })
     await failing.importFile(picked(shared[0].text.replace(/"양력0"/, '"양력1"')))

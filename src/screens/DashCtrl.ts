@@ -16,6 +16,7 @@ import type { PeopleService } from '../store/store'
 import type { Row } from '../store/types'
 import { Controller } from '../ui/controller'
 import { bandName } from '../readings/personLine'
+import type { HandOver } from '../platform/files'
 import type { NavPort } from '../ui/screenTypes'
 
 /** The part of the people store that the list reads, renames, deletes and restores through. */
@@ -26,11 +27,8 @@ export interface BackupPort {
   export(): Promise<BackupFile>
   import(backup: BackupFile): Promise<ImportCount>
   /** Hands the written file to the user: the share sheet on a device, a download in a browser; says which. */
-  share(name: string, text: string): Promise<FileHandOver>
+  share(name: string, text: string): Promise<HandOver>
 }
-
-/** How a written file reached the user. */
-export type FileHandOver = 'share' | 'download'
 
 /** A file the user picked. */
 export interface PickedFile {
@@ -200,7 +198,7 @@ export class DashCtrl extends Controller<DashState> {
       const name = backupFileName(this.#now())
       const handed = await this.#backup.share(name, backupText(backup))
       // a share sheet shows for itself what became of the file; a browser's download goes by without a word
-      if (handed === 'download') this.update({ notice: downloadedLine(name) })
+      if (handed === 'downloaded') this.update({ notice: downloadedLine(name) })
     } catch (err) {
       log.warn('backup not written', err)
       this.update({ notice: EXPORT_FAILED_LINE })

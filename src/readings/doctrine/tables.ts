@@ -3,9 +3,9 @@
 // stem and branch relations and the hour climate scale. Everything is indexed like the engine vocabulary:
 // stems 0 (甲) to 9 (癸), branches 0 (子) to 11 (亥).
 
-import { hiddenStemTable } from '../../src/engine/hiddenStems'
-import { twelveStageIndex } from '../../src/engine/twelveStage'
-import { kan, zhi } from '../../src/engine/vocabulary'
+import { hiddenStemTable } from '../../engine/hiddenStems'
+import { twelveStageIndex } from '../../engine/twelveStage'
+import { kan, zhi } from '../../engine/vocabulary'
 
 /** Index of a stem or branch character; throws on anything else, since the tables below are hand-written. */
 function idx(chars: readonly string[], c: string): number {
@@ -364,9 +364,8 @@ const dayTabooRows: readonly (readonly [string, string, string])[] = [
   ['乙', '辛', '卯'],
   ['丙', '辛', '子丑申酉'],
   ['丁', '壬', '子丑寅卯巳未申酉戌亥'],
-  // 卯 is left out: the worked case 丁 卯 癸卯 of the table counts the clash as a tag only, and the hour is judged
-  // against the month already (its 癸 adds water to the wet wood)
-  ['丁', '癸', '子寅\uF971巳未申酉戌亥'],
+  // in 卯 the 癸 also adds water to the wet wood; the disease is counted once for the stem all the same
+  ['丁', '癸', '子寅卯\uF971巳未申酉戌亥'],
   ['戊', '癸', '寅卯\uF971巳未酉戌亥'],
   ['己', '甲', '\uF971'],
   ['辛', '丙', '寅巳酉'],

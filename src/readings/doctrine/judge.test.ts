@@ -1,23 +1,26 @@
 // Doctrine rules of the hour-pillar judgement, checked on worked cases whose grades were reckoned by hand.
 import { describe, expect, it } from 'vitest'
-import { kan, zhi } from '../../src/engine/vocabulary'
-import { branchBond, element, lifeStage, problemOf, stageNames, strongInMonth, usefulGods } from './doctrine'
-import { easesProblem, hourStemOf, judgeKeys, patternVerdict } from './rules'
+import { kan, zhi } from '../../engine/vocabulary'
+import { branchBond, element, lifeStage, problemOf, stageNames, strongInMonth, usefulGods } from './tables'
+import { easesProblem, hourStemOf, judgeKeys, patternVerdict } from './judge'
+import { records } from './records'
 
 const 辰 = '\uF971'
 
-describe('worked cases', () => {
+describe("worked cases, under the month passages' records", () => {
   it.each([
     // day, month, hour, total, grade, tags that must be present
-    ['甲', '寅', '丙寅', 4, '上', ['주용신 透出', '용신 통근', '身强']],
+    // the 寅 hour adds the month's own 祿 wood
+    ['甲', '寅', '丙寅', 3, '中上', ['주용신 透出', '용신 통근', '身强', '달의 병을 더함']],
     ['乙', '子', '丙子', 2, '中上', ['주용신 透出', '寒上加寒']],
-    ['丙', '午', '戊子', 0, '平', ['용신 受剋', '提綱逢沖', '조후', '救應']],
+    // the 午 passage names the 子午 clash among its faults
+    ['丙', '午', '戊子', -1, '中下', ['용신 受剋', '提綱逢沖', '꺼리는 沖', '조후', '救應']],
     ['庚', '丑', '辛巳', 1, '中', ['용신 合絆', '용신 통근', '조후', '身根', '救應']],
     ['癸', '申', '戊午', 2, '中上', ['合身', '용신 통근', '身弱']],
-    // the 癸 hour also adds water to a month already too wet
+    // the 癸 stem adds water to the wet wood and strikes 丁: one disease of the stem, counted once
     ['丁', '卯', '癸卯', -2, '中下', ['沖身', 'wetWoodHurtsFire']],
   ])('%s day, %s month, %s hour', (d, m, h, total, grade, tags) => {
-    const j = judgeKeys(d, m, h)
+    const j = judgeKeys(d, m, h, records[d + m])
     expect(j.total).toBe(total)
     expect(j.grade).toBe(grade)
     expect(j.tags).toEqual(expect.arrayContaining(tags))
@@ -301,7 +304,11 @@ describe('assisting gods the month passage uses only under a condition', () => {
       1,
     ])
     // one that holds the primary god down until its condition is met counts as a softened check
-    for (const [d, m, h] of [['辛', '申', '戊戌'], ['丙', '子', '戊子'], ['丙', '子', '己丑']] as const)
+    for (const [d, m, h] of [
+      ['辛', '申', '戊戌'],
+      ['丙', '子', '戊子'],
+      ['丙', '子', '己丑'],
+    ] as const)
       expect([judgeKeys(d, m, h).assistTie, judgeKeys(d, m, h).stemScore]).toEqual(['conditional', -1])
     expect(judgeKeys('壬', '子', '庚子').stemScore).toBe(0)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { branchOf, rootedIn, stemOf } from './doctrine'
-import { zhi } from '../../src/engine/vocabulary'
+import { branchOf, rootedIn, stemOf } from './tables'
+import { zhi } from '../../engine/vocabulary'
 
 describe('roots by element among the hidden stems', () => {
   it.each([

@@ -3,7 +3,7 @@
 // month branch, the climate it adds, and the day stem's own root. The result carries every score and tag the
 // note writer needs, so a note only ever states what the judgement found.
 
-import { tenGodIndex } from '../../src/engine/vocabulary'
+import { kan, tenGodIndex, zhi } from '../../engine/vocabulary'
 import {
   branchBond,
   branchesClash,
@@ -36,7 +36,9 @@ import {
   type BranchBond,
   type PatternView,
   type Problem,
-} from './doctrine'
+} from './tables'
+import { gradeOf, type Grade } from './grades'
+import { ELEMENT_NAMES, type Exception, type KeyRecord } from './record'
 
 export type StemKind =
   | 'primary'
@@ -86,7 +88,7 @@ export interface Taboo {
  */
 export type AssistTie = 'works' | 'checks' | 'binds' | 'conditional' | 'idle'
 
-export type Grade = '上' | '中上' | '中' | '平' | '中下' | '下'
+export type { Grade } from './grades'
 export type RootVia = 'principal' | 'lu' | 'wang' | 'hidden'
 export type Climate = 'warms' | 'cools' | 'colder' | 'hotter' | 'dries' | 'wetter'
 
@@ -114,6 +116,8 @@ export interface Judgement {
   rootVia: RootVia | null
   rootScore: number
   clash: boolean
+  /** The clash is one the month passage names among its faults: −1 more, and the grade stops at 中上. */
+  namedClash: boolean
   sameBranch: boolean
   bond: BranchBond | null
   /** +1 when the bond's element is or feeds the primary god, −1 when it controls it or worsens the problem. */
@@ -122,12 +126,17 @@ export interface Judgement {
   season: number | null
   climate: Climate | null
   climateScore: number
+  /** −1 when the hour branch adds the month's own excess and its climate has not counted that already. */
+  excessScore: number
   /** Life stage 0..11 of the day stem in the hour branch. */
   stage: number
   /** The day stem already stands at its 祿 or 刃 in the month and is strong without the hour. */
   strongMonth: boolean
   total: number
+  /** The grade the rules give; `grade` differs from it only where the month passage settles this hour itself. */
+  ruledGrade: Grade
   grade: Grade
+  exception: Exception | null
   tags: string[]
 }
 
@@ -278,17 +287,48 @@ export function easesProblem(problem: Problem, day: number, month: number, el: n
   }
 }
 
-export function gradeOf(total: number): Grade {
-  if (total >= 4) return '上'
-  if (total >= 2) return '中上'
-  if (total === 1) return '中'
-  if (total === 0) return '平'
-  if (total >= -2) return '中下'
-  return '下'
+export { gradeOf } from './grades'
+
+/** What the record of a key adds to the tables: nothing where no record is given. */
+const NO_RECORD = null
+
+/**
+ * The climate rule that applies to an hour: the months of deep cold (亥 子 丑) and full heat (巳 午 未) always weigh the
+ * hour's warmth whatever else the month is framed by, and so do the drained earth months of 戊 and 己 (申 酉); other
+ * months go by their own problem.
+ */
+function climateProblem(problem: Problem, day: number, month: number, rec: KeyRecord | null): Problem {
+  const kind = rec ? rec.climate.kind : [11, 0, 1].includes(month) ? 'cold' : [5, 6, 7].includes(month) ? 'hot' : null
+  if (kind === 'cold') return 'C'
+  if (kind === 'hot') return problem === 'D' ? 'D' : 'H'
+  if (kind === 'cool' || (!rec && (day === 戊 || day === 己) && (month === 8 || month === 9))) return 'C'
+  return problem
 }
 
-/** Judge the hour pillar (stem hs, branch hb) for day stem `day` born in month branch `month`, all as indices. */
-export function judge(day: number, month: number, hs: number, hb: number): Judgement {
+/** Elements the month already overflows with: the record's, or else the element that worsens its problem. */
+function excessOf(day: number, month: number, rec: KeyRecord | null): number[] {
+  if (rec) return rec.excess.elements.map((e) => ELEMENT_NAMES.indexOf(e))
+  const worse = problemElement(day, month)
+  return worse === null ? [] : [worse]
+}
+
+/** Whether the passage names the clash of the month branch with this hour branch among its faults. */
+function namesClash(month: number, hb: number, rec: KeyRecord | null): boolean {
+  if (!rec || !branchesClash(hb, month)) return false
+  return rec.clashes.some((c) => c.branches.includes(zhi[month]) && c.branches.includes(zhi[hb]))
+}
+
+/**
+ * Judge the hour pillar (stem hs, branch hb) for day stem `day` born in month branch `month`, all as indices, under
+ * the month passage's record when one is given.
+ */
+export function judge(
+  day: number,
+  month: number,
+  hs: number,
+  hb: number,
+  rec: KeyRecord | null = NO_RECORD,
+): Judgement {
   const u = usefulGods[day][month]
   const p = u.primary
   const cured = day === 丁 && month === 3 && hs === 乙
@@ -309,36 +349,53 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
   // help and a fight at once: the two offset, and the hour stem counts nothing.
   const clashingAssist = tie === 'checks' && stemsClash(hs, p)
   const stemScore = conditional ? (holdsDown ? -1 : 1) : idle ? 1 : clashingAssist ? 0 : relationScore
-  const taboos = findTaboos(day, month, hs, hb)
+  const rawTaboos = findTaboos(day, month, hs, hb)
   const [rootLevel, rootVia] = rootOf(p, hb)
   const clash = branchesClash(hb, month)
   const rootScore = clash ? Math.floor(rootLevel / 2) : rootLevel
+  const namedClash = namesClash(month, hb, rec)
   const problem = problemOf(day, month)
   const worse = problemElement(day, month)
+  const excess = excessOf(day, month, rec)
   const useful = stemKind === 'primary' || stemKind === 'assisting'
   // Cold metal (庚 and 辛 in 亥 子 丑) wants fire beside its water: a water hour stem adds to the cold even when it is
   // a god of the month, as the table counts water in a cold month.
   const coldMetalWater = element(day) === 3 && [11, 0, 1].includes(month) && element(hs) === 4
-  const stemProblem = (!useful && worse === element(hs)) || coldMetalWater ? -1 : 0
-  // 丁 is a lamp: it does not lift the winter cold the sun 丙 is wanted for.
-  const lamp = problem === 'C' && hs === 丁 && p === 丙
-  // 癸 is cloud and rain to the sun: it does not mirror 丙's light as the river 壬 does.
-  const cloud = problem === 'R' && hs === 癸
-  const stemEases = !lamp && !cloud && easesProblem(problem, day, month, element(hs))
+  const stemWorsens = (!useful && worse === element(hs)) || coldMetalWater
+  // The month's own excess on the hour stem (thick earth on a 戊) or on the hour branch (申 in the 申 month).
+  const stemExcess = !useful && stemKind !== 'cured' && excess.includes(element(hs))
+  const branchExcess = hb === month || excess.includes(element(principalOf(hb)))
   const bond = clash ? null : branchBond(hb, month)
   let bondScore = 0
   if (bond) {
     const pe = element(p)
     const helps = bond.element === pe || generates(bond.element, pe) ? 1 : 0
-    const hurts = controls(bond.element, pe) || bond.element === worse || bondAddsExcess(day, month, bond.element) ? 1 : 0
+    const hurts =
+      controls(bond.element, pe) || bond.element === worse || bondAddsExcess(day, month, bond.element) ? 1 : 0
     // A fire bond in summer and a water bond in winter weigh −1 whatever else they do, one rule for both seasons.
     bondScore = seasonalExcess(month, bond.element) ? -1 : helps - hurts
   }
   const season = bond || clash ? null : sameSeason(hb, month)
-  const [climate, climateScore] = climateOf(problem, hb)
+  const [climate, climateScore] = climateOf(climateProblem(problem, day, month, rec), hb)
+  // The month's disease is counted once for each character: the stem's element, its taboos and the excess it adds
+  // make one −1 between them, and so do the branch's climate, its taboo and the excess it adds.
+  let stemDisease = stemWorsens || stemExcess ? 1 : 0
+  let branchDisease = climateScore < 0 || branchExcess ? 1 : 0
+  const taboos = rawTaboos.map((t): Taboo => {
+    if (t.score === 0) return t
+    if (t.from === 'stem' ? stemDisease > 0 : branchDisease > 0) return { ...t, score: 0 }
+    if (t.from === 'stem') stemDisease = 1
+    else branchDisease = 1
+    return t
+  })
+  const stemProblem = stemWorsens || stemExcess ? -1 : 0
+  // The excess on the branch weighs only where its climate has not said the same thing already.
+  const excessScore =
+    branchExcess && climateScore >= 0 && !taboos.some((t) => t.from === 'branch' && t.score < 0) ? -1 : 0
+  const clashScore = namedClash ? -1 : 0
   const stage = lifeStage(day, hb)
   const tabooScore = taboos.reduce((sum, t) => sum + t.score, 0)
-  const total = stemScore + stemProblem + tabooScore + rootScore + bondScore + climateScore
+  const total = stemScore + stemProblem + tabooScore + rootScore + bondScore + climateScore + excessScore + clashScore
 
   const tags: string[] = []
   if (stemKind === 'primary') tags.push('주용신 透出')
@@ -350,10 +407,12 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
   for (const t of taboos) tags.push(t.id)
   if (rootLevel > 0) tags.push('용신 통근')
   if (clash) tags.push('提綱逢沖')
+  if (namedClash) tags.push('꺼리는 沖')
   if (bond) tags.push('合化')
   if (climate === 'colder') tags.push('寒上加寒')
   if (climate === 'hotter') tags.push('燥上加燥')
   if (climate === 'warms' || climate === 'cools') tags.push('조후')
+  if (stemExcess || excessScore < 0) tags.push('달의 병을 더함')
   // The day stem's own root in the hour goes by element too: a stage says nothing where the branch holds none of the
   // stem's element (a yin stem's 長生), nor makes a stem weak where it does (a yang stem in its 墓 storehouse) or where
   // the branch's principal stem feeds it (辛 in 辰). A stem already strong in its month is never called weak.
@@ -369,6 +428,22 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
   if (stemsClash(hs, day)) tags.push('沖身')
   if (stemScore + stemProblem + tabooScore < 0 && (rootScore > 0 || bondScore > 0)) tags.push('救應')
 
+  // An hour whose stem the month passage counts among the month's faults, or whose branch clashes the month branch
+  // (提綱逢沖), is never the best of the month; a clash the passage names itself caps it at 中上 whatever the total.
+  const ruled: Grade =
+    taboos.some((t) => t.id === 'passageTaboo') && total >= 2
+      ? '中'
+      : // a day stem too weak to take the god (身弱) lowers the best grade by one step
+        tags.includes('身弱') && total >= 4
+        ? '中上'
+        : (clash || taboos.some((t) => t.id === 'dayBound' || t.id === 'dayStruck')) && total >= 4
+          ? '中上'
+          : namedClash && total >= 2
+            ? '中上'
+            : gradeOf(total)
+  const exception = rec?.exceptions[kan[hs] + zhi[hb]] ?? null
+  if (exception) tags.push('본문의 사례')
+
   return {
     day,
     month,
@@ -381,43 +456,50 @@ export function judge(day: number, month: number, hs: number, hb: number): Judge
     stemKind,
     stemScore,
     stemProblem,
-    stemEases,
+    stemEases: easesHour(problem, day, month, hs, p),
     assistTie,
     taboos,
     rootLevel,
     rootVia,
     rootScore,
     clash,
+    namedClash,
     sameBranch: hb === month,
     bond,
     bondScore,
     season,
     climate,
     climateScore,
+    excessScore,
     stage,
     strongMonth,
     total,
-    // An hour whose stem the month passage counts among the month's faults, or whose branch clashes the month
-    // branch (提綱逢沖, which nearly every month passage names among its faults), is never the best of the month.
-    grade:
-      taboos.some((t) => t.id === 'passageTaboo') && total >= 2
-        ? '中'
-        : // a day stem too weak to take the god (身弱) lowers the best grade by one step
-          tags.includes('身弱') && total >= 4
-          ? '中上'
-        : (clash || taboos.some((t) => t.id === 'dayBound' || t.id === 'dayStruck')) && total >= 4
-          ? '中上'
-          : gradeOf(total),
+    ruledGrade: ruled,
+    grade: exception ? exception.grade : ruled,
+    exception,
     tags,
   }
+}
+
+function easesHour(problem: Problem, day: number, month: number, hs: number, p: number): boolean {
+  // 丁 is a lamp: it does not lift the winter cold the sun 丙 is wanted for.
+  if (problem === 'C' && hs === 丁 && p === 丙) return false
+  // 癸 is cloud and rain to the sun: it does not mirror 丙's light as the river 壬 does.
+  if (problem === 'R' && hs === 癸) return false
+  return easesProblem(problem, day, month, element(hs))
 }
 
 /** Hour stem of an hour branch on a day stem, by the five-rat rule. */
 export const hourStemOf = (day: number, hb: number): number => (2 * (day % 5) + hb) % 10
 
 /** Judge by characters: day stem, month branch and hour pillar ("丙寅"). */
-export function judgeKeys(dayStem: string, monthBranch: string, hourPillar: string): Judgement {
-  return judge(stemOf(dayStem), branchOf(monthBranch), stemOf(hourPillar[0]), branchOf(hourPillar[1]))
+export function judgeKeys(
+  dayStem: string,
+  monthBranch: string,
+  hourPillar: string,
+  rec: KeyRecord | null = null,
+): Judgement {
+  return judge(stemOf(dayStem), branchOf(monthBranch), stemOf(hourPillar[0]), branchOf(hourPillar[1]), rec)
 }
 
 export type PatternVerdict =
@@ -426,8 +508,14 @@ export type PatternVerdict =
   | 'officerRescued'
   | 'killingTamed'
   | 'killingFed'
+  /** Wealth against the seal where the passage does not see the seal as heavy: a worry only if the seal is light. */
   | 'sealBroken'
+  /** Wealth against a seal the passage calls too much or a burden: lessening it is the cure. */
+  | 'sealEased'
+  /** An officer feeding a seal the passage welcomes. */
   | 'sealFed'
+  /** An officer feeding a seal the passage calls too much or a burden. */
+  | 'sealBurdened'
   /** 丁 in 卯: the seal 乙 is the month's disease, so a ruler that feeds it is no gain (濕乙傷丁). */
   | 'wetSealFed'
   /** 甲 or 乙 in 亥 or 子: winter wood with only the officer and the seal, no fire, hardly rises. */
@@ -440,7 +528,10 @@ export type PatternVerdict =
   | 'foodMakesWealth'
   | 'hurtMeetsOfficer'
   | 'hurtMade'
+  /** 劫財 in a wealth month where the passage does not ask for 比劫: a worry only if the wealth is light and the peers heavy. */
   | 'wealthShared'
+  /** 比肩, or 劫財 where the passage asks for 比劫: the day stem, always 囚 in its wealth month, is propped up. */
+  | 'peerSupports'
   | 'wealthMakesOfficer'
   | 'rootMade'
   /** A hidden stem of an earth month (not its principal) stands on the hour stem and may decide the pattern. */
@@ -457,7 +548,8 @@ export interface PatternLine {
 }
 
 /** The one-line pattern reading of an hour pillar, or null when the hour has no bearing on the pattern. */
-export function patternVerdict(j: Judgement): PatternLine | null {
+export function patternVerdict(j: Judgement, rec: KeyRecord | null = null): PatternLine | null {
+  const flags = rec?.pattern ?? { peersWanted: false, sealHeavy: false, sealWelcome: true }
   const pattern = tenGodIndex(j.day, principalOf(j.month))
   const view = patternViewOf(j.day, j.month)
   const h = tenGodIndex(j.day, j.hourStem)
@@ -484,7 +576,12 @@ export function patternVerdict(j: Judgement): PatternLine | null {
     case 8:
     case 9:
       if (wealth)
-        verdict = j.day === 5 && (j.month === 5 || j.month === 6) && element(j.hourStem) === 4 ? 'sealWantsWater' : 'sealBroken'
+        verdict =
+          j.day === 5 && (j.month === 5 || j.month === 6) && element(j.hourStem) === 4
+            ? 'sealWantsWater'
+            : flags.sealHeavy
+              ? 'sealEased'
+              : 'sealBroken'
       else if (ruler)
         verdict =
           j.day === 3 && j.month === 3
@@ -493,7 +590,11 @@ export function patternVerdict(j: Judgement): PatternLine | null {
               ? 'coldSealFed'
               : j.day === 7 && j.month === 10
                 ? 'burdenSealFed'
-                : 'sealFed'
+                : flags.sealHeavy
+                  ? 'sealBurdened'
+                  : flags.sealWelcome
+                    ? 'sealFed'
+                    : null
       break
     case 2:
       if (h === 9) verdict = 'foodStolen'
@@ -505,7 +606,8 @@ export function patternVerdict(j: Judgement): PatternLine | null {
       break
     case 4:
     case 5:
-      if (h === 0 || h === 1) verdict = 'wealthShared'
+      if (h === 0 || (h === 1 && flags.peersWanted)) verdict = 'peerSupports'
+      else if (h === 1) verdict = 'wealthShared'
       else if (h === 6) verdict = 'wealthMakesOfficer'
       break
     case 0:

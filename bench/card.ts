@@ -1,0 +1,129 @@
+// How long the chart picture of 명식 자세히 takes on a slow phone: a fresh build of the app in Chromium with the CPU
+// slowed four times at 3× density, each tap on "공유" timed from the start of the picture to its PNG (the measure
+// the app leaves behind), in the light and the dark theme, the first tap (which also checks the fonts) apart; the
+// size of the PNG, and the gzip bytes of the script chunk that carries the picture code. Medians of the five taps
+// after the first; nothing is asserted.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Page } from 'playwright-core'
+import { findChromium } from '../tools/chromium.mjs'
+
+const RUNS = 5
+const GOAL_MS = 300
+const BIRTH = {
+  username: '홍길동',
+  birthday: new Date(1988, 4, 3).getTime(),
+  sex: '남자',
+  calendar: '양력',
+  bHour: '7',
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+    })
+  })
+}
+
+async function waitForServer(url: string, child: ChildProcess): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (child.exitCode !== null) throw new Error('preview server stopped')
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('preview server did not start')
+}
+
+/** The gzip bytes of the built chunk that holds the picture code. */
+function cardChunk(outDir: string): number {
+  const dir = join(outDir, 'assets')
+  const file = readdirSync(dir).find(
+    (f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes('nurisol:card'),
+  )
+  return file ? gzipSync(readFileSync(join(dir, file))).length : NaN
+}
+
+async function timeTaps(page: Page): Promise<{ first: number; ms: number[]; bytes: number }> {
+  const share = page.locator('.shell-screen:not(.shell-hidden)').getByRole('button', { name: '공유' })
+  const ms: number[] = []
+  let first = NaN
+  let bytes = 0
+  for (let i = 0; i <= RUNS; i++) {
+    const downloaded = page.waitForEvent('download')
+    await share.click()
+    const download = await downloaded
+    bytes = readFileSync((await download.path())!).length
+    const last = await page.evaluate(() => performance.getEntriesByName('nurisol:card').at(-1)?.duration ?? NaN)
+    if (i > 0) ms.push(last)
+    else first = last
+  }
+  return { first, ms, bytes }
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'nurisol-card-'))
+  let server: ChildProcess | null = null
+  try {
+    const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_TEST_HOOK: '1' },
+    })
+    if (built.status !== 0) throw new Error('build failed')
+    const port = await freePort()
+    server = spawn(
+      'npx',
+      ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+      { stdio: 'ignore', detached: true },
+    )
+    const base = `http://127.0.0.1:${port}/`
+    await waitForServer(base, server)
+
+    const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 })
+    const page = await context.newPage()
+    await page.goto(base)
+    await page.getByRole('tab', { name: '홈' }).waitFor()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.evaluate((b) => window.__nurisol.nav.open('tab.chart', b), BIRTH)
+    await page.getByRole('table', { name: '명식' }).waitFor()
+    // a reader looks at the chart a moment before tapping
+    await page.waitForTimeout(1000)
+
+    for (const theme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: theme })
+      await page.waitForTimeout(500)
+      const { first, ms, bytes } = await timeTaps(page)
+      console.log(
+        `chart picture, ${theme}, 4× slower CPU: first ${first.toFixed(0)} ms, then median ${median(ms).toFixed(0)} ms, ` +
+          `worst ${Math.max(...ms).toFixed(0)} ms (goal under ${GOAL_MS} ms); PNG ${(bytes / 1024).toFixed(0)} KiB`,
+      )
+    }
+    console.log(
+      `picture code travels in a chunk of ${(cardChunk(outDir) / 1024).toFixed(1)} KiB gzip, fetched after the first paint`,
+    )
+    await browser.close()
+  } finally {
+    if (server?.pid && server.exitCode === null) process.kill(-server.pid)
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
+
+await main()
