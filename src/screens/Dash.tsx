@@ -165,18 +165,21 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
         ]}
         onDidDismiss={() => ctrl.cancelRename()}
       />
-      <IonActionSheet
-        isOpen={backupOpen}
-        header={BACKUP_LABEL}
-        subHeader={BACKUP_LINE}
-        buttons={[
-          { text: '내보내기', handler: () => void ctrl.exportBackup() },
-          // the file picker opens within the tap, as a browser asks
-          { text: '가져오기', handler: () => picker.current?.click() },
-          { text: '취소', role: 'cancel' },
-        ]}
-        onDidDismiss={() => setBackupOpen(false)}
-      />
+      {/* in the document only while it is shown, as the pickers' sheets are */}
+      {backupOpen && (
+        <IonActionSheet
+          isOpen={backupOpen}
+          header={BACKUP_LABEL}
+          subHeader={BACKUP_LINE}
+          buttons={[
+            { text: '내보내기', handler: () => void ctrl.exportBackup() },
+            // the file picker opens within the tap, as a browser asks
+            { text: '가져오기', handler: () => picker.current?.click() },
+            { text: '취소', role: 'cancel' },
+          ]}
+          onDidDismiss={() => setBackupOpen(false)}
+        />
+      )}
       <IonToast
         className="dash-notice"
         isOpen={state.notice !== null}
