@@ -1,7 +1,7 @@
 // Throughput of the chart engine: charts per second for solar births, lunar births in normal and leap months,
-// the slowest lunar case (a date the calendar does not have), and pattern lookups per second; then the lunar
+// the slowest lunar case (a date the calendar does not have), pattern lookups and 만세력 months per second; then the lunar
 // converter in both directions beside the anchor walk it replaced, run in this same process. Prints only.
-import { Bonkitype, getSaju, kan, lunarMonthTable, lunarToSolar, solarToLunar, zhi } from '../src/engine'
+import { Bonkitype, getSaju, kan, lunarMonthTable, lunarToSolar, monthCalendar, solarToLunar, zhi } from '../src/engine'
 import { walkLunarToSolar, walkSolarToLunar } from './reference/lunarWalk'
 
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime()
@@ -60,6 +60,13 @@ perSecond('getSaju, lunar leap-month dates', lunarLeap)
 perSecond('getSaju, lunar date that does not exist', missing)
 perSecond('getSaju, lunar date farthest from its anchor', farthest)
 perSecond('Bonkitype.get', patterns)
+
+// A month of the 만세력: every month of 1900–2060 in turn. The phone runs it about four times slower than here.
+const months = Array.from({ length: 161 * 12 }, (_, i) => () => monthCalendar(1900 + Math.floor(i / 12), 1 + (i % 12)))
+const monthRate = perSecond('monthCalendar, one month', months)
+console.log(
+  `${'monthCalendar, one month at 4x slower'.padEnd(52)} ${((4 * 1000) / monthRate).toFixed(3).padStart(12)} ms  (goal: under 1 ms)`,
+)
 
 // The same dates for both converters: lunar dates spread over 1900..2060 (a few that do not exist among them), and
 // solar dates spread over the same years.

@@ -3,7 +3,8 @@
 // (bench/floor: the same toolkit and React, one page with a header, three buttons and a three-tab bar), the script
 // fetched before the first paint, the first contentful paint of a cold load, and in the app the time from the
 // submit tap to page 1 on screen and to the form sheet gone, and from a tap in the classics index to its first
-// stem-month detail on screen, and what 20 readings opened and closed leave behind (DOM nodes and event listeners
+// stem-month detail on screen, and on the 만세력 a swipe to the next month (to its frame, and the longest frame while
+// it happens), and what 20 readings opened and closed leave behind (DOM nodes and event listeners
 // after a garbage collection). Medians of five runs; figures are printed beside their goals, nothing is asserted.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -226,6 +227,71 @@ async function classicsTap(b: Browser, base: string): Promise<Tap> {
   return tap
 }
 
+// Runs in the page, kept as source text like clockNextTap. From the next pointer release on, the page clocks itself:
+// `shown` to the frame after the one in which the month whose first day's name begins `nextFirstDay` is the one shown,
+// and `longest`, the longest gap between two frames from the release until 500 ms after it.
+function clockNextMonth(nextFirstDay: string): string {
+  return `
+  window.benchSwipe = new Promise((resolve) => {
+    document.addEventListener('pointerup', () => {
+      const t0 = performance.now()
+      const times = { longest: 0 }
+      let last = t0
+      const tick = (now) => {
+        times.longest = Math.max(times.longest, now - last)
+        last = now
+        if (times.shown === undefined) {
+          const el = [...document.querySelectorAll('.shell-screen:not(.shell-hidden) .cal-page-shown .cal-spoken')].find((s) => s.textContent.startsWith(${JSON.stringify(nextFirstDay)}))
+          if (el) requestAnimationFrame(() => { times.shown = performance.now() - t0 })
+        }
+        if (now - t0 < 500) requestAnimationFrame(tick)
+        else resolve(times)
+      }
+      requestAnimationFrame(tick)
+    }, { capture: true, once: true })
+  })
+  undefined
+`
+}
+
+interface Swipe {
+  shown?: number
+  longest: number
+}
+
+/** A swipe on the 만세력 from this month to the next, at 4x CPU. The page keeps its own clock: a fixed one would also
+ * stop the frame clock that is read. */
+async function calendarSwipe(b: Browser, base: string): Promise<Swipe> {
+  const page = await fresh(b)
+  const korea = new Date(Date.now() + 9 * 3_600_000)
+  const next = new Date(Date.UTC(korea.getUTCFullYear(), korea.getUTCMonth() + 1, 1))
+  await page.goto(`${base}#/tab/calendar`)
+  const grid = page.locator('.shell-screen:not(.shell-hidden) .cal-grid')
+  await grid.waitFor()
+  // a first swipe there and back, so the screen's code and styles have settled as on a phone in use
+  for (const [from, to] of [
+    [340, 40],
+    [40, 340],
+  ]) {
+    await page.mouse.move(from, 450)
+    await page.mouse.down()
+    await page.mouse.move(to, 454, { steps: 4 })
+    await page.mouse.up()
+  }
+  // the months beside are drawn when the page is idle
+  await page.waitForTimeout(1000)
+  await throttle(page)
+  await page.evaluate(clockNextMonth(`${next.getUTCFullYear()}년 ${next.getUTCMonth() + 1}월 1일 `))
+  await page.mouse.move(340, 450)
+  await page.mouse.down()
+  await page.mouse.move(190, 452, { steps: 4 })
+  await page.mouse.move(40, 454, { steps: 4 })
+  await page.mouse.up()
+  const swipe = await page.evaluate<Swipe>('window.benchSwipe')
+  await page.context().close()
+  return swipe
+}
+
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
 const ms = (t: number) => `${t.toFixed(0)} ms`
 
@@ -302,6 +368,8 @@ async function main(): Promise<void> {
       }
       for (let i = 0; i < RUNS; i++) submits.push(await submitTap(b, app.base))
       for (let i = 0; i < RUNS; i++) classics.push(await classicsTap(b, app.base))
+      const swipes: Swipe[] = []
+      for (let i = 0; i < RUNS; i++) swipes.push(await calendarSwipe(b, app.base))
 
       const appJs = initialScript(appDir)
       const floorJs = initialScript(floorDir)
@@ -323,10 +391,23 @@ async function main(): Promise<void> {
       row('submit tap → page 1 presented', ms(page1), '', "(the browser's element timing of its heading)")
       row('submit tap → form sheet gone', ms(gone), '', 'goal: at most 300 ms')
       row('classics: tap → first stem-month detail', ms(detail), '', 'goal: at most 150 ms')
+      row(
+        '만세력: swipe → next month painted',
+        ms(median(swipes.map((t) => t.shown ?? Number.NaN))),
+        '',
+        '(frame clock)',
+      )
+      row(
+        '만세력: longest frame of the swipe',
+        ms(Math.max(...swipes.map((t) => t.longest))),
+        '',
+        'goal: no frame over 16 ms (the frame clock ticks at ~16.7)',
+      )
       console.log(
         `runs (ms): page 1 ${submits.map((t) => t.shown.toFixed(0)).join(' ')} (presented ` +
           `${submits.map((t) => (t.painted ?? Number.NaN).toFixed(0)).join(' ')}); sheet gone ` +
           `${submits.map((t) => (t.gone ?? Number.NaN).toFixed(0)).join(' ')}; detail ${classics.map((t) => t.shown.toFixed(0)).join(' ')}; ` +
+          `swipe ${swipes.map((t) => `${(t.shown ?? Number.NaN).toFixed(0)}/${t.longest.toFixed(0)}`).join(' ')}; ` +
           `paint ${paints.app.map((t) => t.toFixed(0)).join(' ')} / floor ${paints.floor.map((t) => t.toFixed(0)).join(' ')}`,
       )
       await leftBehind(b, app.base, VIEWPORT)

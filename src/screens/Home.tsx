@@ -1,6 +1,8 @@
-// The home screen: the logo and the three doors (the birth-data form, the classics index, the about dialog).
+// The home screen: the logo and the four doors (the birth-data form, the classics index, the 만세력, the about
+// dialog).
+import { useEffect } from 'react'
 import { IonButton, IonContent, IonIcon } from '@ionic/react'
-import { calendarOutline, searchOutline } from 'ionicons/icons'
+import { calendarOutline, searchOutline, todayOutline } from 'ionicons/icons'
 import { People } from '../store'
 import { useController } from '../ui/controller'
 import { deferred } from '../ui/deferred'
@@ -13,8 +15,10 @@ const BirthForm = deferred(() => import('./BirthForm').then((m) => m.BirthForm))
 const AboutDialog = deferred(() => import('./AboutDialog').then((m) => m.AboutDialog))
 export const homeDialogs = [BirthForm, AboutDialog] as const
 
-export function Home({ nav, params }: ScreenProps) {
+export function Home({ nav, params, onBeforeEnter }: ScreenProps) {
   const [state, ctrl] = useController(() => new IntroCtrl({ nav, people: People, params }))
+  // a date handed over by the 만세력 opens the form when the home screen shows again
+  useEffect(() => onBeforeEnter(() => ctrl.takeHandedDate()), [onBeforeEnter, ctrl])
   return (
     <IonContent className="home">
       <img className="home-logo" src="img/logo.svg" alt="누리솔" />
@@ -26,6 +30,10 @@ export function Home({ nav, params }: ScreenProps) {
         <IonButton expand="block" onClick={() => ctrl.openClassics()}>
           <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
           고전에서 찾기
+        </IonButton>
+        <IonButton expand="block" onClick={() => ctrl.openCalendar()}>
+          <IonIcon slot="start" icon={todayOutline} aria-hidden="true" />
+          만세력
         </IonButton>
         <IonButton expand="block" onClick={() => void ctrl.openAbout()}>
           누리솔에 관하여

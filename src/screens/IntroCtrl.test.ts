@@ -6,6 +6,7 @@ import { birthdayTimestamp } from '../store/dates'
 import { log } from '../store/log'
 import { birthYears } from '../ui/birthYears'
 import { IntroCtrl, canSubmit, type BirthInput } from './IntroCtrl'
+import { handDate } from './dateHandoff'
 import type { NavParams, NavPort, StateName } from '../ui/screenTypes'
 
 // Every date below is a Korean civil date.
@@ -258,5 +259,32 @@ describe('IntroCtrl.insert', () => {
     await ctrl.openAbout()
     expect(ctrl.getSnapshot()).toMatchObject({ aboutOpen: true, about })
     expect(loads).toBe(1)
+  })
+
+  it('takes a date handed over by the 만세력 once, as a solar date, keeping the other entries', async () => {
+    const { ctrl, opened, rows } = await setup()
+    fill(ctrl, { b_year: 1970, b_month: 2, b_day: 30, calendar: '윤달', sex: '여자', bHour: '13', username: '하늘' })
+    ctrl.closeForm()
+    ctrl.takeHandedDate()
+    expect(ctrl.getSnapshot().formOpen).toBe(false)
+
+    handDate({ year: 2000, month: 2, day: 4 })
+    ctrl.takeHandedDate()
+    expect(ctrl.getSnapshot()).toMatchObject({
+      formOpen: true,
+      refused: null,
+      member: { b_year: 2000, b_month: 2, b_day: 4, calendar: '양력', sex: '여자', bHour: '13', username: '하늘' },
+    })
+    ctrl.closeForm()
+    ctrl.takeHandedDate()
+    expect(ctrl.getSnapshot().formOpen).toBe(false)
+
+    ctrl.openForm()
+    ctrl.submit()
+    expect(opened[0]).toEqual([
+      'tab.slide',
+      { username: '하늘', birthday: birthdayTimestamp(2000, 2, 4), sex: '여자', calendar: '양력', bHour: '13' },
+    ])
+    await vi.waitFor(async () => expect(await rows()).toHaveLength(1))
   })
 })

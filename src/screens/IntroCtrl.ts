@@ -22,6 +22,7 @@ import {
   type Group,
 } from './classicsCtrl'
 import { Controller } from '../ui/controller'
+import { takeHandedDate, type HandedDate } from './dateHandoff'
 import type { NavParams, NavPort } from '../ui/screenTypes'
 
 export type CalendarKind = '양력' | '평달' | '윤달'
@@ -121,6 +122,8 @@ export interface IntroPorts {
   library?: ClassicsLibrary
   /** Starts loading the reading pages' texts (with the hour notes of the day-month keys given) without waiting. */
   prepareReading?: (...dayMonths: string[]) => void
+  /** Where a date handed over by the 만세력 is taken from. */
+  handedDate?: () => HandedDate | null
 }
 
 function prepareAppReading(...dayMonths: string[]): void {
@@ -151,6 +154,7 @@ export class IntroCtrl extends Controller<IntroState> {
   readonly #fixed: () => Promise<FixedContent>
   readonly #library: ClassicsLibrary
   readonly #prepareReading: (...dayMonths: string[]) => void
+  readonly #handedDate: () => HandedDate | null
   #textsAsked = false
   #previewsAsked = false
 
@@ -174,6 +178,7 @@ export class IntroCtrl extends Controller<IntroState> {
     this.#fixed = ports.fixed ?? loadFixedContent
     this.#library = ports.library ?? APP_LIBRARY
     this.#prepareReading = ports.prepareReading ?? prepareAppReading
+    this.#handedDate = ports.handedDate ?? takeHandedDate
     this.nav = ports.nav
     this.people = ports.people
     this.params = ports.params ?? {}
@@ -207,6 +212,26 @@ export class IntroCtrl extends Controller<IntroState> {
   openClassics(): void {
     this.#prepareReading()
     this.nav.open('tab.ilwol')
+  }
+
+  /** Opens the 만세력 at this month. */
+  openCalendar(): void {
+    this.nav.open('tab.calendar')
+  }
+
+  /**
+   * Each time the home screen is shown: a date handed over by the 만세력 opens the form with that solar date, the
+   * other entries (sex, hour, name) kept as they were.
+   */
+  takeHandedDate(): void {
+    const date = this.#handedDate()
+    if (!date) return
+    const { member } = this.getSnapshot()
+    const next: BirthInput = { ...member, b_year: date.year, b_month: date.month, b_day: date.day, calendar: '양력' }
+    this.update({ member: next, refused: null })
+    this.openForm()
+    const dayMonth = this.#dayMonthOf(next)
+    if (dayMonth) this.#prepareReading(dayMonth)
   }
 
   /** Changes one entry of the form; any refusal line goes, since it spoke of the old entries. Once the entries

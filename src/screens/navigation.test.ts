@@ -20,6 +20,7 @@ describe('navigation table', () => {
     ['/tab/report', 'tab.report', {}],
     ['/tab/ilgan', 'tab.ilgan', {}],
     ['/tab/ilwoljp', 'tab.ilwoljp', {}],
+    ['/tab/calendar', 'tab.calendar', {}],
     ['/tab/ilgan-detail', 'tab.ilgan-detail', {}],
     ['/tab/ilwol-detail:/甲/寅', 'tab.ilwol-detail', { ilgan: '甲', wolji: '寅' }],
     ['/tab/ilwol-detailjp:/庚/\uF971', 'tab.ilwol-detailjp', { ilgan: '庚', wolji: '\uF971' }],

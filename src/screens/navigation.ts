@@ -10,7 +10,7 @@ export interface StateDef {
   /** Every parameter the state takes, in the address or not. */
   params: readonly string[]
   tab: TabStack
-  controller: 'IntroCtrl' | 'SlideCtrl' | 'ChartCtrl' | 'DashCtrl' | 'ReportCtrl'
+  controller: 'IntroCtrl' | 'SlideCtrl' | 'ChartCtrl' | 'CalendarCtrl' | 'DashCtrl' | 'ReportCtrl'
 }
 
 const BIRTH = ['username', 'birthday', 'calendar', 'sex', 'bHour'] as const
@@ -39,6 +39,7 @@ export const NAV_STATES: readonly StateDef[] = [
   },
   { name: 'tab.slide', pattern: '/intro', params: BIRTH, tab: 'tab-intro', controller: 'SlideCtrl' },
   { name: 'tab.chart', pattern: '/intro', params: BIRTH, tab: 'tab-intro', controller: 'ChartCtrl' },
+  { name: 'tab.calendar', pattern: '/calendar', params: [], tab: 'tab-intro', controller: 'CalendarCtrl' },
   { name: 'tab.dash', pattern: '/dash', params: [], tab: 'tab-dash', controller: 'DashCtrl' },
   { name: 'tab.slide1', pattern: '/dash', params: BIRTH, tab: 'tab-dash', controller: 'SlideCtrl' },
   { name: 'tab.chart1', pattern: '/dash', params: BIRTH, tab: 'tab-dash', controller: 'ChartCtrl' },

@@ -20,6 +20,7 @@ const PatternIndex = deferred(() => index().then((m) => m.PatternIndex))
 const DayStemDetail = deferred(() => import('./classics/DayStemDetail').then((m) => m.DayStemDetail))
 const DayStemList = deferred(() => import('./classics/DayStemList').then((m) => m.DayStemList))
 const PatternDetail = deferred(() => import('./classics/PatternDetail').then((m) => m.PatternDetail))
+const CalendarScreen = deferred(() => import('./calendar/CalendarScreen').then((m) => m.CalendarScreen))
 const StemMonthDetail = deferred(() => import('./classics/StemMonthDetail').then((m) => m.StemMonthDetail))
 
 // In the order they are fetched: what the main road needs next comes first.
@@ -33,6 +34,7 @@ const LATER: readonly Deferred<never>[] = [
   PatternDetail,
   DayStemList,
   DayStemDetail,
+  CalendarScreen,
   Dash,
   ReportHome,
   ReportItem,
@@ -65,6 +67,7 @@ export const screens: Record<StateName, ScreenEntry> = {
   'tab.ilwol-detailjp': { title: '자평진전', component: PatternDetail.Component },
   'tab.slide': { title: '홈', component: HomeReadingPages },
   'tab.chart': { title: '홈', component: ChartDetails.Component },
+  'tab.calendar': { title: '만세력', component: CalendarScreen.Component },
   'tab.dash': { title: '인명록', component: Dash.Component },
   'tab.slide1': { title: '인명록', component: SavedReadingPages },
   'tab.chart1': { title: '인명록', component: ChartDetails.Component },

@@ -10,6 +10,7 @@ export const STATE_NAMES = [
   'tab.ilwol-detailjp',
   'tab.slide',
   'tab.chart',
+  'tab.calendar',
   'tab.dash',
   'tab.slide1',
   'tab.chart1',

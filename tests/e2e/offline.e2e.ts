@@ -1,6 +1,6 @@
 // After one visit online the app starts with the network off, opens its database, reads its saved rows and opens a
-// reading, with the SQLite engine, the later screens' code, the content tables and the pictures served from the
-// offline cache.
+// reading and the 만세력, with the SQLite engine, the later screens' code, the content tables and the pictures served
+// from the offline cache.
 import { expect, test } from '@playwright/test'
 import { databaseReady, openApp, savePerson, screenshot, shownScreen, tabButton } from './helpers'
 
@@ -20,7 +20,14 @@ test('starts offline after one visit and reads what was saved', async ({ context
     return urls
   })
   // the screens fetched after the first paint are in the cache as well as the first screen's code
-  const parts = [/\.wasm$/, /dbWorker-.*\.js$/, /jeyo-.*\.js$/, /ReadingPages-.*\.js$/, /ionicLater-.*\.js$/]
+  const parts = [
+    /\.wasm$/,
+    /dbWorker-.*\.js$/,
+    /jeyo-.*\.js$/,
+    /ReadingPages-.*\.js$/,
+    /CalendarScreen-.*\.js$/,
+    /ionicLater-.*\.js$/,
+  ]
   for (const part of [...parts, /img\/cats\/char_5\.svg$/, /index\.html$/]) {
     expect(
       cached.some((u) => part.test(u)),
@@ -43,5 +50,9 @@ test('starts offline after one visit and reads what was saved', async ({ context
   await row.click()
   await expect(shownScreen(page).locator('.reading-page[data-page="1"] .reading-heading')).toBeVisible()
   await expect(shownScreen(page).locator('.reading-page[data-page="4"] .reading-text')).not.toBeEmpty()
+  // the 만세력 computes its months on the device
+  await tabButton(page, '홈').click()
+  await shownScreen(page).getByRole('button', { name: '만세력' }).click()
+  await expect(shownScreen(page).locator('.cal-page-shown .cal-day')).not.toHaveCount(0)
   await context.setOffline(false)
 })

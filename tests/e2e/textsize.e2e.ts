@@ -16,7 +16,8 @@ async function largeText(page: Page): Promise<void> {
  * What does not fit on the screen as shown: a page that scrolls sideways, an element reaching past the window's
  * edges, a text cut short by its box (its content wider or taller than the box that hides the rest), or two lines of
  * text of one part of the window (bar, screen, tab bar, or the dialog or sheet on top) laid over each other. Pages of
- * a swipe box other than the visible one lie beside it on purpose and are left out, as are the floating page dots.
+ * a swipe box other than the visible one lie beside it on purpose and are left out, as are the floating page dots and
+ * the texts drawn for screen readers only.
  */
 function misfits(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -34,7 +35,9 @@ function misfits(page: Page): Promise<string[]> {
       return all
     }
     const aside = (el: Element) =>
-      up(el).some((a) => a.matches('.swiper-slide:not(.swiper-slide-active), .paged-dots, .paged-announce, svg'))
+      up(el).some((a) =>
+        a.matches('.swiper-slide:not(.swiper-slide-active), .paged-dots, .paged-announce, .cal-spoken, svg'),
+      )
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect()
       if (r.width === 0 || r.height === 0) return false
@@ -211,5 +214,8 @@ test.describe('at 200 % text', () => {
     await openApp(page, '/tab/ilwol')
     await shownScreen(page).locator('.classics-group[data-group="甲"] ion-item.classics-stem').click()
     await look(page, 'classics-index-readings')
+    await openApp(page, '/tab/calendar')
+    await expect(shownScreen(page).locator('.cal-cell-reading').first()).toBeAttached()
+    await look(page, 'calendar-readings')
   })
 })

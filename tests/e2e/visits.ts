@@ -75,6 +75,15 @@ export const VISITS: Record<string, (page: Page) => Promise<void>> = {
     await open(page, 'tab.chart', BIRTH)
     await expect(shownScreen(page).locator('.details-balance')).toBeVisible()
   },
+  calendar: async (page) => {
+    await openApp(page, '/tab/calendar')
+    await expect(shownScreen(page).locator('.cal-day')).not.toHaveCount(0)
+  },
+  'calendar-day': async (page) => {
+    await VISITS.calendar(page)
+    await shownScreen(page).locator('.cal-day').first().click()
+    await sheetUp(page)
+  },
   saved: async (page) => {
     await openApp(page)
     await databaseReady(page)
