@@ -52,7 +52,11 @@ export async function expectNoSeriousA11yScrolled(page: Page, where = ''): Promi
     content.evaluate(async (el, y) => {
       const scroller = await (el as HTMLIonContentElement).getScrollElement()
       scroller.scrollTop = y
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      // two frames for the new part to be drawn (a timer in case frames pause)
+      await Promise.race([
+        new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+        new Promise((r) => setTimeout(r, 250)),
+      ])
       return { top: scroller.scrollTop, height: scroller.scrollHeight, view: scroller.clientHeight }
     }, to)
   let at = await scroll(0)
