@@ -1,12 +1,14 @@
-// The saved-people list: one sliding row per stored person, newest first, reloaded on every entry; the rename
-// dialog, the undo toast after a deletion, and the backup control in the navigation bar: one button named in words
-// ("백업", a picture would pass for sharing or saving) that offers 내보내기 and 가져오기 with a line on what each does,
-// short enough to leave the centred title its room at any text size.
-import { useEffect, useRef, useState, type MouseEvent } from 'react'
+// The saved-people list: one sliding row per stored person, newest first, reloaded on every entry and whenever
+// another window changed the store; the rename dialog, the undo toast after deletions, and the backup control in
+// the navigation bar: one button named in words ("백업", a picture would pass for sharing or saving) that offers
+// 내보내기 and 가져오기 with a line on what they do, short enough to leave the centred title its room at any text size. Only the rows on screen (and a few either side) are in the page: a list of thousands opens as
+// fast as one of ten. Rows wrap, so each is measured once drawn.
+import { memo, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react'
+import { useVirtualizer } from '@tanstack/react-virtual'
 import { createPortal } from 'react-dom'
 import {
-  IonActionSheet,
   IonAlert,
+  IonActionSheet,
   IonButton,
   IonContent,
   IonItem,
@@ -20,33 +22,57 @@ import {
   IonThumbnail,
   IonToast,
 } from '../ui/ionicLater'
-// The toast hook must be the one whose overlay context the app frame provides.
-import { useIonToast } from '@ionic/react'
 import { arrowDown } from 'ionicons/icons'
 import { shareTextFile } from '../platform/files'
-import { DBA, People, Report, exportBackup, importBackup } from '../store'
+import { DBA, People, Report, exportBackup, importBackup, onOtherWindowChange, storeZone } from '../store'
 import { formatDate } from '../store/dates'
-import { NAME_MAX } from '../store/rows'
+import { clipName } from '../store/rows'
 import { useController } from '../ui/controller'
 import { Unbroken } from '../readings/Unbroken'
-import { DELETED_LINE, DashCtrl, UNDO_LABEL, bandName, type BackupPort } from './DashCtrl'
+import { DashCtrl, UNDO_LABEL, bandName, deletedLine, type BackupPort } from './DashCtrl'
+import type { PeopleRow } from '../store/rows'
 import type { ScreenProps } from '../ui/screenTypes'
 
 // The refresher would start refreshing by itself once pulled past its maximum; the list refreshes when the user
 // lets go, so the maximum lies beyond any pull.
 const PULL_MAX = Number.MAX_SAFE_INTEGER
-const UNDO_MS = 5000
 const NOTICE_MS = 4000
+/** A row's height before it is measured: a heading and the two lines under it that most rows have. */
+const ROW_ESTIMATE = 80
+/** Rows drawn beyond each edge of the screen, so a quick flick finds them ready. */
+const OVERSCAN = 4
 /** Toasts stand just above the tab bar (its id is set by the shell). */
 const TOAST_ANCHOR = 'shell-tabs'
 
 export const BACKUP_LABEL = '백업'
 export const BACKUP_LINE = '저장한 사람과 리포트를 파일 하나로 내보내거나, 그런 파일에서 가져옵니다.'
 
+const store = { DBA, People, Report, zone: storeZone }
 const backup: BackupPort = {
-  export: () => exportBackup({ DBA, People, Report }),
-  import: (file) => importBackup({ DBA, People, Report }, file),
+  export: () => exportBackup(store),
+  import: (file) => importBackup(store, file),
   share: (name, text) => shareTextFile(name, text),
+}
+
+/**
+ * Keeps the rename dialog's field to what a name may hold as it is typed: control characters and broken surrogate
+ * halves go, and the length counts characters, not UTF-16 units (a maxlength would stop at 10 emoji).
+ */
+function clipTyping(e: Event): void {
+  const field = e.target as HTMLInputElement
+  const kept = clipName(field.value)
+  if (kept !== field.value) field.value = kept
+}
+
+const rowEstimate = () => ROW_ESTIMATE
+
+/**
+ * A drawn row's height. While the tab is hidden every row measures 0, and taking that would draw all the rows at
+ * once (none of them taking room); such a row keeps the estimate until it is seen.
+ */
+function rowHeight(el: Element, entry: ResizeObserverEntry | undefined): number {
+  const height = entry?.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height
+  return height > 0 ? height : ROW_ESTIMATE
 }
 
 /** Closes the sliding row whose button was tapped. */
@@ -54,30 +80,76 @@ function closeRow(e: MouseEvent<HTMLElement>): void {
   void e.currentTarget.closest('ion-item-sliding')?.close()
 }
 
-export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
-  const [state, ctrl] = useController(() => new DashCtrl({ nav, people: People, backup }))
-  const picker = useRef<HTMLInputElement>(null)
-  useEffect(() => onBeforeEnter(() => void ctrl.updateTeam()), [ctrl, onBeforeEnter])
-  const deleted = state.deleted
-  const [presentUndo, dismissUndo] = useIonToast()
-  const [backupOpen, setBackupOpen] = useState(false)
+/** One person's sliding row; drawn again only when the person's row changed (the list is read again often). */
+const PersonRow = memo(function PersonRow({ person: p, ctrl }: { person: PeopleRow; ctrl: DashCtrl }) {
+  const band = bandName(p.hourCode)
+  return (
+    <IonItemSliding>
+      <IonItem button detail onClick={() => ctrl.open(p)}>
+        <IonThumbnail slot="start">
+          <img src={`img/cats/char_${p.picture}.svg`} alt="" />
+        </IonThumbnail>
+        <IonLabel className="ion-text-wrap">
+          <h2>{p.username ?? ''}</h2>
+          <p>
+            <Unbroken text={`${p.kind} ${formatDate(p.birthday)} (${p.sex})`} />
+          </p>
+          {band && <p>{band}</p>}
+        </IonLabel>
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption
+          onClick={(e) => {
+            closeRow(e)
+            ctrl.startRename(p)
+          }}
+        >
+          이름
+        </IonItemOption>
+        <IonItemOption color="danger" onClick={() => void ctrl.removeMember(p.id)}>
+          삭제
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  )
+})
 
-  // One toast per deletion, so that a second deletion gets its own five seconds.
+export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
+  const [state, ctrl] = useController(() => new DashCtrl({ nav, people: People, backup, storeZone: storeZone.current }))
+  const picker = useRef<HTMLInputElement>(null)
+  const content = useRef<HTMLIonContentElement>(null)
+  const list = useRef<HTMLIonListElement>(null)
+  const [scroller, setScroller] = useState<HTMLElement | null>(null)
+  const [backupOpen, setBackupOpen] = useState(false)
+  useEffect(() => onBeforeEnter(() => void ctrl.updateTeam()), [ctrl, onBeforeEnter])
+  useEffect(() => onOtherWindowChange(() => void ctrl.updateTeam()), [ctrl])
   useEffect(() => {
-    if (deleted === null) return
-    void presentUndo({
-      message: DELETED_LINE,
-      duration: UNDO_MS,
-      cssClass: 'dash-undo',
-      positionAnchor: TOAST_ANCHOR,
-      buttons: [{ text: UNDO_LABEL, handler: () => void ctrl.undoRemove() }],
-      onDidDismiss: () => ctrl.endUndo(deleted),
-    })
-    return () => void dismissUndo()
-  }, [deleted, ctrl, presentUndo, dismissUndo])
+    let live = true
+    void content.current?.getScrollElement().then((el) => live && setScroller(el))
+    return () => {
+      live = false
+    }
+  }, [])
+  // Closing the screen ends the undo offer with its toast.
+  useEffect(() => () => ctrl.endUndo(), [ctrl])
+
+  const peoples = state.peoples
+  const keyOf = useCallback((i: number) => peoples[i].id, [peoples])
+  const getScroller = useCallback(() => scroller, [scroller])
+  // The app is built without the React compiler, so nothing memoizes the virtualizer's functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count: peoples.length,
+    getScrollElement: getScroller,
+    estimateSize: rowEstimate,
+    overscan: OVERSCAN,
+    getItemKey: keyOf,
+    measureElement: rowHeight,
+    useFlushSync: false,
+  })
 
   return (
-    <IonContent>
+    <IonContent ref={content}>
       {toolbar &&
         createPortal(
           <>
@@ -108,37 +180,19 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
       >
         <IonRefresherContent pullingIcon={arrowDown} pullingText="Pull to refresh..." />
       </IonRefresher>
-      <IonList className="people-list">
-        {state.peoples.map((p) => {
-          const band = bandName(p.hourCode)
+      <IonList ref={list} className="people-list" style={{ height: rows.getTotalSize(), position: 'relative' }}>
+        {rows.getVirtualItems().map((item) => {
+          const p = peoples[item.index]
           return (
-            <IonItemSliding key={p.id}>
-              <IonItem button detail onClick={() => ctrl.open(p)}>
-                <IonThumbnail slot="start">
-                  <img src={`img/cats/char_${p.picture}.svg`} alt="" />
-                </IonThumbnail>
-                <IonLabel className="ion-text-wrap">
-                  <h2>{p.username ?? ''}</h2>
-                  <p>
-                    <Unbroken text={`${p.kind} ${formatDate(p.birthday)} (${p.sex})`} />
-                  </p>
-                  {band && <p>{band}</p>}
-                </IonLabel>
-              </IonItem>
-              <IonItemOptions side="end">
-                <IonItemOption
-                  onClick={(e) => {
-                    closeRow(e)
-                    ctrl.startRename(p)
-                  }}
-                >
-                  이름
-                </IonItemOption>
-                <IonItemOption color="danger" onClick={() => void ctrl.removeMember(p.id)}>
-                  삭제
-                </IonItemOption>
-              </IonItemOptions>
-            </IonItemSliding>
+            <div
+              key={item.key}
+              className="people-row"
+              data-index={item.index}
+              ref={rows.measureElement}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <PersonRow person={p} ctrl={ctrl} />
+            </div>
           )
         })}
       </IonList>
@@ -150,7 +204,7 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
             name: 'username',
             type: 'text',
             value: state.renaming?.name ?? '',
-            attributes: { maxlength: NAME_MAX, autocomplete: 'off', 'aria-label': '이름' },
+            attributes: { autocomplete: 'off', 'aria-label': '이름' },
           },
         ]}
         buttons={[
@@ -163,6 +217,8 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
             },
           },
         ]}
+        // typing events of the field reach the dialog, which is there before the field can be typed in
+        onWillPresent={(e) => e.target.addEventListener('input', clipTyping)}
         onDidDismiss={() => ctrl.cancelRename()}
       />
       {/* in the document only while it is shown, as the pickers' sheets are */}
@@ -181,11 +237,18 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
         />
       )}
       <IonToast
+        className="dash-undo"
+        isOpen={state.undoable > 0}
+        message={deletedLine(state.undoable)}
+        positionAnchor={TOAST_ANCHOR}
+        buttons={[{ text: UNDO_LABEL, handler: () => void ctrl.undoRemove() }]}
+      />
+      <IonToast
         className="dash-notice"
         isOpen={state.notice !== null}
         message={state.notice ?? ''}
         duration={NOTICE_MS}
-        positionAnchor={TOAST_ANCHOR}
+        position="top"
         onDidDismiss={() => ctrl.dismissNotice()}
       />
     </IonContent>

@@ -1,7 +1,8 @@
 // The saved-people list over the real store on in-memory SQLite: reading rows back (".0" values, hour code 13),
 // reopening a person, deleting with an immediate reload, and pull to refresh.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryDriver, createStore, exportBackup, importBackup, type Store } from '../store'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getSaju } from '../engine'
+import { backupText, createMemoryDriver, createStore, exportBackup, importBackup, type Store } from '../store'
 import { birthdayTimestamp, formatDate } from '../store/dates'
 import { log } from '../store/log'
 import {
@@ -106,7 +107,7 @@ describe('DashCtrl', () => {
 
   it('ends the pull at once and shows the rows when they arrive', async () => {
     const { ctrl, store } = await setup()
-    void store.People.remove(1)
+    void store.People.remove((await store.People.all())[2])
     const complete = vi.fn()
     const reload = ctrl.doRefresh(complete)
     expect(complete).toHaveBeenCalledTimes(1)
@@ -175,44 +176,56 @@ describe('DashCtrl names, bands and undo', () => {
     await ctrl.updateTeam()
     const before = await store.People.all()
     await ctrl.removeMember(1)
-    expect(ctrl.getSnapshot().deleted).not.toBeNull()
+    expect(ctrl.getSnapshot().undoable).toBe(1)
     expect(ctrl.getSnapshot().peoples.map((p) => p.id)).toEqual([3, 2])
     await ctrl.undoRemove()
-    expect(ctrl.getSnapshot().deleted).toBeNull()
+    expect(ctrl.getSnapshot().undoable).toBe(0)
     // the ".0" values come back exactly as they were stored
     expect(await store.People.all()).toEqual(before)
     expect(ctrl.getSnapshot().peoples.map((p) => p.id)).toEqual([3, 2, 1])
   })
 
-  it('undoes into a new row when a save took the old id meanwhile, and only the latest deletion', async () => {
+  it('brings back every deletion still inside its own five seconds, and none past them', async () => {
     const { ctrl, store } = await setup()
     await ctrl.updateTeam()
-    await ctrl.removeMember(1)
-    await ctrl.removeMember(3)
-    await store.People.save(5, '새 사람', may3, '여자', '양력2')
-    await ctrl.undoRemove()
-    expect((await store.People.all()).map((r) => [r.id, r.username, r.calendar])).toEqual([
-      [4, null, '윤달13'],
-      [3, '새 사람', '양력2'],
-      [2, '홍길동', '평달7'],
-    ])
-    await ctrl.undoRemove()
-    expect(await store.People.all()).toHaveLength(3)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await ctrl.removeMember(1)
+      vi.advanceTimersByTime(3000)
+      await ctrl.removeMember(3)
+      expect(ctrl.getSnapshot().undoable).toBe(2)
+      // the first deletion's time ends; the second still has 3 s
+      vi.advanceTimersByTime(2500)
+      expect(ctrl.getSnapshot().undoable).toBe(1)
+      await store.People.save(5, '새 사람', may3, '여자', '양력2')
+      await ctrl.undoRemove()
+      expect((await store.People.all()).map((r) => [r.id, r.username, r.calendar])).toEqual([
+        [4, null, '윤달13'],
+        [3, '새 사람', '양력2'],
+        [2, '홍길동', '평달7'],
+      ])
+      await ctrl.removeMember(2)
+      await ctrl.removeMember(3)
+      await ctrl.undoRemove()
+      expect((await store.People.all()).map((r) => r.id)).toEqual([4, 3, 2])
+      await ctrl.removeMember(2)
+      vi.advanceTimersByTime(5000)
+      expect(ctrl.getSnapshot().undoable).toBe(0)
+      await ctrl.undoRemove()
+      expect((await store.People.all()).map((r) => r.id)).toEqual([4, 3])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
-  it('stops offering undo when the toast of that deletion goes, not when an older one does', async () => {
+  it('ends the offer when the screen closes', async () => {
     const { ctrl } = await setup()
     await ctrl.updateTeam()
     await ctrl.removeMember(1)
-    const older = ctrl.getSnapshot().deleted!
-    await ctrl.removeMember(2)
-    ctrl.endUndo(older)
-    const latest = ctrl.getSnapshot().deleted!
-    expect(latest).not.toBe(older)
-    ctrl.endUndo(latest)
-    expect(ctrl.getSnapshot().deleted).toBeNull()
+    ctrl.endUndo()
+    expect(ctrl.getSnapshot().undoable).toBe(0)
     await ctrl.undoRemove()
-    expect(ctrl.getSnapshot().peoples.map((p) => p.id)).toEqual([3])
+    expect(ctrl.getSnapshot().peoples.map((p) => p.id)).toEqual([3, 2])
   })
 })
 
@@ -233,17 +246,19 @@ describe('DashCtrl backups', () => {
       backup: backupPort(fresh, []),
     })
     await other.importFile(picked(shared[0].text))
-    expect(other.getSnapshot().notice).toBe('인명 3명, 리포트 1건을 가져왔습니다.')
+    // 1988 has no leap fifth month: the form would not have saved that row, and no chart can be drawn for it
+    expect(other.getSnapshot().notice).toBe(
+      '인명 2명, 리포트 1건을 가져왔습니다. 날짜가 맞지 않는 인명 1명은 가져오지 않았습니다.',
+    )
     expect(other.getSnapshot().peoples.map((p) => [p.id, p.username, p.kind, p.hourCode])).toEqual([
-      [3, null, '윤달', '13'],
       [2, '홍길동', '평달', '7'],
       [1, null, '양력', '0'],
     ])
     expect(await fresh.Report.all()).toEqual(await store.Report.all())
     other.dismissNotice()
     await other.importFile(picked(shared[0].text))
-    expect(other.getSnapshot().notice).toBe(NOTHING_NEW_LINE)
-    expect(await fresh.People.all()).toHaveLength(3)
+    expect(other.getSnapshot().notice).toBe(`${NOTHING_NEW_LINE} 날짜가 맞지 않는 인명 1명은 가져오지 않았습니다.`)
+    expect(await fresh.People.all()).toHaveLength(2)
   })
 
   it.each([
@@ -254,7 +269,7 @@ describe('DashCtrl backups', () => {
       PROBLEM_LINES.damaged,
     ],
     ['a cut-off one', '{"format":"nurisol-backup","version":1,"people":[', PROBLEM_LINES.damaged],
-    ['a newer one', '{"format":"nurisol-backup","version":2,"people":[],"reports":[]}', PROBLEM_LINES.newer],
+    ['a newer one', '{"format":"nurisol-backup","version":3,"people":[],"reports":[]}', PROBLEM_LINES.newer],
   ])('changes nothing for a file that is %s, and says so in one line', async (_label, text, line) => {
     const { ctrl, store } = await setup()
     const before = [await store.People.dump(), await store.Report.dump()]
@@ -266,7 +281,7 @@ describe('DashCtrl backups', () => {
   it('refuses a file too large by its size without reading it, and one that cannot be read', async () => {
     const { ctrl } = await setup()
     const text = vi.fn(async () => '')
-    await ctrl.importFile({ size: 50_000_000, text })
+    await ctrl.importFile({ size: 250_000_000, text })
     expect(text).not.toHaveBeenCalled()
     expect(ctrl.getSnapshot().notice).toBe(PROBLEM_LINES['too-large'])
     await ctrl.importFile({ size: 10, text: () => Promise.reject(new Error('gone')) })
@@ -289,5 +304,118 @@ describe('DashCtrl backups', () => {
     expect(failing.getSnapshot().notice).toBe(IMPORT_FAILED_LINE)
     await failing.exportBackup()
     expect(failing.getSnapshot().notice).toBe(EXPORT_FAILED_LINE)
+  })
+})
+
+describe('DashCtrl across time zones', () => {
+  const ZONES = ['Asia/Seoul', 'America/Los_Angeles', 'Europe/Berlin']
+  const BIRTHS: [number, number, number, string, string][] = [
+    [1988, 5, 3, '양력', '3'],
+    [1950, 6, 25, '평달', '7'],
+    [1961, 8, 10, '양력', '13'],
+    [2001, 1, 1, '양력', '1'],
+    [1987, 6, 1, '윤달', '0'],
+    [1948, 6, 1, '양력', '5'],
+  ]
+
+  /** The device moves to another zone; the app hears of it from its next task on. */
+  async function moveTo(zone: string) {
+    process.env.TZ = zone
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+
+  async function openIn(zone: string) {
+    await moveTo(zone)
+    const store = createStore(createMemoryDriver())
+    store.openDatabase()
+    const opened: NavParams[] = []
+    const ctrl = new DashCtrl({
+      nav: { open: (_s, p) => void opened.push(p!), back: () => {} },
+      people: store.People,
+      backup: backupPort(store, []),
+      storeZone: store.zone.current,
+    })
+    return { store, ctrl, opened }
+  }
+
+  /** What a person sees of each row: its date, and the chart its reading pages draw. */
+  async function seen(ctrl: DashCtrl, opened: NavParams[]) {
+    await ctrl.updateTeam()
+    opened.length = 0
+    return ctrl.getSnapshot().peoples.map((p) => {
+      ctrl.open(p)
+      const { birthday, sex, calendar, bHour } = opened.at(-1) as Record<string, string & number>
+      const chart = getSaju(birthday, sex, calendar, bHour)
+      return [
+        formatDate(p.birthday),
+        chart &&
+          chart.yongan + chart.yonji + chart.wolgan + chart.wolji + chart.ilgan + chart.ilji + chart.sigan + chart.siji,
+      ]
+    })
+  }
+
+  afterEach(() => {
+    process.env.TZ = 'Asia/Seoul'
+  })
+
+  it.each(ZONES.flatMap((from) => ZONES.filter((to) => to !== from).map((to) => [from, to])))(
+    'a backup made in %s and imported in %s shows the same dates and charts',
+    async (from, to) => {
+      const home = await openIn(from)
+      for (const [y, m, d, kind, hour] of BIRTHS) {
+        await home.store.People.save(0, null, birthdayTimestamp(y, m, d), '여자', kind + hour)
+      }
+      const expected = await seen(home.ctrl, home.opened)
+      expect(expected.map(([date]) => date)).toEqual(
+        BIRTHS.map(([y, m, d]) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`).reverse(),
+      )
+      const text = backupText(await exportBackup(home.store))
+
+      const away = await openIn(to)
+      await away.ctrl.importFile(picked(text))
+      expect(away.ctrl.getSnapshot().notice).toBe(`인명 ${BIRTHS.length}명, 리포트 0건을 가져왔습니다.`)
+      expect(await seen(away.ctrl, away.opened)).toEqual(expected)
+      // the device of the first store travels to the second zone: its own rows do not move either
+      await moveTo(to)
+      expect(await seen(home.ctrl, home.opened)).toEqual(expected)
+    },
+  )
+
+  it('leaves out people the form would refuse, and takes a file of nothing but those', async () => {
+    const { ctrl, store } = await openIn('Asia/Seoul')
+    const person = (id: number, y: number, m: number, d: number, calendar: string) => ({
+      id,
+      userimg: '0',
+      username: `p${id}`,
+      birthday: String(birthdayTimestamp(y, m, d)),
+      sex: '남자',
+      calendar,
+    })
+    const file = (people: unknown[]) =>
+      JSON.stringify({ format: 'nurisol-backup', version: 2, zone: 'Asia/Seoul', people, reports: [] })
+    await ctrl.importFile(
+      picked(
+        file([
+          person(1, 1988, 5, 3, '양력0'),
+          // the 30th of a lunar month of 29 days, a leap month the year lacks, and a year before the form's first
+          person(2, 1988, 1, 30, '평달0'),
+          person(3, 1988, 3, 1, '윤달0'),
+          person(4, 1900, 6, 1, '양력0'),
+          person(5, 1987, 6, 1, '윤달5'),
+        ]),
+      ),
+    )
+    expect(ctrl.getSnapshot().notice).toBe(
+      '인명 2명, 리포트 0건을 가져왔습니다. 날짜가 맞지 않는 인명 3명은 가져오지 않았습니다.',
+    )
+    expect((await store.People.all()).map((r) => r.username)).toEqual(['p5', 'p1'])
+    await ctrl.importFile(picked(file([person(2, 1988, 1, 30, '평달0')])))
+    expect(ctrl.getSnapshot().notice).toBe(`${NOTHING_NEW_LINE} 날짜가 맞지 않는 인명 1명은 가져오지 않았습니다.`)
+    // a malformed row still refuses the whole file
+    await ctrl.importFile(
+      picked(file([person(6, 1990, 1, 1, '양력0'), { ...person(7, 1990, 1, 2, '양력0'), sex: 'x' }])),
+    )
+    expect(ctrl.getSnapshot().notice).toBe(PROBLEM_LINES.damaged)
+    expect(await store.People.all()).toHaveLength(2)
   })
 })

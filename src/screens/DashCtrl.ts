@@ -1,6 +1,7 @@
 // Controller of the saved-people list: reloads the stored people on every entry, reopens a person's reading pages
 // from the stored row, renames a person, deletes one with a short-lived undo, and writes and reads backup files of
 // both lists. The store runs statements in issue order, so nothing here waits before reloading.
+import { getSaju } from '../engine'
 import {
   MAX_BACKUP_CHARS,
   backupFileName,
@@ -10,10 +11,14 @@ import {
   type BackupProblem,
   type ImportCount,
 } from '../store/backup'
+import { birthdayTimestamp, dateParts } from '../store/dates'
 import { log } from '../store/log'
-import { cleanName, clipName, readPeopleRow, type PeopleRow } from '../store/rows'
+import { cleanName, clipName, readInteger, readPeopleRow, type PeopleRow } from '../store/rows'
 import type { PeopleService } from '../store/store'
-import type { Row } from '../store/types'
+import type { Row, StoredPerson } from '../store/types'
+import { birthdayReader, datePartsIn, deviceZone } from '../store/zone'
+import { FIRST_BIRTH_YEAR, LAST_BIRTH_YEAR } from '../ui/birthYears'
+import { refusal, type BirthInput } from './IntroCtrl'
 import { Controller } from '../ui/controller'
 import { bandName } from '../readings/personLine'
 import type { HandOver } from '../platform/files'
@@ -39,8 +44,8 @@ export interface PickedFile {
 export interface DashState {
   /** Stored people, newest first; empty until the first reload has returned. */
   peoples: readonly PeopleRow[]
-  /** Set while the undo of the latest deletion is offered; its number tells one deletion from the next. */
-  deleted: number | null
+  /** How many deletions can still be undone (each for UNDO_MS after it); the undo toast shows while it is above 0. */
+  undoable: number
   /** The rename dialog's row and the name being typed, while it is open. */
   renaming: { id: number; name: string } | null
   /** One line on how the last backup export or import went, until it is dismissed. */
@@ -49,6 +54,13 @@ export interface DashState {
 
 export const DELETED_LINE = '삭제했습니다'
 export const UNDO_LABEL = '되돌리기'
+/** How long each deletion can be undone. */
+export const UNDO_MS = 5000
+
+/** The undo toast's line: one deletion, or how many people the undo would bring back. */
+export function deletedLine(count: number): string {
+  return count > 1 ? `${count}명을 ${DELETED_LINE}` : DELETED_LINE
+}
 
 export const PROBLEM_LINES: Record<BackupProblem, string> = {
   'not-backup': '누리솔 백업 파일이 아닙니다.',
@@ -65,9 +77,41 @@ export function downloadedLine(fileName: string): string {
   return `백업 파일을 내려받았습니다: ${fileName}`
 }
 
-/** What an import added, in one line. */
-export function importedLine({ people, reports }: ImportCount): string {
-  return people + reports === 0 ? NOTHING_NEW_LINE : `인명 ${people}명, 리포트 ${reports}건을 가져왔습니다.`
+/** What an import added, in one line, and how many people of the file were left out for want of a chart. */
+export function importedLine({ people, reports }: ImportCount, leftOut = 0): string {
+  const added = people + reports === 0 ? NOTHING_NEW_LINE : `인명 ${people}명, 리포트 ${reports}건을 가져왔습니다.`
+  return leftOut > 0 ? `${added} 날짜가 맞지 않는 인명 ${leftOut}명은 가져오지 않았습니다.` : added
+}
+
+/**
+ * Whether the birth-data form could have saved this person: a date of its years that forms a chart, read in the
+ * zone the file was written in. Other rows give only "이 날짜로는 사주를 세울 수 없습니다." when opened.
+ */
+export function chartable(person: StoredPerson, zone: string, here: string = deviceZone()): boolean {
+  const stored = readInteger(person.birthday)
+  if (!Number.isFinite(stored)) return false
+  const { year, month, day } = zone === here ? dateParts(stored) : datePartsIn(stored, zone)
+  if (year < FIRST_BIRTH_YEAR || year > LAST_BIRTH_YEAR) return false
+  const calendar = getCalendar(person.calendar)
+  const bHour = getHourCode(person.calendar)
+  const member = {
+    b_year: year,
+    b_month: month,
+    b_day: day,
+    calendar: calendar as BirthInput['calendar'],
+    sex: person.sex as BirthInput['sex'],
+    bHour,
+    username: '',
+  }
+  if (refusal(member) !== null) return false
+  return getSaju(birthdayTimestamp(year, month, day), person.sex, calendar, bHour) !== null
+}
+
+/** Rows checked between two yields of an import, so no check holds the screen for long. */
+const ROWS_PER_SLICE = 200
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 /** The calendar kind of a stored calendar text: the text without its digits. */
@@ -83,31 +127,60 @@ export function getHourCode(stored: string): string {
 /** The second line of a row: the birth band of its hour code, or "" when no hour was given. */
 export { bandName }
 
+function samePersonRow(a: PeopleRow, b: PeopleRow): boolean {
+  return (Object.keys(b) as (keyof PeopleRow)[]).every((k) => a[k] === b[k])
+}
+
+/** One deletion that can still be undone: the row as it was read, and whether the deletion removed it. */
+interface Deletion {
+  row: Row
+  removed: Promise<boolean>
+  timer: ReturnType<typeof setTimeout>
+}
+
 export class DashCtrl extends Controller<DashState> {
   readonly #nav: NavPort
   readonly #people: PeopleList
+  readonly #zone: () => string
 
   readonly #backup: BackupPort | null
   readonly #now: () => Date
   /** The rows of the last reload as stored, by id, so a deleted one can be stored again unchanged. */
   #stored = new Map<number, Row>()
-  #lastDeleted: Row | null = null
-  #deletions = 0
+  /** Deletions still inside their undo time, oldest first. */
+  #deletions: Deletion[] = []
 
-  constructor(ports: { nav: NavPort; people: PeopleList; backup?: BackupPort; now?: () => Date }) {
-    super({ peoples: [], deleted: null, renaming: null, notice: null })
+  constructor(ports: {
+    nav: NavPort
+    people: PeopleList
+    backup?: BackupPort
+    now?: () => Date
+    /** The zone the store's birthdays are written in; the device's by default. */
+    storeZone?: () => string
+  }) {
+    super({ peoples: [], undoable: 0, renaming: null, notice: null })
     this.#nav = ports.nav
     this.#people = ports.people
     this.#backup = ports.backup ?? null
     this.#now = ports.now ?? (() => new Date())
+    this.#zone = ports.storeZone ?? deviceZone
   }
 
   /** Asks for the rows and replaces the list when they arrive; a failed read leaves the list as it was. */
   updateTeam(): Promise<void> {
     return this.#people.all().then(
       (rows) => {
-        this.#stored = new Map(rows.map((r) => [readPeopleRow(r).id, r]))
-        this.update({ peoples: rows.map(readPeopleRow) })
+        // the zone is read once the rows are in: the store read it before any of them
+        const local = birthdayReader(this.#zone())
+        // A row read again unchanged keeps its object, so the screen redraws only the rows that changed.
+        const before = new Map(this.getSnapshot().peoples.map((p) => [p.id, p]))
+        const peoples = rows.map((r) => {
+          const read = readPeopleRow(r, local)
+          const old = before.get(read.id)
+          return old && samePersonRow(old, read) ? old : read
+        })
+        this.#stored = new Map(peoples.map((p, i) => [p.id, rows[i]]))
+        this.update({ peoples })
       },
       () => undefined,
     )
@@ -135,33 +208,51 @@ export class DashCtrl extends Controller<DashState> {
 
   /**
    * Deletes a person and reloads at once; the reload is issued after the deletion, so it no longer holds the row.
-   * The deleted row is kept so that the toast's undo can store it again.
+   * The row is deleted only as it was read (another window may have put someone else under its id), and it is kept
+   * for UNDO_MS so that the toast's undo can store it again.
    */
   removeMember(id: number): Promise<void> {
-    this.#people.remove(id).catch(() => undefined)
     const row = this.#stored.get(id)
-    if (row) {
-      this.#lastDeleted = row
-      this.update({ deleted: ++this.#deletions })
-    }
+    if (!row) return this.updateTeam()
+    const removed = this.#people.remove(row).then(
+      (rs) => (rs?.rowsAffected ?? 0) > 0,
+      () => false,
+    )
+    const deletion: Deletion = { row, removed, timer: setTimeout(() => this.#expire(deletion), UNDO_MS) }
+    this.#deletions.push(deletion)
+    this.update({ undoable: this.#deletions.length })
     return this.updateTeam()
   }
 
-  /** Stores the latest deleted person again (under the old id while it is free) and reloads. */
-  undoRemove(): Promise<void> {
-    const row = this.#lastDeleted
-    this.#lastDeleted = null
-    this.update({ deleted: null })
-    if (!row) return Promise.resolve()
-    this.#people.restore(row).catch(() => undefined)
-    return this.updateTeam()
+  #expire(deletion: Deletion): void {
+    const before = this.#deletions.length
+    this.#deletions = this.#deletions.filter((d) => d !== deletion)
+    if (this.#deletions.length !== before) this.update({ undoable: this.#deletions.length })
   }
 
-  /** The toast of deletion `seq` went away: its undo is no longer offered. */
-  endUndo(seq: number): void {
-    if (this.getSnapshot().deleted !== seq) return
-    this.#lastDeleted = null
-    this.update({ deleted: null })
+  /**
+   * Stores again every person whose deletion is still inside its undo time and actually removed a row, in the order
+   * they were deleted (each under its old id while that is free, and only if nobody stored the same person since),
+   * then reloads.
+   */
+  async undoRemove(): Promise<void> {
+    const deletions = this.#deletions
+    this.#deletions = []
+    for (const d of deletions) clearTimeout(d.timer)
+    if (this.getSnapshot().undoable !== 0) this.update({ undoable: 0 })
+    if (deletions.length === 0) return
+    const removed = await Promise.all(deletions.map((d) => d.removed))
+    deletions.forEach((d, i) => {
+      if (removed[i]) this.#people.restore(d.row).catch(() => undefined)
+    })
+    await this.updateTeam()
+  }
+
+  /** The undo toast went away other than by its button (the screen closed): nothing is offered any more. */
+  endUndo(): void {
+    for (const d of this.#deletions) clearTimeout(d.timer)
+    this.#deletions = []
+    if (this.getSnapshot().undoable !== 0) this.update({ undoable: 0 })
   }
 
   /** Opens the rename dialog with the person's name. */
@@ -226,8 +317,17 @@ export class DashCtrl extends Controller<DashState> {
       this.update({ notice: PROBLEM_LINES[reading.problem] })
       return
     }
+    // People no chart can be drawn for stay out; the check runs in slices, so the screen keeps moving.
+    const { backup } = reading
+    const here = deviceZone()
+    const people: typeof backup.people = []
+    for (let i = 0; i < backup.people.length; i += ROWS_PER_SLICE) {
+      if (i > 0) await nextTask()
+      for (const p of backup.people.slice(i, i + ROWS_PER_SLICE)) if (chartable(p, backup.zone, here)) people.push(p)
+    }
+    const leftOut = backup.people.length - people.length
     try {
-      this.update({ notice: importedLine(await this.#backup.import(reading.backup)) })
+      this.update({ notice: importedLine(await this.#backup.import({ ...backup, people }), leftOut) })
     } catch {
       this.update({ notice: IMPORT_FAILED_LINE })
     }

@@ -1,9 +1,12 @@
 // Backup files over the real SQLite engine: a round trip into an empty store, a second import that adds nothing,
 // duplicates and order, and every kind of bad file leaving the tables exactly as they were.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { recordText } from '../reports/client'
+import { cleanName } from './rows'
+import { CREATE_SETTING, datePartsIn, recordZoneStatement } from './zone'
 import {
   BACKUP_FORMAT,
-  MAX_BACKUP_ROWS,
+  MAX_BACKUP_CHARS,
   backupFileName,
   backupText,
   exportBackup,
@@ -39,7 +42,7 @@ async function filledStore(): Promise<Store> {
     "INSERT INTO people (userimg, username, birthday, sex, calendar) VALUES ('7.0', ?, '-2177483400000.0', '남자', '평달7')",
     [`따옴표 ' " ; -- | 🐉 \uF971`],
   )
-  await People.remove(3)
+  await People.remove((await People.all()).find((r) => r.id === 3)!)
   await Report.save('item1|홍길동 - 1988/1/8(양력)남자', 1766400000000)
   await Report.setTicket('ticket-1', 1766400000000)
   await Report.save('item4|이 - 1990/3/4()', 1766400000500)
@@ -55,7 +58,8 @@ describe('export', () => {
     const store = await filledStore()
     const backup = await exportBackup(store)
     expect(backup.format).toBe(BACKUP_FORMAT)
-    expect(backup.version).toBe(1)
+    expect(backup.version).toBe(2)
+    expect(backup.zone).toBe('Asia/Seoul')
     expect(backup.people).toEqual([
       { id: 1, userimg: '3', username: '홍길동', birthday: '568652400000', sex: '남자', calendar: '양력13' },
       { id: 2, userimg: '3', username: '홍길동', birthday: '568652400000', sex: '남자', calendar: '양력13' },
@@ -108,7 +112,8 @@ describe('import', () => {
     await store.Report.save('item2|old', 1766400000000)
     const backup: BackupFile = {
       format: 'nurisol-backup',
-      version: 1,
+      version: 2,
+      zone: 'Asia/Seoul',
       people: [
         { id: 1, userimg: '9', username: 'kept', birthday: '100.0', sex: '여자', calendar: '양력5' },
         { id: 2, userimg: '9', username: null, birthday: '100', sex: '여자', calendar: '양력5' },
@@ -148,27 +153,70 @@ describe('import', () => {
     expect(await contents(store)).toEqual(before)
   })
 
-  it('takes a file of the largest size in one go', async () => {
+  it('takes back every value the app can store, in any number of rows', async () => {
     const store = await openStore()
-    const people = Array.from({ length: MAX_BACKUP_ROWS }, (_, i) => ({
-      id: i + 1,
-      userimg: String(i % 10),
-      username: `사람 ${i}`,
-      birthday: String(568652400000 + i * 86_400_000),
-      sex: '남자',
-      calendar: '양력0',
-    }))
-    const reports = people.map((p, i) => ({
-      id: p.id,
-      itemId: `item1|${p.username}`,
-      timestemp: String(1766400000000 + i),
-      md5key: null,
-    }))
-    const reading = readBackup(JSON.stringify({ format: 'nurisol-backup', version: 1, people, reports }))
+    const { People, Report, DBA } = store
+    // names as the forms leave them (typed tabs dropped) and as older versions stored them (tabs kept)
+    await People.save(1, cleanName('\t홍\t길동\u0000'), 568652400000, '남자', '양력13')
+    await DBA.query('INSERT INTO people (userimg, username, birthday, sex, calendar) VALUES (?, ?, ?, ?, ?)', [
+      '2',
+      '이름\t탭\n줄',
+      '-2177483400000',
+      '여자',
+      '윤달0',
+    ])
+    await People.rename(2, '🐉'.repeat(20))
+    // the report form takes any name, and the client keeps tickets of up to 2,000 characters
+    const request = { b_year: 1988, b_month: 5, b_day: 3, calendar: '양력', sex: '여자', b_hour: null, b_minute: null }
+    const long = recordText({
+      ...request,
+      itemId: 'item2',
+      username: `\t${'긴 이름 '.repeat(300)}|\u0007`,
+      email: 'a@b.c',
+    })
+    await Report.save(long, 1766400000000)
+    await Report.setTicket('t'.repeat(2000), 1766400000000)
+    const many = 5000
+    for (let i = 0; i < many; i++) void People.save(i % 10, `사람 ${i}`, 568652400000 + i * 86_400_000, '남자', '양력0')
+    await People.all()
+
+    const reading = readBackup(backupText(await exportBackup(store)))
     expect(reading.ok).toBe(true)
     if (!reading.ok) return
-    expect(await importBackup(store, reading.backup)).toEqual({ people: MAX_BACKUP_ROWS, reports: MAX_BACKUP_ROWS })
-    expect((await store.People.all())[0].username).toBe(`사람 ${MAX_BACKUP_ROWS - 1}`)
+    const to = await openStore()
+    expect(await importBackup(to, reading.backup)).toEqual({ people: many + 2, reports: 1 })
+    expect(await contents(to)).toEqual(await contents(store))
+  })
+
+  it('reads a version 1 file as written in Korea and moves each birthday to its date in the store zone', async () => {
+    // a store that recorded Los Angeles as its zone, on a device now in Seoul
+    const driver = await createMemoryDriver()
+    await driver.exec(CREATE_SETTING, [])
+    await driver.exec(recordZoneStatement('America/Los_Angeles').sql, recordZoneStatement('America/Los_Angeles').params)
+    vi.spyOn(log, 'info').mockImplementation(() => {})
+    const store = createStore(Promise.resolve(driver))
+    store.openDatabase()
+    // 1988-05-03 00:00 in Seoul, which in Los Angeles is still 2 May
+    const seoul = Date.UTC(1988, 4, 2, 15)
+    const reading = readBackup(
+      JSON.stringify({
+        format: 'nurisol-backup',
+        version: 1,
+        people: [{ id: 1, userimg: '3', username: null, birthday: String(seoul), sex: '남자', calendar: '양력0' }],
+        reports: [],
+      }),
+    )
+    expect(reading.ok && reading.backup.zone).toBe('Asia/Seoul')
+    if (!reading.ok) return
+    expect(await importBackup(store, reading.backup)).toEqual({ people: 1, reports: 0 })
+    const [row] = await store.People.dump()
+    expect(store.zone.current()).toBe('America/Los_Angeles')
+    expect(datePartsIn(Number(row.birthday), 'America/Los_Angeles')).toEqual({ year: 1988, month: 5, day: 3 })
+    // the same person is already there: a second import, and one of the same file re-exported, add nothing
+    expect(await importBackup(store, reading.backup)).toEqual({ people: 0, reports: 0 })
+    const again = readBackup(backupText(await exportBackup(store)))
+    expect(again.ok && again.backup.zone).toBe('America/Los_Angeles')
+    if (again.ok) expect(await importBackup(store, again.backup)).toEqual({ people: 0, reports: 0 })
   })
 })
 
@@ -176,7 +224,14 @@ describe('reading a file', () => {
   const person = { id: 1, userimg: '3', username: '홍길동', birthday: '568652400000', sex: '남자', calendar: '양력13' }
   const report = { id: 1, itemId: 'item1|홍길동 - 1988/1/8(양력)남자', timestemp: '1766400000000', md5key: 't' }
   const file = (patch: Record<string, unknown>) =>
-    JSON.stringify({ format: 'nurisol-backup', version: 1, people: [person], reports: [report], ...patch })
+    JSON.stringify({
+      format: 'nurisol-backup',
+      version: 2,
+      zone: 'Asia/Seoul',
+      people: [person],
+      reports: [report],
+      ...patch,
+    })
   const withPerson = (patch: Record<string, unknown>) => file({ people: [{ ...person, ...patch }] })
   const withReport = (patch: Record<string, unknown>) => file({ reports: [{ ...report, ...patch }] })
   const good = file({})
@@ -188,7 +243,10 @@ describe('reading a file', () => {
     ['plain text', '홍길동 1988-05-03', 'not-backup'],
     ['another format', file({ format: 'other-backup' }), 'not-backup'],
     ['a cut-off backup', good.slice(0, good.length - 20), 'damaged'],
-    ['a newer version', file({ version: 2 }), 'newer'],
+    ['a newer version', file({ version: 3 }), 'newer'],
+    ['version 2 without its zone', file({ zone: undefined }), 'damaged'],
+    ['version 1 with a zone', file({ version: 1 }), 'damaged'],
+    ['an unknown zone', file({ zone: 'Mars/Olympus' }), 'damaged'],
     ['version 0', file({ version: 0 }), 'damaged'],
     ['version as text', file({ version: '1' }), 'damaged'],
     ['no people list', file({ people: undefined }), 'damaged'],
@@ -199,14 +257,12 @@ describe('reading a file', () => {
     ['an extra column', withPerson({ extra: 1 }), 'damaged'],
     ['a picture as a number', withPerson({ userimg: 3 }), 'damaged'],
     ['picture 10', withPerson({ userimg: '10' }), 'damaged'],
-    ['a name of 21 characters', withPerson({ username: '가'.repeat(21) }), 'damaged'],
-    ['an empty name', withPerson({ username: '' }), 'damaged'],
-    ['a name with blanks around it', withPerson({ username: ' 홍 ' }), 'damaged'],
-    ['a name with a line break', withPerson({ username: '홍\n길동' }), 'damaged'],
+    ['a name with half an emoji', withPerson({ username: '홍\uD83D' }), 'damaged'],
+    ['a name as a number', withPerson({ username: 7 }), 'damaged'],
     ['a birthday as a number', withPerson({ birthday: 568652400000 }), 'damaged'],
     ['a birthday with a fraction', withPerson({ birthday: '568652400000.5' }), 'damaged'],
-    ['a birthday in 1800', withPerson({ birthday: String(Date.UTC(1800, 0, 1)) }), 'damaged'],
-    ['a birthday in 2100', withPerson({ birthday: String(Date.UTC(2100, 0, 1)) }), 'damaged'],
+    ['a birthday in 900', withPerson({ birthday: String(Date.UTC(900, 0, 1)) }), 'damaged'],
+    ['a birthday in 3100', withPerson({ birthday: String(Date.UTC(3100, 0, 1)) }), 'damaged'],
     ['another sex', withPerson({ sex: 'male' }), 'damaged'],
     ['calendar text without the hour', withPerson({ calendar: '양력' }), 'damaged'],
     ['hour code 14', withPerson({ calendar: '양력14' }), 'damaged'],
@@ -219,12 +275,14 @@ describe('reading a file', () => {
     ['the same id twice', file({ people: [person, person] }), 'damaged'],
     ['item3', withReport({ itemId: 'item3|x' }), 'damaged'],
     ['a record without its bar', withReport({ itemId: 'item1' }), 'damaged'],
+    ['a record with a lone low surrogate', withReport({ itemId: 'item1|\uDC00' }), 'damaged'],
+    ['a ticket of 2,001 characters', withReport({ md5key: 't'.repeat(2001) }), 'damaged'],
+    ['a ticket with a line break', withReport({ md5key: 'a\nb' }), 'damaged'],
     ['a request time as a number', withReport({ timestemp: 1766400000000 }), 'damaged'],
     ['a request time in 1990', withReport({ timestemp: String(Date.UTC(1990, 0, 1)) }), 'damaged'],
     ['a ticket as a number', withReport({ md5key: 5 }), 'damaged'],
-    ['too many people', file({ people: Array(MAX_BACKUP_ROWS + 1).fill(person) }), 'too-large'],
-    ['an oversized file', ' '.repeat(4_000_001), 'too-large'],
-  ])('refuses %s as %s', (_label, text, problem) => {
+    ['an oversized file', ' '.repeat(MAX_BACKUP_CHARS + 1), 'too-large'],
+  ])('refuses %s', (_label, text, problem) => {
     expect(readBackup(text)).toEqual({ ok: false, problem })
   })
 

@@ -1,25 +1,29 @@
 // Backup files: every people row and every report row, each column exactly as stored, in id order, in one JSON
 // file; and the strict reading of such a file before any of it reaches the tables. A file is taken whole or not
 // at all: its rows are checked first, then added in one transaction, skipping those already stored.
-import { FIRST_BIRTH_YEAR, LAST_BIRTH_YEAR } from '../ui/birthYears'
 import { formatDate } from './dates'
-import { NAME_MAX, readInteger } from './rows'
+import { readInteger } from './rows'
 import type { Store } from './store'
-import type { Row, StoredPerson, StoredReport } from './types'
+import type { ResultSet, Row, StoredPerson, StoredReport } from './types'
+import { HOME_ZONE, isZone } from './zone'
 
 export const BACKUP_FORMAT = 'nurisol-backup'
-export const BACKUP_VERSION = 1
-/** Rows per table a file may hold: far more than a phone's list, few enough for one statement per table. */
-export const MAX_BACKUP_ROWS = 3000
-/** A file longer than this cannot be a backup of at most MAX_BACKUP_ROWS rows per table. */
-export const MAX_BACKUP_CHARS = 4_000_000
+/** The version this app writes. */
+export const BACKUP_VERSION = 2
+/**
+ * A file longer than this is refused unread: some hundred thousand rows, far more than any phone's lists, and still
+ * few enough to read at once.
+ */
+export const MAX_BACKUP_CHARS = 50_000_000
 
 export type BackupPerson = { id: number } & StoredPerson
 export type BackupReport = { id: number } & StoredReport
 
 export interface BackupFile {
   format: typeof BACKUP_FORMAT
-  version: typeof BACKUP_VERSION
+  version: number
+  /** The zone the file's birthdays were written in (version 1 files were all written in Korea). */
+  zone: string
   people: BackupPerson[]
   reports: BackupReport[]
 }
@@ -35,20 +39,26 @@ export interface ImportCount {
   reports: number
 }
 
-type BackupStore = Pick<Store, 'DBA' | 'People' | 'Report'>
+type BackupStore = Pick<Store, 'DBA' | 'People' | 'Report' | 'zone'>
 
 /** "누리솔-2026-12-24.json", the local date of `now`. */
 export function backupFileName(now: Date): string {
   return `누리솔-${formatDate(now.getTime())}.json`
 }
 
-/** Every row of both tables as stored, in id order. Rejects when a read fails. */
+/**
+ * Every row of both tables as stored, in id order, with the store's zone; read in one transaction, so another
+ * window's import cannot fall between the two tables. Rejects when the read fails.
+ */
 export async function exportBackup(store: BackupStore): Promise<BackupFile> {
-  const [people, reports] = await Promise.all([store.People.dump(), store.Report.dump()])
+  const [people, reports] = (
+    await store.DBA.transaction([store.People.dumpStatement(), store.Report.dumpStatement()])
+  ).map((rs) => store.DBA.getAll(rs))
   // The cells go out exactly as the tables hold them (text columns hold text or NULL).
   return {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
+    zone: store.zone.current(),
     people: people.map((r: Row) => ({
       id: readInteger(r.id),
       userimg: r.userimg as string,
@@ -70,15 +80,19 @@ export function backupText(backup: BackupFile): string {
   return `${JSON.stringify(backup, null, 2)}\n`
 }
 
-// Birthdays the form can write, in any time zone: a day either side of its first and last birth year.
-const MIN_BIRTHDAY = Date.UTC(FIRST_BIRTH_YEAR - 1, 11, 30)
-const MAX_BIRTHDAY = Date.UTC(LAST_BIRTH_YEAR + 1, 0, 2)
+// Birthdays of the years 1000 to 3000 in any zone: wide of anything the form writes; whether a date can be
+// charted is the screen's question, not the file's.
+const MIN_BIRTHDAY = Date.UTC(1000, 0, 1)
+const MAX_BIRTHDAY = Date.UTC(3000, 0, 1)
 // Request times: from the year 2000 to 2100.
 const MIN_REQUEST = Date.UTC(2000, 0, 1)
 const MAX_REQUEST = Date.UTC(2100, 0, 1)
-const RECORD_MAX = 500
-const TICKET_MAX = 500
+/** The longest ticket the report client stores. */
+const TICKET_MAX = 2000
 
+// Names and records are taken as the app stored them, any character included; only text that is not well-formed
+// UTF-16 (a lone surrogate, which no typed text holds) is refused, since storing it would change it.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/
 const PICTURE = /^[0-9](\.0)?$/
@@ -95,12 +109,8 @@ function hasKeys(v: Record<string, unknown>, keys: readonly string[]): boolean {
   return own.length === keys.length && keys.every((k) => Object.prototype.hasOwnProperty.call(v, k))
 }
 
-function codePoints(s: string): number {
-  return Array.from(s).length
-}
-
-function textWithin(v: unknown, max: number): v is string {
-  return typeof v === 'string' && v.length > 0 && codePoints(v) <= max && !CONTROL.test(v)
+function wellFormed(v: unknown): v is string {
+  return typeof v === 'string' && !LONE_SURROGATE.test(v)
 }
 
 function wholeWithin(v: unknown, min: number, max: number): v is string {
@@ -112,13 +122,12 @@ function wholeWithin(v: unknown, min: number, max: number): v is string {
 const PERSON_KEYS = ['id', 'userimg', 'username', 'birthday', 'sex', 'calendar'] as const
 const REPORT_KEYS = ['id', 'itemId', 'timestemp', 'md5key'] as const
 
-function isPerson(v: unknown): v is BackupPerson {
-  if (!isObject(v) || !hasKeys(v, PERSON_KEYS)) return false
-  const name = v.username
+function isPerson(v: unknown, keys: readonly string[]): v is BackupPerson {
+  if (!isObject(v) || !hasKeys(v, keys)) return false
   return (
     typeof v.userimg === 'string' &&
     PICTURE.test(v.userimg) &&
-    (name === null || (textWithin(name, NAME_MAX) && name.trim() === name)) &&
+    (v.username === null || wellFormed(v.username)) &&
     wholeWithin(v.birthday, MIN_BIRTHDAY, MAX_BIRTHDAY) &&
     (v.sex === '남자' || v.sex === '여자') &&
     typeof v.calendar === 'string' &&
@@ -126,15 +135,42 @@ function isPerson(v: unknown): v is BackupPerson {
   )
 }
 
-function isReport(v: unknown): v is BackupReport {
-  if (!isObject(v) || !hasKeys(v, REPORT_KEYS)) return false
+function isReport(v: unknown, keys: readonly string[]): v is BackupReport {
+  if (!isObject(v) || !hasKeys(v, keys)) return false
   return (
-    textWithin(v.itemId, RECORD_MAX) &&
+    wellFormed(v.itemId) &&
     RECORD.test(v.itemId) &&
     wholeWithin(v.timestemp, MIN_REQUEST, MAX_REQUEST) &&
-    (v.md5key === null || textWithin(v.md5key, TICKET_MAX))
+    (v.md5key === null ||
+      (typeof v.md5key === 'string' && v.md5key.length > 0 && v.md5key.length <= TICKET_MAX && !CONTROL.test(v.md5key)))
   )
 }
+
+/** What one version of the file holds: its top-level keys and row keys, and the zone its birthdays are in. */
+interface VersionShape {
+  keys: readonly string[]
+  personKeys: readonly string[]
+  reportKeys: readonly string[]
+  /** The zone of the file's birthdays, or null when the file names none it may. */
+  zoneOf(data: Record<string, unknown>): string | null
+}
+
+/** Every version this reader takes; a higher one is refused as newer, any other as damaged. */
+const VERSIONS: Readonly<Record<number, VersionShape>> = {
+  1: {
+    keys: ['format', 'version', 'people', 'reports'],
+    personKeys: PERSON_KEYS,
+    reportKeys: REPORT_KEYS,
+    zoneOf: () => HOME_ZONE,
+  },
+  2: {
+    keys: ['format', 'version', 'zone', 'people', 'reports'],
+    personKeys: PERSON_KEYS,
+    reportKeys: REPORT_KEYS,
+    zoneOf: (data) => (isZone(data.zone) ? data.zone : null),
+  },
+}
+const NEWEST_READ = Math.max(...Object.keys(VERSIONS).map(Number))
 
 /** Row numbers as a table gives them: whole, positive and rising, so the file's order is the lists' order. */
 function risingIds(rows: readonly { id: unknown }[]): boolean {
@@ -158,34 +194,47 @@ export function readBackup(text: string): BackupReading {
   }
   if (!isObject(data) || data.format !== BACKUP_FORMAT) return { ok: false, problem: 'not-backup' }
   const { version, people, reports } = data
-  if (typeof version === 'number' && Number.isInteger(version) && version > BACKUP_VERSION) {
+  if (typeof version === 'number' && Number.isInteger(version) && version > NEWEST_READ) {
     return { ok: false, problem: 'newer' }
   }
-  if (version !== BACKUP_VERSION || !hasKeys(data, ['format', 'version', 'people', 'reports'])) {
+  const shape = typeof version === 'number' && Object.hasOwn(VERSIONS, version) ? VERSIONS[version] : null
+  if (typeof version !== 'number' || !shape || !hasKeys(data, shape.keys)) return { ok: false, problem: 'damaged' }
+  const zone = shape.zoneOf(data)
+  if (zone === null || !Array.isArray(people) || !Array.isArray(reports)) return { ok: false, problem: 'damaged' }
+  if (
+    !people.every((p) => isPerson(p, shape.personKeys)) ||
+    !reports.every((r) => isReport(r, shape.reportKeys)) ||
+    !risingIds(people) ||
+    !risingIds(reports)
+  ) {
     return { ok: false, problem: 'damaged' }
   }
-  if (!Array.isArray(people) || !Array.isArray(reports)) return { ok: false, problem: 'damaged' }
-  if (people.length > MAX_BACKUP_ROWS || reports.length > MAX_BACKUP_ROWS) return { ok: false, problem: 'too-large' }
-  if (!people.every(isPerson) || !reports.every(isReport) || !risingIds(people) || !risingIds(reports)) {
-    return { ok: false, problem: 'damaged' }
+  return {
+    ok: true,
+    backup: {
+      format: BACKUP_FORMAT,
+      version,
+      zone,
+      people: people as BackupPerson[],
+      reports: reports as BackupReport[],
+    },
   }
-  return { ok: true, backup: data as unknown as BackupFile }
 }
 
 /**
  * Adds the file's rows that are not stored yet, in the file's order, in one transaction: all or nothing. Ids are
- * the table's own. Rejects (having changed nothing) when the database fails.
+ * the table's own; birthdays move to the same dates in the store's zone. Rejects (having changed nothing) when the
+ * database fails.
  */
 export async function importBackup(store: BackupStore, backup: BackupFile): Promise<ImportCount> {
   const strip = <T extends { id: number }>({ id: _id, ...rest }: T) => rest
-  const people = store.People.addMissing(backup.people.map(strip))
-  const reports = store.Report.addMissing(backup.reports.map(strip))
-  const statements = [people, reports].filter((s) => s !== null)
-  if (statements.length === 0) return { people: 0, reports: 0 }
-  const results = await store.DBA.transaction(statements)
-  let next = 0
-  return {
-    people: people ? results[next++].rowsAffected : 0,
-    reports: reports ? results[next++].rowsAffected : 0,
-  }
+  let peopleStatements = 0
+  // built when the transaction's turn comes, so the store's zone has been read
+  const results = await store.DBA.transaction(() => {
+    const people = store.People.addMissing(backup.people.map(strip), backup.zone)
+    peopleStatements = people.length
+    return [...people, ...store.Report.addMissing(backup.reports.map(strip))]
+  })
+  const sum = (rs: ResultSet[]) => rs.reduce((n, r) => n + r.rowsAffected, 0)
+  return { people: sum(results.slice(0, peopleStatements)), reports: sum(results.slice(peopleStatements)) }
 }

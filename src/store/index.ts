@@ -4,10 +4,13 @@ import { openBrowserDriver, type SharedDriver } from './browserDriver'
 import { createStore } from './store'
 import type { Driver } from './types'
 
+const CHANGES_CHANNEL = 'nurisol-changes'
+
 export type { Row, ResultSet, Driver, Statement, StoredPerson, StoredReport } from './types'
 export type { DBAService, PeopleService, ReportService, Store } from './store'
 export type { PeopleRow, ReportRow } from './rows'
 export type { DateParts } from './dates'
+export type { ZoneRecord } from './zone'
 export type { DriverRole, SharedDriver } from './browserDriver'
 export { createStore, CREATE_PEOPLE, CREATE_REPORT } from './store'
 export { createMemoryDriver } from './memoryDriver'
@@ -35,11 +38,24 @@ const opened = new Promise<void>((resolve) => {
   markOpened = resolve
 })
 
-const app = createStore(driver, opened)
+// Every window of the app in this browser shares the database; a window that changed rows tells the others, so
+// that their lists can read them again.
+const changes = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANGES_CHANNEL) : null
+
+const app = createStore(driver, opened, { changed: () => changes?.postMessage('changed') })
 
 export const DBA = app.DBA
 export const People = app.People
 export const Report = app.Report
+export const storeZone = app.zone
+
+/** Calls back whenever another window changed the stored rows; returns the unsubscribe. */
+export function onOtherWindowChange(listener: () => void): () => void {
+  if (!changes) return () => {}
+  const handle = () => listener()
+  changes.addEventListener('message', handle)
+  return () => changes.removeEventListener('message', handle)
+}
 
 /** Opens saju.db (once) and issues the table creation; statements issued earlier then run after it, in order. */
 export function openDatabase(): void {

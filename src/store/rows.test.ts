@@ -1,6 +1,6 @@
 // Reading stored rows back, including values a real-number platform left with a trailing ".0".
 import { describe, expect, it } from 'vitest'
-import { readInteger, readPeopleRow, readReportRow } from './rows'
+import { cleanName, clipName, readInteger, readPeopleRow, readReportRow } from './rows'
 
 describe('readInteger', () => {
   it.each([
@@ -48,5 +48,22 @@ describe('readReportRow', () => {
       timeText: '1700000000000.0',
       ticket: null,
     })
+  })
+})
+
+describe('names as typed and as stored', () => {
+  it.each([
+    ['a tab inside', '홍\t길동', '홍길동', '홍길동'],
+    ['a pasted line break and NUL', '홍\r\n길\u0000동', '홍길동', '홍길동'],
+    ['half an emoji', '홍\uD83D길동\uDC09', '홍길동', '홍길동'],
+    ['twenty emoji (forty UTF-16 units)', '🐉'.repeat(21), '🐉'.repeat(20), '🐉'.repeat(20)],
+    ['leading blanks, trailing kept while typing', '  김 철수 ', '김 철수 ', '김 철수'],
+    ['only zero-width spaces', '\u200B\u200B', '\u200B\u200B', ''],
+    ['only a Hangul filler', '\u3164', '\u3164', ''],
+    ['a joiner and a byte-order mark', '\u200D\uFEFF', '\u200D\uFEFF', ''],
+    ['a name with a joiner inside', '👩\u200D👩', '👩\u200D👩', '👩\u200D👩'],
+  ])('%s', (_label, raw, typed, stored) => {
+    expect(clipName(raw)).toBe(typed)
+    expect(cleanName(raw)).toBe(stored)
   })
 })

@@ -7,7 +7,7 @@ export interface PeopleRow {
   /** Day-stem picture number, 0-9. */
   picture: number
   username: string | null
-  /** Birthday timestamp in ms (see dates.ts). */
+  /** Birthday as 00:00 of its date on this device, in ms (see dates.ts), whatever zone it was stored in. */
   birthday: number
   /** "양력", "평달" or "윤달". */
   kind: string
@@ -32,14 +32,22 @@ export interface ReportRow {
 /** A person's name holds at most this many characters (code points). */
 export const NAME_MAX = 20
 
-/** A name as it is being typed: no leading blanks, at most NAME_MAX characters. */
+// Typed text loses control characters (a pasted tab, a line break) and halves of broken surrogate pairs.
+// eslint-disable-next-line no-control-regex
+const UNTYPABLE = /[\u0000-\u001f\u007f-\u009f]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+// Characters that show nothing: blanks, format characters (zero-width spaces and joiners, the byte-order mark)
+// and the Hangul fillers.
+const INVISIBLE = /^[\s\p{Cf}\p{Cc}\u115F\u1160\u3164\uFFA0\u2800]*$/u
+
+/** A name as it is being typed: no control characters, no leading blanks, at most NAME_MAX characters. */
 export function clipName(raw: string): string {
-  return Array.from(raw.trimStart()).slice(0, NAME_MAX).join('')
+  return Array.from(raw.replace(UNTYPABLE, '').trimStart()).slice(0, NAME_MAX).join('')
 }
 
-/** A name as it is stored: trimmed and clipped; empty when there is none. */
+/** A name as it is stored: trimmed and clipped; empty when there is none or it shows no character. */
 export function cleanName(raw: string): string {
-  return clipName(raw).trim()
+  const name = clipName(raw).trim()
+  return INVISIBLE.test(name) ? '' : name
 }
 
 /** The integer part of a stored number or numeric text; NaN when it holds none. */
@@ -55,14 +63,18 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
-/** Reads one row of `people`. */
-export function readPeopleRow(row: Row): PeopleRow {
+/**
+ * Reads one row of `people`. `localBirthday` turns the stored birthday into 00:00 of its date on this device (see
+ * birthdayReader in zone.ts); by default the row is taken to be written in this device's zone.
+ */
+export function readPeopleRow(row: Row, localBirthday: (stored: number) => number = (b) => b): PeopleRow {
   const calendar = text(row.calendar)
+  const birthday = readInteger(row.birthday)
   return {
     id: readInteger(row.id),
     picture: readInteger(row.userimg),
     username: row.username === null || row.username === undefined ? null : String(row.username),
-    birthday: readInteger(row.birthday),
+    birthday: localBirthday(birthday),
     kind: calendar.replace(/[0-9]/g, ''),
     hourCode: calendar.replace(/[^0-9]/g, ''),
     sex: text(row.sex),

@@ -17,6 +17,9 @@ function cell(value: SqlValue): string | number | null {
   return null
 }
 
+/** An insert, alone or after a WITH clause that names the rows it takes. */
+const INSERT = /^\s*(?:with\b[\s\S]*\)\s*)?insert\b/i
+
 /** Prepares, binds in order, steps to the end and finalizes; throws the database's error on failure. */
 export function execOn(sqlite3: Sqlite3Static, db: Database, sql: string, params: readonly unknown[]): ResultSet {
   const stmt = db.prepare(sql)
@@ -37,7 +40,7 @@ export function execOn(sqlite3: Sqlite3Static, db: Database, sql: string, params
     const readOnly = sqlite3.capi.sqlite3_stmt_readonly(stmt) !== 0
     const rowsAffected = readOnly ? 0 : Number(db.changes())
     const result: ResultSet = { rows, rowsAffected }
-    if (!readOnly && rowsAffected > 0 && /^\s*insert\b/i.test(sql)) {
+    if (!readOnly && rowsAffected > 0 && INSERT.test(sql)) {
       result.insertId = Number(sqlite3.capi.sqlite3_last_insert_rowid(db))
     }
     return result

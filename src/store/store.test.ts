@@ -27,6 +27,7 @@ describe('tables', () => {
         sql: 'CREATE TABLE people (id integer primary key, userimg text, username text, birthday text, sex text, calendar text)',
       },
       { name: 'report', sql: 'CREATE TABLE report (id integer primary key, itemId text, timestemp text, md5key text)' },
+      { name: 'setting', sql: 'CREATE TABLE setting (name text primary key, value text)' },
     ])
     expect(info.mock.calls.map((c) => c[0])).toEqual(['first table created', 'Second table created'])
   })
@@ -52,7 +53,7 @@ describe('People', () => {
       ids.push((await People.save(2, name, 0, '여자', '양력1'))?.insertId)
     expect(ids).toEqual([1, 2, 3])
     expect((await People.all()).map((r) => r.username)).toEqual(['third', 'second', 'first'])
-    await People.remove(3)
+    await People.remove((await People.all())[0])
     expect((await People.save(4, 'fourth', 0, '남자', '양력2'))?.insertId).toBe(3)
   })
 
@@ -92,9 +93,68 @@ describe('People', () => {
     const warn = vi.spyOn(log, 'warn').mockImplementation(() => {})
     const { People } = await openStore()
     await People.save(1, 'kept', 0, '남자', '양력0')
-    expect((await People.remove(42))?.rowsAffected).toBe(0)
+    const [kept] = await People.all()
+    expect((await People.remove({ ...kept, id: 42 }))?.rowsAffected).toBe(0)
     expect(await People.all()).toHaveLength(1)
     expect(warn).not.toHaveBeenCalled()
+  })
+})
+
+describe('rows matched by content', () => {
+  it('deletes a row only as it was read: a person stored since under the same id stays', async () => {
+    const { People } = await openStore()
+    await People.save(1, '갑', 10, '남자', '양력0')
+    await People.save(2, '을', 20, '남자', '양력0')
+    const [stale] = await People.all()
+    // another window deletes 을, and the next person stored takes its id
+    await People.remove(stale)
+    await People.save(3, '병', 30, '여자', '양력1')
+    expect((await People.remove(stale))?.rowsAffected).toBe(0)
+    expect((await People.all()).map((r) => [r.id, r.username])).toEqual([
+      [2, '병'],
+      [1, '갑'],
+    ])
+  })
+
+  it('restores a person only while nobody stored the same person again', async () => {
+    const { People, DBA } = await openStore()
+    await People.save(1, '갑', 10, '남자', '양력0')
+    const [row] = await People.all()
+    await People.remove(row)
+    // an import (or another window's undo) stored the same person meanwhile, with ".0" text
+    await DBA.query(
+      "INSERT INTO people (userimg, username, birthday, sex, calendar) VALUES ('1', '갑', '10.0', '남자', '양력0')",
+    )
+    expect((await People.restore(row))?.rowsAffected).toBe(0)
+    expect(await People.restore({ ...row, username: '을' })).toMatchObject({ rowsAffected: 1 })
+    expect((await People.all()).map((r) => r.username)).toEqual(['을', '갑'])
+  })
+})
+
+describe('the store zone', () => {
+  const zoneOf = async (driver: Driver) => (await driver.exec('SELECT name, value FROM setting', [])).rows
+
+  it("records the device's zone once and keeps it when the device moves", async () => {
+    vi.spyOn(log, 'info').mockImplementation(() => {})
+    const driver = await createMemoryDriver()
+    const first = createStore(Promise.resolve(driver))
+    first.openDatabase()
+    await first.People.save(1, '갑', Date.UTC(1988, 4, 2, 15), '남자', '양력0')
+    expect(first.zone.current()).toBe('Asia/Seoul')
+    process.env.TZ = 'America/Los_Angeles'
+    // the app hears of the move from its next task on
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    try {
+      const again = createStore(Promise.resolve(driver))
+      again.openDatabase()
+      // a birthday given as 00:00 of 1990-01-01 here is stored as 00:00 of that date in Seoul
+      await again.People.save(1, '을', new Date(1990, 0, 1).getTime(), '남자', '양력0')
+      expect(again.zone.current()).toBe('Asia/Seoul')
+      expect(await zoneOf(driver)).toEqual([{ name: 'zone', value: 'Asia/Seoul' }])
+      expect((await again.People.all())[0].birthday).toBe(String(Date.UTC(1989, 11, 31, 15)))
+    } finally {
+      process.env.TZ = 'Asia/Seoul'
+    }
   })
 })
 
@@ -122,13 +182,13 @@ describe('renaming and restoring people', () => {
     )
     await People.save(5, 'third', 30, '남자', '양력4')
     const [, middle] = await People.all()
-    await People.remove(2)
+    await People.remove(middle)
     expect((await People.restore(middle))?.insertId).toBe(2)
     expect((await People.all())[1]).toEqual(middle)
 
     // the newest row's id is given again to the next save, so its undo gets a new one
     const [newest] = await People.all()
-    await People.remove(3)
+    await People.remove(newest)
     await People.save(9, 'saved meanwhile', 40, '여자', '양력1')
     expect((await People.restore(newest))?.insertId).toBe(4)
     expect((await People.all()).map((r) => [r.id, r.username])).toEqual([
@@ -202,9 +262,17 @@ describe('statement order', () => {
 
   it('never shows a row deleted just before a reload', async () => {
     const { People } = await openStore()
+    const row = (i: number) => ({
+      id: i + 1,
+      userimg: String(i),
+      username: `p${i}`,
+      birthday: String(i),
+      sex: '남자',
+      calendar: '양력0',
+    })
     for (let i = 0; i < 5; i++) void People.save(i, `p${i}`, i, '남자', '양력0')
-    void People.remove(5)
-    void People.remove(2)
+    void People.remove(row(4))
+    void People.remove(row(1))
     const rows = await People.all()
     expect(rows.map((r) => r.id)).toEqual([4, 3, 1])
   })
@@ -241,8 +309,8 @@ describe('failures', () => {
     expect(await store.People.save(1, 'x', 0, '남자', '양력0')).toBeNull()
     expect(await store.Report.setTicket('t', 1)).toBeNull()
     await expect(store.People.all()).rejects.toThrow('could not be opened')
-    // two creations, a save, a ticket and a read: each one logged as a failure
-    expect(warn.mock.calls.filter((c) => c[0] === 'I found an error')).toHaveLength(5)
+    // two creations, the reading of the zone, a save, a ticket and a read: each one logged as a failure
+    expect(warn.mock.calls.filter((c) => c[0] === 'I found an error')).toHaveLength(6)
   })
 
   it('rejects a statement given the wrong number of parameters', async () => {

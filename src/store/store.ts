@@ -1,8 +1,18 @@
 // The statement queue DBA and the People and Report services over it. Every statement of the app goes through one
 // queue and runs alone, in the order issued, so callers may issue a delete and a reload at once without waiting.
 import { log } from './log'
-import { itemCodeOf } from './rows'
+import { itemCodeOf, readInteger } from './rows'
 import type { Driver, ResultSet, Row, Statement, StoredPerson, StoredReport } from './types'
+import {
+  CREATE_SETTING,
+  READ_ZONE,
+  createZoneRecord,
+  deviceZone,
+  recordZoneStatement,
+  reanchorBirthday,
+  toStoredBirthday,
+  type ZoneRecord,
+} from './zone'
 
 export interface DBAService {
   /** Runs one parameterized statement after every statement issued before it; rejects with the database's error. */
@@ -11,17 +21,24 @@ export interface DBAService {
   getAll(rs: ResultSet): Row[]
   /**
    * Runs the statements, after every statement issued before them, as one transaction with nothing between them:
-   * all take effect or none does. Rejects with the database's error (logged like any other).
+   * all take effect or none does. Given a function, builds the statements when their turn comes. Rejects with the
+   * database's error (logged like any other).
    */
-  transaction(statements: readonly Statement[]): Promise<ResultSet[]>
+  transaction(statements: readonly Statement[] | (() => readonly Statement[])): Promise<ResultSet[]>
 }
 
 export interface PeopleService {
   /** Every saved person, newest first. Rejects when the read fails (the caller keeps what it showed). */
   all(): Promise<Row[]>
-  /** Deletes one row; a failure is logged and the promise still resolves (to null). */
-  remove(id: number): Promise<ResultSet | null>
-  /** Inserts one row; a failure is logged and the promise still resolves (to null). */
+  /**
+   * Deletes the row read by `all` if it is still stored exactly so (same id, same columns): a row that another
+   * window replaced under the same id is left alone. A failure is logged and the promise resolves to null.
+   */
+  remove(row: Row): Promise<ResultSet | null>
+  /**
+   * Inserts one row; the birthday is 00:00 of its date on this device and is stored as 00:00 of that date in the
+   * store's zone. A failure is logged and the promise still resolves (to null).
+   */
   save(
     userimg: number,
     username: string | null,
@@ -31,15 +48,21 @@ export interface PeopleService {
   ): Promise<ResultSet | null>
   /** Sets one row's name, NULL for none; a failure is logged and the promise resolves to null. */
   rename(id: number, username: string | null): Promise<ResultSet | null>
-  /** Stores a row read by `all` again as it was: under its old id while that is free, else as a new row. */
+  /**
+   * Stores a row read by `all` again as it was, under its old id while that is free, else as a new row; nothing
+   * when the same person is stored already (matched as an import matches).
+   */
   restore(row: Row): Promise<ResultSet | null>
   /** Every row in id order, every column as stored. Rejects when the read fails. */
   dump(): Promise<Row[]>
+  /** The read of `dump`, to run with others in one transaction. */
+  dumpStatement(): Statement
   /**
-   * The insert of those rows that no row stored before it matches on birthday, sex, calendar text and name, in the
-   * order given (so their new ids follow it); null for no rows. Meant to run inside a transaction.
+   * The inserts of those rows that no row stored before them matches (see PERSON_MATCH), in the order given (so
+   * their new ids follow it), with each birthday, written in `fromZone`, moved to the same date in the store's
+   * zone; empty for no rows. Meant to run inside one transaction.
    */
-  addMissing(rows: readonly StoredPerson[]): Statement | null
+  addMissing(rows: readonly StoredPerson[], fromZone: string): Statement[]
 }
 
 export interface ReportService {
@@ -51,16 +74,27 @@ export interface ReportService {
   setTicket(ticket: string, timestemp: number): Promise<ResultSet | null>
   /** Every row in id order, every column as stored. Rejects when the read fails. */
   dump(): Promise<Row[]>
+  dumpStatement(): Statement
   /** As for people, matching on request time and item code. */
-  addMissing(rows: readonly StoredReport[]): Statement | null
+  addMissing(rows: readonly StoredReport[]): Statement[]
 }
 
 export interface Store {
   DBA: DBAService
   People: PeopleService
   Report: ReportService
-  /** Issues the creation of both tables ahead of any statement still waiting; does not wait for them. */
+  /** The zone the store's birthdays are written in (see zone.ts). */
+  zone: Pick<ZoneRecord, 'current'>
+  /**
+   * Issues the creation of the tables and the reading of the store's zone ahead of any statement still waiting;
+   * does not wait for them.
+   */
   openDatabase(): void
+}
+
+export interface StoreOptions {
+  /** Told after a statement of this window changed rows (so other windows can be told in turn). */
+  changed?: () => void
 }
 
 export const CREATE_PEOPLE =
@@ -74,13 +108,49 @@ interface Job {
   reject(err: unknown): void
 }
 
-const PEOPLE_COLUMNS = 'id, userimg, username, birthday, sex, calendar'
+/** The columns of a people row after its id, in table order. A column added to the table is added here. */
+export const PERSON_COLUMNS = ['userimg', 'username', 'birthday', 'sex', 'calendar'] as const
+type PersonColumn = (typeof PERSON_COLUMNS)[number]
+
+/**
+ * What makes two stored rows the same person: everything that was entered (the picture follows from it). Numbers
+ * compare as integers, so "3" and "3.0" are one value; names compare with NULL equal to NULL.
+ */
+const PERSON_MATCH: readonly { column: PersonColumn; integer?: boolean }[] = [
+  { column: 'birthday', integer: true },
+  { column: 'sex' },
+  { column: 'calendar' },
+  { column: 'username' },
+]
+
+/**
+ * The one row matcher of the people table, in SQL: whether row `p` is the person of given row `v`. With `whole`,
+ * the same row as read: its id and every column exactly as stored. Deleting uses the whole row; restoring and
+ * importing the person.
+ */
+function samePerson(p: string, v: string, whole = false): string {
+  if (whole) return [`${p}.id = ${v}.id`, ...PERSON_COLUMNS.map((c) => `${p}.${c} IS ${v}.${c}`)].join(' AND ')
+  return PERSON_MATCH.map(({ column: c, integer }) =>
+    integer ? `CAST(${p}.${c} AS INTEGER) = CAST(${v}.${c} AS INTEGER)` : `${p}.${c} IS ${v}.${c}`,
+  ).join(' AND ')
+}
+
+const PEOPLE_COLUMNS = ['id', ...PERSON_COLUMNS].join(', ')
 const REPORT_COLUMNS = 'id, itemId, timestemp, md5key'
 
-/** "(?, ?, ?), (?, ?, ?)": one row of placeholders per row of values. */
-function valueRows(count: number, width: number): string {
-  const one = `(${Array.from({ length: width }, () => '?').join(', ')})`
-  return Array.from({ length: count }, () => one).join(', ')
+/** Rows per insert statement of an import, within SQLite's limit of bound values per statement. */
+const ROWS_PER_STATEMENT = 4000
+
+/** "WITH v(a, b) AS (VALUES (?, ?), (?, ?))": given rows as a named table `v`, one row of placeholders each. */
+function givenRows(columns: readonly string[], count: number): string {
+  const one = `(${columns.map(() => '?').join(', ')})`
+  return `WITH v(${columns.join(', ')}) AS (VALUES ${Array.from({ length: count }, () => one).join(', ')}) `
+}
+
+function chunks<T>(rows: readonly T[]): T[][] {
+  const out: T[][] = []
+  for (let i = 0; i < rows.length; i += ROWS_PER_STATEMENT) out.push(rows.slice(i, i + ROWS_PER_STATEMENT))
+  return out
 }
 
 /** The item code of a record text, in SQL: the part before the first "|", or all of it. */
@@ -88,8 +158,13 @@ const ITEM_CODE = (col: string) =>
   `CASE WHEN instr(${col}, '|') > 0 THEN substr(${col}, 1, instr(${col}, '|') - 1) ELSE ${col} END`
 
 /** Builds the services over a driver; statements start once `ready` has resolved. */
-export function createStore(driver: Promise<Driver>, ready: Promise<void> = Promise.resolve()): Store {
+export function createStore(
+  driver: Promise<Driver>,
+  ready: Promise<void> = Promise.resolve(),
+  options: StoreOptions = {},
+): Store {
   const waiting: Job[] = []
+  const zone = createZoneRecord()
   let started = false
   let running = false
   let openIssued = false
@@ -131,15 +206,38 @@ export function createStore(driver: Promise<Driver>, ready: Promise<void> = Prom
     void pump()
   }
 
-  function query(sql: string, params: readonly unknown[] = []): Promise<ResultSet> {
+  function tell(results: readonly ResultSet[]): void {
+    if (options.changed && results.some((rs) => rs.rowsAffected > 0)) options.changed()
+  }
+
+  /** Parameters may be given as a function, called when the statement's turn comes (after every earlier one). */
+  function query(sql: string, params: readonly unknown[] | (() => readonly unknown[]) = []): Promise<ResultSet> {
     return new Promise((resolve, reject) =>
-      enqueue({ run: (d) => d.exec(sql, params), resolve: (rs) => resolve(rs as ResultSet), reject }),
+      enqueue({
+        run: async (d) => {
+          const rs = await d.exec(sql, typeof params === 'function' ? params() : params)
+          tell([rs])
+          return rs
+        },
+        resolve: (rs) => resolve(rs as ResultSet),
+        reject,
+      }),
     )
   }
 
-  function transaction(statements: readonly Statement[]): Promise<ResultSet[]> {
+  /** Statements may be given as a function, built when the transaction's turn comes. */
+  function transaction(statements: readonly Statement[] | (() => readonly Statement[])): Promise<ResultSet[]> {
     return new Promise((resolve, reject) =>
-      enqueue({ run: (d) => d.transaction(statements), resolve: (rs) => resolve(rs as ResultSet[]), reject }),
+      enqueue({
+        run: async (d) => {
+          const list = typeof statements === 'function' ? statements() : statements
+          const results = list.length > 0 ? await d.transaction(list) : []
+          tell(results)
+          return results
+        },
+        resolve: (rs) => resolve(rs as ResultSet[]),
+        reject,
+      }),
     )
   }
 
@@ -148,52 +246,66 @@ export function createStore(driver: Promise<Driver>, ready: Promise<void> = Prom
   }
 
   const DBA: DBAService = {
-    query,
+    query: (sql, params) => query(sql, params),
     getAll: (rs) => rs.rows.slice(),
-    transaction,
+    transaction: (statements) => transaction(statements),
   }
+
+  /** A people row's values in PERSON_COLUMNS order. */
+  const personValues = (r: Partial<Record<PersonColumn, unknown>>) => PERSON_COLUMNS.map((c) => r[c] ?? null)
 
   const People: PeopleService = {
     async all() {
       return DBA.getAll(await query(`SELECT ${PEOPLE_COLUMNS} FROM people ORDER BY id DESC`))
     },
-    remove: (id) => quiet(query('DELETE FROM people WHERE id = ?', [id])),
+    remove: (row) =>
+      quiet(
+        query(
+          givenRows(['id', ...PERSON_COLUMNS], 1) +
+            `DELETE FROM people WHERE id IN (SELECT p.id FROM people AS p, v WHERE ${samePerson('p', 'v', true)})`,
+          [row.id ?? null, ...personValues(row)],
+        ),
+      ),
     save: (userimg, username, birthday, sex, calendar) =>
       quiet(
-        query('INSERT INTO people (userimg, username, birthday, sex, calendar) VALUES (?, ?, ?, ?, ?)', [
-          userimg,
-          username,
-          birthday,
-          sex,
-          calendar,
-        ]),
+        query(`INSERT INTO people (${PERSON_COLUMNS.join(', ')}) VALUES (?, ?, ?, ?, ?)`, () =>
+          personValues({ userimg, username, birthday: toStoredBirthday(birthday, zone.current()), sex, calendar }),
+        ),
       ),
     rename: (id, username) => quiet(query('UPDATE people SET username = ? WHERE id = ?', [username, id])),
     restore: (row) =>
       quiet(
         query(
-          'INSERT INTO people (id, userimg, username, birthday, sex, calendar) VALUES ' +
-            '((SELECT CASE WHEN EXISTS (SELECT 1 FROM people WHERE id = ?) THEN NULL ELSE ? END), ?, ?, ?, ?, ?)',
-          [row.id, row.id, row.userimg, row.username, row.birthday, row.sex, row.calendar],
+          givenRows(['id', ...PERSON_COLUMNS], 1) +
+            `INSERT INTO people (${PEOPLE_COLUMNS}) ` +
+            'SELECT CASE WHEN EXISTS (SELECT 1 FROM people WHERE id = v.id) THEN NULL ELSE v.id END, ' +
+            `${PERSON_COLUMNS.map((c) => `v.${c}`).join(', ')} FROM v ` +
+            `WHERE NOT EXISTS (SELECT 1 FROM people AS p WHERE ${samePerson('p', 'v')})`,
+          [row.id ?? null, ...personValues(row)],
         ),
       ),
     async dump() {
-      return DBA.getAll(await query(`SELECT ${PEOPLE_COLUMNS} FROM people ORDER BY id`))
+      return DBA.getAll(await query(People.dumpStatement().sql))
     },
-    addMissing(rows) {
-      if (rows.length === 0) return null
-      // SQLite reads the whole SELECT before inserting (it reads the table it fills), so rows of the same batch
-      // never count as already stored: a person saved twice comes back twice.
-      return {
+    dumpStatement: () => ({ sql: `SELECT ${PEOPLE_COLUMNS} FROM people ORDER BY id`, params: [] }),
+    addMissing(rows, fromZone) {
+      const to = zone.current()
+      const moved = rows.map((r) => {
+        const b = readInteger(r.birthday)
+        if (fromZone === to || !Number.isFinite(b)) return r
+        return { ...r, birthday: String(reanchorBirthday(b, fromZone, to)) }
+      })
+      // SQLite reads a statement's whole SELECT before inserting (it reads the table it fills), so rows of the same
+      // statement never count as already stored: a person saved twice comes back twice. Past ROWS_PER_STATEMENT
+      // rows a later statement does see the earlier ones, and such a twin comes back once.
+      return chunks(moved).map((part) => ({
         sql:
-          'INSERT INTO people (userimg, username, birthday, sex, calendar) ' +
-          'SELECT v.column2, v.column3, v.column4, v.column5, v.column6 ' +
-          `FROM (VALUES ${valueRows(rows.length, 6)}) AS v ` +
-          'WHERE NOT EXISTS (SELECT 1 FROM people AS p WHERE CAST(p.birthday AS INTEGER) = CAST(v.column4 AS INTEGER) ' +
-          'AND p.sex = v.column5 AND p.calendar = v.column6 AND p.username IS v.column3) ' +
-          'ORDER BY v.column1',
-        params: rows.flatMap((r, i) => [i, r.userimg, r.username, r.birthday, r.sex, r.calendar]),
-      }
+          givenRows(['ord', ...PERSON_COLUMNS], part.length) +
+          `INSERT INTO people (${PERSON_COLUMNS.join(', ')}) SELECT ${PERSON_COLUMNS.map((c) => `v.${c}`).join(', ')} ` +
+          `FROM v WHERE NOT EXISTS (SELECT 1 FROM people AS p WHERE ${samePerson('p', 'v')}) ` +
+          'ORDER BY v.ord',
+        params: part.flatMap((r, j) => [j, ...personValues(r)]),
+      }))
     },
   }
 
@@ -207,19 +319,19 @@ export function createStore(driver: Promise<Driver>, ready: Promise<void> = Prom
     setTicket: (ticket, timestemp) =>
       quiet(query('UPDATE report SET md5key = ? WHERE timestemp = ?', [ticket, timestemp])),
     async dump() {
-      return DBA.getAll(await query(`SELECT ${REPORT_COLUMNS} FROM report ORDER BY id`))
+      return DBA.getAll(await query(Report.dumpStatement().sql))
     },
+    dumpStatement: () => ({ sql: `SELECT ${REPORT_COLUMNS} FROM report ORDER BY id`, params: [] }),
     addMissing(rows) {
-      if (rows.length === 0) return null
-      return {
+      return chunks(rows).map((part) => ({
         sql:
-          'INSERT INTO report (itemId, timestemp, md5key) SELECT v.column2, v.column3, v.column4 ' +
-          `FROM (VALUES ${valueRows(rows.length, 5)}) AS v ` +
-          'WHERE NOT EXISTS (SELECT 1 FROM report AS r WHERE CAST(r.timestemp AS INTEGER) = CAST(v.column3 AS INTEGER) ' +
-          `AND ${ITEM_CODE('r.itemId')} = v.column5) ` +
-          'ORDER BY v.column1',
-        params: rows.flatMap((r, i) => [i, r.itemId, r.timestemp, r.md5key, itemCodeOf(r.itemId)]),
-      }
+          givenRows(['ord', 'itemId', 'timestemp', 'md5key', 'code'], part.length) +
+          'INSERT INTO report (itemId, timestemp, md5key) SELECT v.itemId, v.timestemp, v.md5key FROM v ' +
+          'WHERE NOT EXISTS (SELECT 1 FROM report AS r WHERE CAST(r.timestemp AS INTEGER) = CAST(v.timestemp AS INTEGER) ' +
+          `AND ${ITEM_CODE('r.itemId')} = v.code) ` +
+          'ORDER BY v.ord',
+        params: part.flatMap((r, i) => [i, r.itemId, r.timestemp, r.md5key, itemCodeOf(r.itemId)]),
+      }))
     },
   }
 
@@ -232,8 +344,21 @@ export function createStore(driver: Promise<Driver>, ready: Promise<void> = Prom
     log.info('first table created')
     waiting.splice(1, 0, { run: (d) => d.exec(CREATE_REPORT, []), ...swallow })
     log.info('Second table created')
+    // The store's zone: the device's for a new store, and for one written before zones were recorded (so that no
+    // stored date moves); read back before anything issued later reads or writes a birthday.
+    waiting.splice(2, 0, {
+      run: async (d) => {
+        await d.exec(CREATE_SETTING, [])
+        const record = recordZoneStatement(deviceZone())
+        await d.exec(record.sql, record.params)
+        const rs = await d.exec(READ_ZONE.sql, READ_ZONE.params)
+        zone.learn(rs.rows[0]?.zone)
+      },
+      resolve: () => {},
+      reject: () => {},
+    })
     void pump()
   }
 
-  return { DBA, People, Report, openDatabase }
+  return { DBA, People, Report, zone, openDatabase }
 }

@@ -13,7 +13,7 @@ export interface TestHook {
   People: {
     all(): Promise<Record<string, unknown>[]>
     save(userimg: number, username: string | null, birthday: number, sex: string, calendar: string): Promise<unknown>
-    remove(id: number): Promise<unknown>
+    remove(row: Record<string, unknown>): Promise<{ rowsAffected: number } | null>
   }
   Report: {
     all(): Promise<Record<string, unknown>[]>

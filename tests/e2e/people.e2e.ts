@@ -141,7 +141,7 @@ test('a backup exported in one profile restores both lists in a fresh one, and a
   await page.evaluate(async (p) => {
     const hook = window.__nurisol
     await hook.People.save(p.userimg, p.username, p.birthday, p.sex, p.calendar)
-    await hook.People.save(0, null, -616068000000, '여자', '윤달13')
+    await hook.People.save(0, null, -616068000000, '여자', '평달13')
     await hook.Report.save('item1|홍길동 - 1988/1/8(양력)남자', 1766400000000)
     await hook.Report.setTicket('ticket-1', 1766400000000)
     await hook.Report.save('item2|이순신 - 1950/3/4(평달)여자', 1766400000500)
@@ -162,7 +162,7 @@ test('a backup exported in one profile restores both lists in a fresh one, and a
   const path = test.info().outputPath('backup.json')
   await file.saveAs(path)
   const text = readFileSync(path, 'utf8')
-  expect(JSON.parse(text)).toMatchObject({ format: 'nurisol-backup', version: 1 })
+  expect(JSON.parse(text)).toMatchObject({ format: 'nurisol-backup', version: 2, zone: 'Asia/Seoul' })
   const people = await page.evaluate(() => window.__nurisol.People.all())
   const reports = await page.evaluate(() => window.__nurisol.Report.all())
   await first.close()

@@ -1,0 +1,227 @@
+// How the saved-people list holds up at full size on a slow phone: in Chromium with the CPU slowed four times, a
+// backup of 3,000 people and 3,000 reports is imported through the 가져오기 button, then the list is left and opened
+// again from the tab bar, then scrolled from top to bottom. Printed: the longest main-thread task of the import, the
+// time from the 인명록 tap to its first rows painted and the longest task of that switch, the longest task while
+// scrolling, and how many row elements the page holds. Medians of three runs; nothing is asserted.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { birthdayTimestamp } from '../src/store/dates'
+import { findChromium } from '../tools/chromium.mjs'
+
+const RUNS = 3
+const ROWS = 3000
+const VIEWPORT = { width: 390, height: 844 }
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+    })
+  })
+}
+
+async function waitForServer(url: string, child: ChildProcess): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (child.exitCode !== null) throw new Error('preview server stopped')
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('preview server did not start')
+}
+
+/** A backup as a phone with a full list would write it: names of varying length, so rows wrap differently. */
+function fullBackup(): string {
+  const people = Array.from({ length: ROWS }, (_, i) => ({
+    id: i + 1,
+    userimg: String(i % 10),
+    username: i % 5 === 0 ? `사람 ${i} 이름이 길어서 줄을 넘기는 사람` : `사람 ${i}`,
+    birthday: String(birthdayTimestamp(1940 + (i % 80), 1 + (i % 12), 1 + (i % 28))),
+    sex: i % 2 ? '여자' : '남자',
+    calendar: `양력${i % 14}`,
+  }))
+  const reports = people.map((p, i) => ({
+    id: p.id,
+    itemId: `item${[1, 2, 4][i % 3]}|${p.username} - 1988/5/3(양력)남자`,
+    timestemp: String(1766400000000 + i),
+    md5key: `ticket-${i}`,
+  }))
+  return JSON.stringify({ format: 'nurisol-backup', version: 2, zone: 'Asia/Seoul', people, reports })
+}
+
+// Runs in the page (kept as source text, see pages.ts): collects the durations of long tasks from now on.
+const WATCH_TASKS = `
+  window.benchTasks = []
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.benchTasks.push(e.duration) })
+    .observe({ type: 'longtask' })
+  undefined
+`
+const LONGEST_SINCE_RESET = `(() => { const t = window.benchTasks; window.benchTasks = []; return t.length ? Math.max(...t) : 0 })()`
+
+// Clocks the next tap to the frame after the first row of the shown list has a size.
+const CLOCK_LIST_TAP = `
+  window.benchTap = new Promise((resolve) => {
+    document.addEventListener('click', () => {
+      const t0 = performance.now()
+      const frame = () => {
+        const row = document.querySelector('.shell-screen:not(.shell-hidden) .people-row')
+        if (row && row.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(performance.now() - t0))
+        else requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    }, { capture: true, once: true })
+  })
+  undefined
+`
+
+// Scrolls the shown list as a brisk finger does, 40 px a frame (some 2,400 px a second), for four seconds; then
+// jumps to the end and resolves with the number of row elements once the last row is in.
+const SCROLL_BRISKLY = `
+  (async () => {
+    const content = document.querySelector('.shell-screen:not(.shell-hidden) ion-content')
+    const el = await content.getScrollElement()
+    const start = performance.now()
+    while (performance.now() - start < 4000) {
+      el.scrollTop += 40
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+    return el.scrollTop
+  })()
+`
+const JUMP_TO_END = `
+  (async () => {
+    const content = document.querySelector('.shell-screen:not(.shell-hidden) ion-content')
+    for (let i = 0; i < 20; i++) {
+      await content.scrollToBottom()
+      await new Promise((r) => setTimeout(r, 100))
+    }
+    return document.querySelectorAll('.people-row').length
+  })()
+`
+
+interface Run {
+  importTask: number
+  listPainted: number
+  switchTask: number
+  scrollTask: number
+  scrolled: number
+  jumpTask: number
+  rowsInPage: number
+}
+
+async function once(b: Browser, base: string, file: string): Promise<Run> {
+  const context = await b.newContext({ viewport: VIEWPORT, locale: 'ko-KR', timezoneId: 'Asia/Seoul' })
+  const page: Page = await context.newPage()
+  try {
+    await page.goto(`${base}#/tab/dash`)
+    await page.waitForFunction(() => {
+      const hook = (window as unknown as { __nurisol?: { role(): string } }).__nurisol
+      return hook?.role() === 'owner'
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.evaluate(WATCH_TASKS)
+
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.shell-header').getByRole('button', { name: '가져오기' }).click()
+    await (await chooser).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(file) })
+    await page.locator('ion-toast.dash-notice:not(.overlay-hidden)').waitFor({ timeout: 60_000 })
+    await page.locator('.shell-screen:not(.shell-hidden) .people-row').first().waitFor()
+    await page.waitForTimeout(500)
+    const importTask = (await page.evaluate(LONGEST_SINCE_RESET)) as number
+
+    await page.getByRole('tab', { name: '홈' }).click()
+    await page.waitForTimeout(500)
+    await page.evaluate(LONGEST_SINCE_RESET)
+    await page.evaluate(CLOCK_LIST_TAP)
+    await page.getByRole('tab', { name: '인명록' }).click()
+    const listPainted = (await page.evaluate('window.benchTap')) as number
+    await page.waitForTimeout(1000)
+    const switchTask = (await page.evaluate(LONGEST_SINCE_RESET)) as number
+
+    const scrolled = (await page.evaluate(SCROLL_BRISKLY)) as number
+    const scrollTask = (await page.evaluate(LONGEST_SINCE_RESET)) as number
+    const rowsInPage = (await page.evaluate(JUMP_TO_END)) as number
+    const jumpTask = (await page.evaluate(LONGEST_SINCE_RESET)) as number
+    return { importTask, listPainted, switchTask, scrollTask, scrolled, jumpTask, rowsInPage }
+  } finally {
+    await context.close()
+  }
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'nurisol-bench-people-'))
+  let stop = () => {}
+  try {
+    const outDir = join(work, 'app')
+    const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_TEST_HOOK: '1' },
+    })
+    if (r.status !== 0) throw new Error('build failed')
+    const port = await freePort()
+    const args = ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port)]
+    const server = spawn('npx', [...args, '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true })
+    stop = () => {
+      if (server.pid && server.exitCode === null) process.kill(-server.pid)
+    }
+    const base = `http://127.0.0.1:${port}/`
+    await waitForServer(base, server)
+
+    const file = fullBackup()
+    const b = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      args: ['--disable-gpu', '--no-first-run'],
+    })
+    const runs: Run[] = []
+    try {
+      for (let i = 0; i < RUNS; i++) runs.push(await once(b, base, file))
+    } finally {
+      await b.close()
+    }
+    const m = (f: (r: Run) => number) => median(runs.map(f)).toFixed(0)
+    const all = (f: (r: Run) => number) => runs.map((r) => f(r).toFixed(0)).join(' ')
+    console.log(
+      `\n인명록 with ${ROWS} people and ${ROWS} reports, CPU 4x slower, ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${RUNS}`,
+    )
+    console.log(
+      `import: longest task                ${m((r) => r.importTask).padStart(6)} ms   (runs ${all((r) => r.importTask)}; goal: at most 50 ms)`,
+    )
+    console.log(
+      `홈 → 인명록 tap → first rows painted ${m((r) => r.listPainted).padStart(6)} ms   (runs ${all((r) => r.listPainted)}; goal: at most 100 ms)`,
+    )
+    console.log(
+      `홈 → 인명록: longest task            ${m((r) => r.switchTask).padStart(6)} ms   (runs ${all((r) => r.switchTask)})`,
+    )
+    console.log(
+      `brisk scroll, 4 s: longest task     ${m((r) => r.scrollTask).padStart(6)} ms   (runs ${all((r) => r.scrollTask)}; goal: at most 50 ms; ${m((r) => r.scrolled)} px scrolled)`,
+    )
+    console.log(
+      `jump to the end: longest task       ${m((r) => r.jumpTask).padStart(6)} ms   (runs ${all((r) => r.jumpTask)})`,
+    )
+    console.log(`row elements in the page at the end ${m((r) => r.rowsInPage).padStart(6)}`)
+  } finally {
+    stop()
+    rmSync(work, { recursive: true, force: true })
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err)
+  process.exit(1)
+})
