@@ -225,6 +225,7 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
       {backupOpen && (
         <IonActionSheet
           isOpen={backupOpen}
+          cssClass="dash-backup-sheet"
           header={BACKUP_LABEL}
           subHeader={BACKUP_LINE}
           buttons={[

@@ -3,7 +3,16 @@
 // fresh one.
 import { mkdirSync, readFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { barTitle, databaseReady, openApp, settled, shownScreen, swipeRowOpen, tabButton } from './helpers'
+import {
+  backupChoice,
+  barTitle,
+  databaseReady,
+  openApp,
+  settled,
+  shownScreen,
+  swipeRowOpen,
+  tabButton,
+} from './helpers'
 
 /** A screenshot at 390 and at 320 px wide once everything has stopped moving. */
 async function look(page: Page, name: string): Promise<void> {
@@ -14,14 +23,6 @@ async function look(page: Page, name: string): Promise<void> {
     await page.screenshot({ path: `screenshots/people-${name}-${width}.png` })
   }
   await page.setViewportSize({ width: 390, height: 844 })
-}
-
-/** Opens the title bar's backup control and takes one of its two choices. */
-async function backupChoice(page: Page, choice: '내보내기' | '가져오기'): Promise<void> {
-  await page.locator('.shell-header').getByRole('button', { name: '백업' }).click()
-  const sheet = page.locator('ion-action-sheet')
-  await expect(sheet).toContainText('저장한 사람과 리포트를 파일 하나로')
-  await sheet.getByRole('button', { name: choice }).click()
 }
 
 function rows(page: Page): Locator {
