@@ -49,7 +49,7 @@ function births(count: number): PageInputs[] {
 
 async function composition(): Promise<void> {
   const inputs = births(2000)
-  const lib = await loadLibrary(...new Set(inputs.flatMap(readingKeys)))
+  const lib = await loadLibrary(...new Set(inputs.flatMap((b) => readingKeys(b))))
   for (const b of inputs) composePages(b, lib)
   let n = 0
   let charts = 0

@@ -1,8 +1,8 @@
 import { SearchSunLongitude } from 'astronomy-engine'
 import { describe, expect, it } from 'vitest'
 import { getDaeun, getSeun, getWolun, yearPillar } from './daeun'
-import { getSaju, solarBirthDate } from './saju'
-import { termDayOffsetHours } from '../../scripts/termDayClock'
+import { getSajuAt } from './exactChart'
+import { solarBirthDate } from './saju'
 
 const JIN = '\uF971'
 const HOUR = 3_600_000
@@ -22,8 +22,9 @@ describe('getDaeun', () => {
     // yin year 癸亥 woman steps forward
     ['1983-07-20 여 0', [1983, 7, 20], '여자', '양력', '0', true, 6, '庚申 辛酉 壬戌'],
     // on 입춘's day 2000 (庚辰 year, 戊寅 month), before the term at 21:40: the month of the chart, never below 0
-    ['2000-02-04 남 7', [2000, 2, 4], '남자', '양력', '7', true, 10, `己卯 庚${JIN} 辛巳`],
-    ['2000-02-04 여 7', [2000, 2, 4], '여자', '양력', '7', false, 1, '丁丑 丙子 乙亥'],
+    // 입춘 2000 fell at 21:40: a birth at noon that day is still of the 己卯 year's 丁丑 month
+    ['2000-02-04 남 7', [2000, 2, 4], '남자', '양력', '7', false, 10, '丙子 乙亥 甲戌'],
+    ['2000-02-04 여 7', [2000, 2, 4], '여자', '양력', '7', true, 1, `戊寅 己卯 庚${JIN}`],
     // December 2040 after 대설: the forward count needs 소한 2041
     ['2040-12-20 남 7', [2040, 12, 20], '남자', '양력', '7', true, 5, `己丑 庚寅 辛卯`],
     // lunar leap month 2020-04 (solar May 23), 庚子 man forward to 망종 2020-06-05
@@ -46,6 +47,18 @@ describe('getDaeun', () => {
   it('counts days from the middle of the band: 2000-01-01 woman, code "1" at 00:45 to 소한 at 10:01 on the 6th', () => {
     const r = getDaeun(midnight(2000, 1, 1), '여자', '양력', '1')!
     expect(r.days * 24 * 60).toBeCloseTo(5 * 24 * 60 + 9 * 60 + 16, 6)
+  })
+
+  it('counts from a known minute: 2000-02-04 20:00, before 입춘 at 21:40, a man steps back from 丁丑', () => {
+    const r = getDaeun(midnight(2000, 2, 4), '남자', '양력', '11', { minute: 20 * 60, chosen: false })!
+    const soHan = Date.UTC(2000, 0, 6, 1, 1)
+    expect(r.forward).toBe(false)
+    expect(r.days * DAY).toBeCloseTo(Date.UTC(2000, 1, 4, 11) - soHan, -5)
+    expect(r.pillars[0].pillar).toBe('丙子')
+    // the woman's count runs forward the 100 minutes to the term
+    expect(
+      getDaeun(midnight(2000, 2, 4), '여자', '양력', '11', { minute: 20 * 60, chosen: false })!.days * 1440,
+    ).toBeCloseTo(100, 6)
   })
 
   it.each([
@@ -75,10 +88,9 @@ describe('getDaeun', () => {
     )
   })
 
-  // An independent count: the sectional terms found afresh with astronomy-engine, each put on its day by the clock
-  // Korea kept, and the chart's month taken as the one whose term day is the latest not after the birth date.
+  // An independent count: the sectional terms found afresh with astronomy-engine, and the chart's month taken as the
+  // one whose term is the latest not after the birth instant.
   it('agrees with terms found afresh on dates spread over 1901–2040', () => {
-    const localDay = (t: number) => Math.floor((t + termDayOffsetHours(t) * HOUR) / DAY)
     const codes = ['0', '1', '4', '7', '12', '13']
     let checked = 0
     for (let t = Date.UTC(1901, 0, 10); t < Date.UTC(2040, 11, 31); t += 67.3 * DAY + 7 * HOUR) {
@@ -95,9 +107,8 @@ describe('getDaeun', () => {
         // 백로 1964 by the full theory: 23:59:29 on 7 September KST, not the instant just after midnight found here
         .map((x) => (Math.abs(x - BAEKRO_1964) < 60_000 ? Date.UTC(1964, 8, 7, 14, 59, 29) : x))
         .sort((p, q) => p - q)
-      const birthDay = Math.floor(Date.UTC(y, m - 1, d) / DAY)
-      const startIndex = terms.findLastIndex((x) => localDay(x) <= birthDay)
-      const chart = getSaju(midnight(y, m, d), sex, '양력', code)!
+      const startIndex = terms.findLastIndex((x) => x <= birth)
+      const chart = getSajuAt(midnight(y, m, d), sex, '양력', code)!
       const forward = '甲丙戊庚壬'.includes(chart.yongan) === (sex === '남자')
       const span = Math.max(0, forward ? terms[startIndex + 1] - birth : birth - terms[startIndex])
       const r = getDaeun(midnight(y, m, d), sex, '양력', code)!

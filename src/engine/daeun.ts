@@ -1,11 +1,9 @@
 // The luck pillars of a chart: the ten-year pillars (대운) stepped from the month pillar, counted from the birth to
 // the sectional term that ends or begins its month, and the year (세운) and month (월운) pillars within them.
-import { getSaju, solarBirthDate } from './saju'
+import { birthInstant, getSajuAt, termMonthAt } from './exactChart'
 import { LAST_INSTANT_YEAR, solarTermInstant, solarTermNames } from './solarTermInstant'
-import { sectionalTermDay } from './solarTerms'
 import { allKanzhi, kan } from './vocabulary'
 
-const MINUTE = 60_000
 const DAY = 86_400_000
 
 export interface LuckPillar {
@@ -27,48 +25,41 @@ export interface Daeun {
   pillars: LuckPillar[]
 }
 
-/** Minutes after midnight of the middle of each birth-hour band, by code; any other code counts as noon. */
-const BAND_MIDDLE: ReadonlyMap<string, number> = new Map([
-  ['1', 45],
-  ...Array.from({ length: 11 }, (_, i) => [String(i + 2), (2 * i + 2) * 60 + 30] as [string, number]),
-  ['13', 23 * 60 + 45],
-])
-
 const mod = (n: number, m: number) => ((n % m) + m) % m
 
 /** Term index (0..23) of the sectional term of Gregorian month `month` (1..12). */
 const sectional = (month: number) => 2 * (month - 1)
 
 /**
- * Luck pillars of the birth data of `getSaju`, the birth counted from the middle of its band in UTC+9 (noon
- * without an hour). Null where `getSaju` gives no chart, for a sex other than "남자" and "여자", or bad input.
+ * Luck pillars of the birth data of `getSajuAt` (the minute and 야자시 options included), counted from the birth
+ * instant to the sectional term that ends or began its month: the minute when known, else the middle of its band in
+ * UTC+9, else noon. Null where there is no chart, for a sex other than "남자" and "여자", or bad input.
  */
-export function getDaeun(birthday: unknown, sex: unknown, calendar: unknown, bHour: unknown): Daeun | null {
+export function getDaeun(
+  birthday: unknown,
+  sex: unknown,
+  calendar: unknown,
+  bHour: unknown,
+  minute?: unknown,
+  options?: unknown,
+): Daeun | null {
   if (sex !== '남자' && sex !== '여자') return null
   if (calendar !== '양력' && calendar !== '평달' && calendar !== '윤달') return null
   if (typeof bHour !== 'string') return null
-  const date = solarBirthDate(birthday, calendar)
-  const chart = date && getSaju(birthday as number, sex, calendar, bHour)
-  if (!date || !chart) return null
-  const { year, month, day } = date
+  const birth = birthInstant(birthday, calendar, bHour, minute)
+  const chart = birth && getSajuAt(birthday, sex, calendar, bHour, minute, options)
+  const term = birth && termMonthAt(birth.instant)
+  if (!birth || !chart || !term) return null
 
-  // The chart's month begins on its term's day: this month's term from that day on, the previous month's before.
-  const onOrAfter = day >= sectionalTermDay(month, year)!
-  const startYear = onOrAfter || month > 1 ? year : year - 1
-  const startMonth = onOrAfter ? month : mod(month - 2, 12) + 1
-  const start = solarTermInstant(startYear, sectional(startMonth))!
-  const end = solarTermInstant(startMonth === 12 ? startYear + 1 : startYear, sectional(mod(startMonth, 12) + 1))!
-
-  const birth = Date.UTC(year, month - 1, day, -9, 0) + (BAND_MIDDLE.get(bHour) ?? 12 * 60) * MINUTE
   const forward = (kan.indexOf(chart.yongan) % 2 === 0) === (sex === '남자')
-  const span = Math.max(0, forward ? end - birth : birth - start)
+  const span = Math.max(0, forward ? term.to - birth.instant : birth.instant - term.from)
   // Half up in whole milliseconds: three days count one year.
   const rounded = Math.floor((2 * span + 3 * DAY) / (6 * DAY))
   const daeunsu = Math.min(10, Math.max(1, rounded))
   const monthCycle = allKanzhi.indexOf(chart.wolgan + chart.wolji)
   const pillars = Array.from({ length: 10 }, (_, i) => {
     const age = daeunsu + 10 * i
-    return { age, year: year + age, pillar: allKanzhi[mod(monthCycle + (forward ? i + 1 : -(i + 1)), 60)] }
+    return { age, year: birth.year + age, pillar: allKanzhi[mod(monthCycle + (forward ? i + 1 : -(i + 1)), 60)] }
   })
   return { forward, days: span / DAY, daeunsu, pillars }
 }

@@ -1,8 +1,8 @@
 // The four-pillar chart of a birth: year, month, day and hour pillars from the Gregorian date, the
 // sectional-term day of its month and the two-hour band of the birth, with lunar birth dates converted first.
-import { gregorianDayNumber, lunarToSolar } from './lunar'
+import { chartOfCycles, dayCycleOf, hourBranchOf } from './chartParts'
+import { lunarToSolar } from './lunar'
 import { FIRST_TERM_YEAR, LAST_TERM_YEAR, sectionalTermDay } from './solarTerms'
-import { kan, yuksinIndex, zhi } from './vocabulary'
 
 /** The eight characters of a chart (辰 as U+F971), the day-stem index and the month branch's ten-god index. */
 export interface SajuChart {
@@ -19,11 +19,6 @@ export interface SajuChart {
   ilganNum: number
   woljiYuksin: number
 }
-
-// Hour branch by birth-hour code; "13" is the 子 hour that starts the next day.
-const HOUR_BRANCH: ReadonlyMap<string, number> = new Map(
-  Array.from({ length: 13 }, (_, i) => [String(i + 1), (i % 12) as number] as const),
-)
 
 const mod = (n: number, m: number): number => ((n % m) + m) % m
 
@@ -77,27 +72,12 @@ export function getSaju(birthday: number, _sex: string, calendar: string, bHour:
     termMonth = beforeTerm ? month - 1 : month
   }
 
-  const dayNumber = gregorianDayNumber(year, month, day)
-  if (dayNumber === null) return null
-  const hourBranch = typeof bHour === 'string' ? HOUR_BRANCH.get(bHour) : undefined
+  const days = dayCycleOf(year, month, day)
+  if (days === null) return null
   const yearCycle = mod(pillarYear - 4, 60)
   const monthCycle = mod(12 * (monthYear - 1) + termMonth + 24, 60)
-  const dayCycle = mod(dayNumber + 14 + (bHour === '13' ? 1 : 0), 60)
-  const dayStem = dayCycle % 10
-  const monthBranch = monthCycle % 12
-
-  return {
-    yongan: kan[yearCycle % 10],
-    yonji: zhi[yearCycle % 12],
-    wolgan: kan[monthCycle % 10],
-    wolji: zhi[monthBranch],
-    ilgan: kan[dayStem],
-    ilji: zhi[dayCycle % 12],
-    sigan: hourBranch === undefined ? '' : kan[(2 * dayStem + hourBranch) % 10],
-    siji: hourBranch === undefined ? '' : zhi[hourBranch],
-    ilganNum: dayStem,
-    woljiYuksin: yuksinIndex(dayStem, monthBranch),
-  }
+  const next = bHour === '13' ? 1 : 0
+  return chartOfCycles(yearCycle, monthCycle, mod(days + next, 60), hourBranchOf(bHour), mod(days + next, 60))
 }
 
 /** The chart service. */

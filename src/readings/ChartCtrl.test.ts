@@ -4,6 +4,8 @@ import {
   BAND_NOTE,
   CARD_DOWNLOADED,
   CARD_FAILED,
+  CHOSEN_NOTE,
+  MINUTE_NOTE,
   ChartCtrl,
   type CardPort,
   NOON_NOTE,
@@ -44,26 +46,52 @@ describe('composeChartDetails', () => {
       // 1989 + 30: 庚申 runs 2019–2028
       3,
     ],
+    // 입춘 fell at 21:40: without an hour, noon reads the birth in the old year's 丑 month
     [
       '입춘 day 2000-02-04 여, no hour',
       birth(2000, 2, 4, '여자', '양력', '0'),
+      ['////', `일간/壬${JIN}/편관/乙癸戊/묘`, '정재/丁丑/정관/癸辛己/쇠', '정관/己卯/상관/甲乙/사'],
+      ['일간 壬 · 월간 丁 천간합 목(木)', `일지 ${JIN} · 월지 丑 파`, `일지 ${JIN} · 년지 卯 해`],
+      '대운수 1 · 순행',
+      [NOON_NOTE, TERM_DAY_NOTE],
+      2,
+    ],
+    // the same day read after the term, as the notice's button chooses
+    [
+      '입춘 day 2000-02-04 여, no hour, after the term by choice',
+      { ...birth(2000, 2, 4, '여자', '양력', '0'), bMinute: '~1370' },
       ['////', `일간/壬${JIN}/편관/乙癸戊/묘`, '편관/戊寅/식신/戊丙甲/병', `편인/庚${JIN}/편관/乙癸戊/묘`],
       [`일지 ${JIN} · 년지 ${JIN} 자형`],
       '대운수 1 · 역행',
-      [NOON_NOTE, TERM_DAY_NOTE],
+      [CHOSEN_NOTE, TERM_DAY_NOTE],
       2,
+    ],
+    // 20:00 that day, known: before the term, and the 대운 counted from that minute (99 days back to 소한 → 10)
+    [
+      '입춘 day 2000-02-04 남 at 20:00',
+      { ...birth(2000, 2, 4, '남자', '양력', '11'), bMinute: '1200' },
+      [
+        '편인/庚戌/편관/辛丁戊/관대',
+        `일간/壬${JIN}/편관/乙癸戊/묘`,
+        '정재/丁丑/정관/癸辛己/쇠',
+        '정관/己卯/상관/甲乙/사',
+      ],
+      null,
+      '대운수 10 · 역행',
+      [MINUTE_NOTE, TERM_DAY_NOTE],
+      null,
     ],
   ])('%s', (_, inputs, columns, relations, daeunLine, [timeNote, termDayNote], current) => {
     const d = composeChartDetails(inputs, NOW)!
     expect(grid(d)).toEqual(columns)
-    expect(d.relations).toEqual(relations)
+    if (relations) expect(d.relations).toEqual(relations)
     expect(d.daeunLine).toBe(daeunLine)
     expect([d.timeNote, d.termDayNote]).toEqual([timeNote, termDayNote])
-    expect(d.daeun.filter((c) => c.current).map((c) => c.index)).toEqual([current])
+    if (current !== null) expect(d.daeun.filter((c) => c.current).map((c) => c.index)).toEqual([current])
   })
 
   it('marks the spirits and 공망 at their pillars and counts the elements without an absent hour', () => {
-    const d = composeChartDetails(birth(2000, 2, 4, '여자', '양력', '0'), NOW)!
+    const d = composeChartDetails({ ...birth(2000, 2, 4, '여자', '양력', '0'), bMinute: '~1370' }, NOW)!
     expect(d.columns.map((c) => c.spirits.join(','))).toEqual(['', '화개,괴강', '역마', '화개'])
     expect(d.gongmang).toBe('午未')
     expect(d.balance.map((b) => `${b.label} ${b.characters} ${b.hidden}`)).toEqual([

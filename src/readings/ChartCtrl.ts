@@ -10,16 +10,16 @@ import {
   chartTenGods,
   elementBalance,
   getDaeun,
-  getSaju,
+  getSajuAt,
+  parseBirthMinute,
   getSeun,
   getWolun,
   hiddenStems,
   kan,
-  sectionalTermDay,
   tenGodIndex,
   tenGodNames,
   yuksinIndex,
-  solarBirthDate,
+  birthInstant,
   twelveStage,
   zhi,
   type PillarPosition,
@@ -27,7 +27,7 @@ import {
 } from '../engine'
 import { Controller } from '../ui/controller'
 import type { NavParams } from '../ui/screenTypes'
-import { pageInputs, type PageInputs } from './SlideCtrl'
+import { pageInputs, type PageInputs, type ReadingOptions } from './SlideCtrl'
 import { termNotice, type TermNotice } from './termNotice'
 import { personLine } from './personLine'
 import { composeCard, type CardLayout, type CardTheme } from './chartCard'
@@ -99,8 +99,10 @@ export interface MonthRow {
 
 export interface ChartDetails {
   inputs: PageInputs
-  /** Whose chart this is: name, date and calendar, sex, band. */
+  /** Whose chart this is: name, date and calendar, sex, band (or the known minute). */
   person: string
+  /** Whether the chart was read under the 야자시 setting. */
+  yajasi: boolean
   columns: PillarColumn[]
   gongmang: string
   relations: string[]
@@ -128,7 +130,10 @@ export const NO_RELATIONS_TEXT = '여덟 글자 사이에 합·충·형·파·�
 export const BALANCE_NOTE = '굵은 막대는 글자 수, 가는 막대와 괄호 속 수는 지장간 비중입니다.'
 export const BAND_NOTE = '대운은 고른 생시 구간의 가운데 시각(한국 표준시)부터 셉니다.'
 export const NOON_NOTE = '생시를 넣지 않아 대운은 태어난 날 정오부터 셉니다.'
-export const TERM_DAY_NOTE = '절기가 드는 날에 태어나, 대운은 위 명식의 월주(그날부터 새 달)를 따릅니다.'
+export const MINUTE_NOTE = '대운은 입력한 태어난 시각부터 셉니다.'
+export const CHOSEN_NOTE = '대운은 절입 전후로 고른 쪽 시간의 가운데 시각부터 셉니다.'
+export const TERM_DAY_NOTE = '절기가 드는 날에 태어나, 대운은 절입 시각으로 가린 위 명식의 월주를 따릅니다.'
+const TIME_NOTES = { minute: MINUTE_NOTE, chosen: CHOSEN_NOTE, band: BAND_NOTE, noon: NOON_NOTE } as const
 
 const RELATION_PART = { stem: '간', branch: '지' } as const
 
@@ -151,11 +156,17 @@ export function termTime(instant: number, year: number): string {
 export const koreanYear = (now: number): number => new Date(now + KST_OFFSET).getUTCFullYear()
 
 /** The details of one birth, or null when it gives no chart or no luck pillars. */
-export function composeChartDetails(inputs: PageInputs, now: number): ChartDetails | null {
+export function composeChartDetails(
+  inputs: PageInputs,
+  now: number,
+  options: ReadingOptions = {},
+): ChartDetails | null {
   const { birthday, sex, calendar, bHour } = inputs
-  const chart = getSaju(birthday, sex, calendar, bHour)
-  const daeun = getDaeun(birthday, sex, calendar, bHour)
-  const date = solarBirthDate(birthday, calendar)
+  const minute = parseBirthMinute(inputs.bMinute)
+  const reading = { yajasi: options.yajasi === true }
+  const chart = getSajuAt(birthday, sex, calendar, bHour, minute, reading)
+  const daeun = getDaeun(birthday, sex, calendar, bHour, minute, reading)
+  const date = birthInstant(birthday, calendar, bHour, minute)
   const gods = chartTenGods(chart)
   const spirits = chartSpirits(chart)
   const relations = chartRelations(chart)
@@ -185,6 +196,7 @@ export function composeChartDetails(inputs: PageInputs, now: number): ChartDetai
     }
   })
 
+  const notice = termNotice(birthday, calendar, bHour, minute)
   const thisYear = koreanYear(now)
   const cells = daeun.pillars.map((p, i, all) => {
     const until = all[i + 1]?.year ?? p.year + 10
@@ -193,7 +205,8 @@ export function composeChartDetails(inputs: PageInputs, now: number): ChartDetai
 
   return {
     inputs,
-    person: personLine(inputs),
+    person: personLine({ ...inputs, yajasi: reading.yajasi }),
+    yajasi: reading.yajasi,
     columns,
     gongmang: spirits.gongmang.map((b) => zhi[b]).join(''),
     relations: relations.map(relationLine),
@@ -204,9 +217,9 @@ export function composeChartDetails(inputs: PageInputs, now: number): ChartDetai
       hidden: balance.hidden[e],
     })),
     daeunLine: `대운수 ${daeun.daeunsu} · ${daeun.forward ? '순행' : '역행'}`,
-    timeNote: chart.siji === '' ? NOON_NOTE : BAND_NOTE,
-    termDayNote: sectionalTermDay(date.month, date.year) === date.day ? TERM_DAY_NOTE : null,
-    termNotice: termNotice(birthday, calendar, bHour),
+    timeNote: TIME_NOTES[date.basis],
+    termDayNote: notice ? TERM_DAY_NOTE : null,
+    termNotice: notice,
     daeun: cells,
     birthYear: date.year,
     dayStem: chart.ilganNum,
@@ -303,30 +316,46 @@ export interface ChartState {
   card: CardState
 }
 
-/** Serves one opening of the chart details: composes them once, then follows the chosen 대운 and year. */
+/** Serves one opening of the chart details: composes them, then follows the chosen 대운 and year. */
 export class ChartCtrl extends Controller<ChartState> {
+  readonly #inputs: PageInputs
   readonly #now: () => number
   readonly #card: CardPort | null
+  #yajasi: boolean
 
-  constructor(ports: { params: NavParams; now?: () => number; card?: CardPort }) {
+  constructor(ports: { params: NavParams; now?: () => number; yajasi?: boolean; card?: CardPort }) {
+    const inputs = pageInputs(ports.params)
     const now = ports.now ?? Date.now
-    const details = composeChartDetails(pageInputs(ports.params), now())
+    super({
+      ...ChartCtrl.#start(composeChartDetails(inputs, now(), { yajasi: ports.yajasi === true })),
+      card: { hidePerson: false, busy: false, note: null },
+    })
+    this.#inputs = inputs
+    this.#now = now
+    this.#card = ports.card ?? null
+    this.#yajasi = ports.yajasi === true
+  }
+
+  static #start(details: ChartDetails | null): Omit<ChartState, 'card'> {
     const current = details?.daeun.find((c) => c.current)?.index ?? null
     const seun = details && current !== null ? seunCells(details, current) : []
     // this year's months stand open from the start when this year is among the years shown
     const year = details && seun.some((c) => c.current) ? details.thisYear : null
-    super({
+    return {
       details,
       daeun: current,
       seun,
       year,
       wolun: details && year !== null ? wolunRows(year, details.dayStem, details.now) : [],
-      card: { hidePerson: false, busy: false, note: null },
-    })
-    this.#now = now
-    this.#card = ports.card ?? null
+    }
   }
 
+  /** Follows a change of the 야자시 setting: the chart is composed again and the luck choices start afresh. */
+  setYajasi(on: boolean): void {
+    if (on === this.#yajasi) return
+    this.#yajasi = on
+    this.update(ChartCtrl.#start(composeChartDetails(this.#inputs, this.#now(), { yajasi: on })))
+  }
   /** Shows the ten years of the 대운 at `index` and closes the months of an earlier choice. */
   chooseDaeun(index: number): void {
     const { details } = this.getSnapshot()

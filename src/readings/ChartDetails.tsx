@@ -1,6 +1,6 @@
 // The chart-details screen: it lays out the model of ChartCtrl and passes taps on the luck strips back to it.
 import { useEffect } from 'react'
-import { IonButton, IonContent, IonIcon, IonItem, IonList, IonToggle } from '../ui/ionicLater'
+import { IonButton, IonContent, IonIcon, IonItem, IonList, IonRadio, IonRadioGroup, IonToggle } from '../ui/ionicLater'
 import { shareSocialOutline } from 'ionicons/icons'
 import { shareImageFile } from '../platform/files'
 import { useController } from '../ui/controller'
@@ -23,6 +23,14 @@ import { hangulSetting, useHangulReadings } from '../ui/useHangul'
 import { TermNoticeView } from './TermNoticeView'
 import { Unbroken } from './Unbroken'
 import type { ReactNode } from 'react'
+import {
+  YAJASI_LABEL,
+  YAJASI_NEXT_DAY,
+  YAJASI_NOTE,
+  YAJASI_SAME_DAY,
+  useYajasi,
+  yajasiSetting,
+} from '../ui/yajasiSetting'
 import { makeCardPng, prepareCard } from './cardDraw'
 import { afterFirstPaint } from '../platform'
 import './ChartDetails.css'
@@ -291,6 +299,29 @@ function ReadingsSwitch() {
   )
 }
 
+/** How a birth in the half hour before midnight is read: the next day's day pillar, or its own (야자시). */
+function YajasiChoice({ on }: { on: boolean }) {
+  return (
+    <div className="details-yajasi">
+      <p className="details-line">{YAJASI_LABEL}</p>
+      <IonRadioGroup
+        className="details-yajasi-group"
+        value={on ? 'same' : 'next'}
+        onIonChange={(ev) => void yajasiSetting.set(ev.detail.value === 'same')}
+        aria-label={YAJASI_LABEL}
+      >
+        <IonRadio value="next" justify="start" labelPlacement="end">
+          {YAJASI_NEXT_DAY}
+        </IonRadio>
+        <IonRadio value="same" justify="start" labelPlacement="end">
+          {YAJASI_SAME_DAY}
+        </IonRadio>
+      </IonRadioGroup>
+      <p className="details-note">{YAJASI_NOTE}</p>
+    </div>
+  )
+}
+
 const card: CardPort = {
   make: makeCardPng,
   share: shareImageFile,
@@ -320,9 +351,11 @@ function ShareCard({ card: state, ctrl }: { card: CardState; ctrl: ChartCtrl }) 
   )
 }
 
-/** The chart details for the five birth values in the screen's parameters. */
+/** The chart details for the birth values in the screen's parameters. */
 export function ChartDetails({ params }: ScreenProps) {
-  const [state, ctrl] = useController(() => new ChartCtrl({ params, card }))
+  const yajasi = useYajasi()
+  const [state, ctrl] = useController(() => new ChartCtrl({ params, yajasi, card }))
+  useEffect(() => ctrl.setYajasi(yajasi), [ctrl, yajasi])
   useEffect(() => void afterFirstPaint().then(() => ctrl.prepareCard()), [ctrl])
   const { details } = state
   if (!details)
@@ -374,6 +407,7 @@ export function ChartDetails({ params }: ScreenProps) {
           <h2 className="details-title">대운</h2>
           <p className="details-line details-daeunsu">{details.daeunLine}</p>
           <p className="details-note">{details.timeNote}</p>
+          <YajasiChoice on={yajasi} />
           {details.termDayNote && <p className="details-note">{details.termDayNote}</p>}
           <Strip
             cells={details.daeun}

@@ -11,6 +11,8 @@ import { BlocksView, SeasonHealthView, StemFragmentView } from './FixedViews'
 import { PagedSwiper } from './PagedSwiper'
 import { RichText } from './RichText'
 import { SlideCtrl, type PageModel } from './SlideCtrl'
+import { rememberSide } from './rememberSide'
+import { useYajasi } from '../ui/yajasiSetting'
 import { TermNoticeView } from './TermNoticeView'
 import './ReadingPages.css'
 
@@ -59,7 +61,7 @@ function DetailsControl({ onOpen }: { onOpen: () => void }) {
   )
 }
 
-function pageViews(model: PageModel, details: ReactNode) {
+function pageViews(model: PageModel, details: ReactNode, onOther: () => void) {
   const [p1, p2, p3, p4] = model.pages
   const { cells } = model
   return [
@@ -68,7 +70,7 @@ function pageViews(model: PageModel, details: ReactNode) {
         {details}
       </ChartCard>
       <div className="reading-body">
-        {model.termNotice && <TermNoticeView notice={model.termNotice} />}
+        {model.termNotice && <TermNoticeView notice={model.termNotice} onOther={onOther} />}
         {/* the page benchmark reads when this line was first painted */}
         <h2 className="reading-heading" {...PAINT_MARK}>
           {p1.heading}
@@ -129,15 +131,22 @@ function pageViews(model: PageModel, details: ReactNode) {
  * of the same tab, opened with the same values.
  */
 export function ReadingPages({ params, nav, detailsState }: ScreenProps & { detailsState?: StateName }) {
-  const [state, ctrl] = useController(() => new SlideCtrl({ params }))
+  const yajasi = useYajasi()
+  const [state, ctrl] = useController(() => new SlideCtrl({ params, yajasi, remember: rememberSide }))
   const content = useRef<HTMLIonContentElement>(null)
   useEffect(() => {
     void ctrl.start()
   }, [ctrl])
+  useEffect(() => {
+    void ctrl.setYajasi(yajasi)
+  }, [ctrl, yajasi])
 
   const { model } = state
   const alone = useAloneFirst(Boolean(model))
-  const details = detailsState && <DetailsControl onOpen={() => nav.open(detailsState, params)} />
+  const onOther = () => void ctrl.chooseOtherSide()
+  const details = detailsState && (
+    <DetailsControl onOpen={() => nav.open(detailsState, { ...params, bMinute: state.inputs.bMinute ?? '' })} />
+  )
   return (
     <IonContent
       ref={(el: HTMLIonContentElement | null) => {
@@ -152,10 +161,10 @@ export function ReadingPages({ params, nav, detailsState }: ScreenProps & { deta
         </div>
       )}
       {model === null && <p className="reading-no-chart">{state.failed ? LOAD_FAILED_TEXT : NO_CHART_TEXT}</p>}
-      {model && alone && <div className="paged-slide">{pageViews(model, details)[state.page]}</div>}
+      {model && alone && <div className="paged-slide">{pageViews(model, details, onOther)[state.page]}</div>}
       {model && !alone && (
         <PagedSwiper scrollRef={content} initialPage={state.page} onPageChange={(p) => ctrl.setPage(p)}>
-          {pageViews(model, details)}
+          {pageViews(model, details, onOther)}
         </PagedSwiper>
       )}
     </IonContent>

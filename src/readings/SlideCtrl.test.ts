@@ -197,6 +197,45 @@ describe('healthMarks', () => {
   })
 })
 
+describe('pages of a term day', () => {
+  // 입춘 2000 fell at 21:40 on 4 February; 壬辰 is the day.
+  it('follow the chart of the birth minute, not of the day', () => {
+    const model = composePages({ ...birth(2000, 2, 4, '11'), bMinute: '1200' }, echo)!
+    expect([model.cells.yongan + model.cells.yonji, model.cells.wolgan + model.cells.wolji]).toEqual(['己卯', '丁丑'])
+    expect(model.pages.map((p) => p.title)).toEqual(['壬수(水) 일간', '丑월 壬일간', '정관격', '용신 찾기'])
+    expect(model.pages[1].passage).toBe('goong 壬丑')
+    expect(model.termNotice?.other).toBeNull()
+  })
+
+  it('read the other side of the term on a tap, and hand that choice on to be stored', async () => {
+    const remembered: [string, string][] = []
+    const params = { username: '', birthday: birthdayTimestamp(2000, 2, 4), sex: '남자', calendar: '양력', bHour: '12' }
+    const ctrl = new SlideCtrl({
+      params,
+      load: async () => echo,
+      remember: (saved, bMinute) => remembered.push([saved.bMinute ?? '', bMinute]),
+    })
+    await ctrl.start()
+    expect(ctrl.getSnapshot().model?.pages[1].title).toBe('寅월 壬일간')
+    expect(ctrl.getSnapshot().model?.termNotice?.other?.label).toBe('입춘 전으로 보기')
+    await ctrl.chooseOtherSide()
+    const { model, inputs } = ctrl.getSnapshot()
+    expect([model?.pages[1].title, model?.cells.sigan + model!.cells.siji]).toEqual(['丑월 壬일간', '辛亥'])
+    expect(model?.termNotice?.other?.label).toBe('입춘 후로 보기')
+    expect(inputs.bMinute).toBe('~1295')
+    expect(remembered).toEqual([['', '~1295']])
+  })
+
+  it('follow the 야자시 setting for a band-13 birth', async () => {
+    const params = { username: '', birthday: birthdayTimestamp(2000, 1, 1), sex: '남자', calendar: '양력', bHour: '13' }
+    const ctrl = new SlideCtrl({ params, load: async () => echo })
+    await ctrl.start()
+    expect(ctrl.getSnapshot().model?.cells).toMatchObject({ ilgan: '己', ilji: '未', sigan: '甲', siji: '子' })
+    await ctrl.setYajasi(true)
+    expect(ctrl.getSnapshot().model?.cells).toMatchObject({ ilgan: '戊', ilji: '午', sigan: '甲', siji: '子' })
+  })
+})
+
 describe('SlideCtrl', () => {
   const params = { username: '', birthday: birthdayTimestamp(2000, 2, 6), sex: '여자', calendar: '양력', bHour: '3' }
 

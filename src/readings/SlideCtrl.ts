@@ -1,7 +1,7 @@
 // The four reading pages of one birth: a pure composer from the birth data and the reading library to a page
 // model (titles, grid cells, highlights and texts), and the controller that feeds the model to the pages view.
 // Everything the pages show is decided here, so the views only lay the model out.
-import { Bonkitype, Oheng, getSaju, zhi } from '../engine'
+import { Bonkitype, Oheng, getSajuAt, parseBirthMinute, zhi } from '../engine'
 import { Controller } from '../ui/controller'
 import type { NavParams } from '../ui/screenTypes'
 import { loadedLibrary, loadLibrary, type Library } from './index'
@@ -12,13 +12,27 @@ import { termNotice, type TermNotice } from './termNotice'
 export type CellName = 'sigan' | 'ilgan' | 'wolgan' | 'yongan' | 'siji' | 'ilji' | 'wolji' | 'yonji'
 export type ChartCells = Readonly<Record<CellName, string>>
 
-/** The five values the pages are opened with. */
+/** The values the pages are opened with: the five of the stored row and the birth minute. */
 export interface PageInputs {
   username: string
   birthday: number
   sex: string
   calendar: string
   bHour: string
+  /** The birth minute as stored ("1200" known, "~1200" chosen for a side of a term); "" or absent when unknown. */
+  bMinute?: string
+}
+
+/** How a chart is read beyond the birth values: the 야자시 setting. */
+export interface ReadingOptions {
+  yajasi?: boolean
+}
+
+/** The chart of the page inputs, by the birth instant. */
+export function chartOf(inputs: PageInputs, options: ReadingOptions = {}) {
+  return getSajuAt(inputs.birthday, inputs.sex, inputs.calendar, inputs.bHour, parseBirthMinute(inputs.bMinute), {
+    yajasi: options.yajasi === true,
+  })
 }
 
 interface PageCommon {
@@ -99,8 +113,8 @@ const PAGE23: ReadonlySet<CellName> = new Set(['ilgan', 'wolji'])
 const PAGE4: ReadonlySet<CellName> = new Set(['sigan', 'ilgan', 'siji', 'wolji'])
 
 /** Builds the four pages for one birth, or null when the birth data gives no chart. */
-export function composePages(inputs: PageInputs, lib: Library): PageModel | null {
-  const chart = getSaju(inputs.birthday, inputs.sex, inputs.calendar, inputs.bHour)
+export function composePages(inputs: PageInputs, lib: Library, options: ReadingOptions = {}): PageModel | null {
+  const chart = chartOf(inputs, options)
   if (!chart) return null
   const { ilgan, ilganNum, ilji, wolgan, wolji, woljiYuksin, yongan, yonji, sigan, siji } = chart
   const personality = lib.sajutext(0, ilganNum)
@@ -122,7 +136,7 @@ export function composePages(inputs: PageInputs, lib: Library): PageModel | null
   const dayStemTitle = `${ilgan}${element} 일간`
   return {
     cells: { sigan, ilgan, wolgan, yongan, siji, ilji, wolji, yonji },
-    termNotice: termNotice(inputs.birthday, inputs.calendar, inputs.bHour),
+    termNotice: termNotice(inputs.birthday, inputs.calendar, inputs.bHour, parseBirthMinute(inputs.bMinute)),
     pages: [
       {
         title: dayStemTitle,
@@ -173,17 +187,17 @@ export function composePages(inputs: PageInputs, lib: Library): PageModel | null
 }
 
 // A composer fault must not leave the pages waiting for ever; it reads as no chart.
-function composeSafely(inputs: PageInputs, lib: Library): PageModel | null {
+function composeSafely(inputs: PageInputs, lib: Library, options: ReadingOptions): PageModel | null {
   try {
-    return composePages(inputs, lib)
+    return composePages(inputs, lib, options)
   } catch {
     return null
   }
 }
 
 /** The day-month key whose hour-pillar notes the pages of these inputs need (none without a chart). */
-export function readingKeys(inputs: PageInputs): string[] {
-  const chart = getSaju(inputs.birthday, inputs.sex, inputs.calendar, inputs.bHour)
+export function readingKeys(inputs: PageInputs, options: ReadingOptions = {}): string[] {
+  const chart = chartOf(inputs, options)
   return chart ? [chart.ilgan + chart.wolji] : []
 }
 
@@ -197,6 +211,7 @@ export function pageInputs(params: NavParams): PageInputs {
     sex: text(params.sex),
     calendar: text(params.calendar),
     bHour: text(params.bHour) || '0',
+    bMinute: text(params.bMinute),
   }
 }
 
@@ -206,29 +221,40 @@ export interface SlideState {
   /** True when the reading texts could not be loaded (model is then null, but not for want of a chart). */
   failed: boolean
   page: number
+  /** The inputs the pages show, the birth minute changed by a choice of the term's side. */
+  inputs: PageInputs
 }
 
-/** Serves one opening of the reading pages: composes them once and remembers the visible page. */
+export interface SlidePorts {
+  params: NavParams
+  load?: (...dayMonths: string[]) => Promise<Library>
+  /** The library at once when it is loaded already (the form starts loading it), so the first frame shows the
+   * pages rather than a wait. */
+  loaded?: (...dayMonths: string[]) => Library | null
+  /** The 야자시 setting at opening. */
+  yajasi?: boolean
+  /** Stores a side of the term chosen on the pages with the person those inputs were saved as. */
+  remember?: (saved: PageInputs, bMinute: string) => void
+}
+
+/** Serves one opening of the reading pages: composes them, remembers the visible page and the term side chosen. */
 export class SlideCtrl extends Controller<SlideState> {
-  readonly #inputs: PageInputs
-  readonly #keys: string[]
+  #inputs: PageInputs
+  #options: ReadingOptions
   readonly #load: (...dayMonths: string[]) => Promise<Library>
+  readonly #remember: (saved: PageInputs, bMinute: string) => void
   #started = false
 
-  constructor(ports: {
-    params: NavParams
-    load?: (...dayMonths: string[]) => Promise<Library>
-    /** The library at once when it is loaded already (the form starts loading it), so the first frame shows the
-     * pages rather than a wait. */
-    loaded?: (...dayMonths: string[]) => Library | null
-  }) {
+  constructor(ports: SlidePorts) {
     const inputs = pageInputs(ports.params)
-    const keys = readingKeys(inputs)
+    const options = { yajasi: ports.yajasi === true }
+    const keys = readingKeys(inputs, options)
     const lib = (ports.loaded ?? (ports.load ? () => null : loadedLibrary))(...keys)
-    super({ model: lib ? composeSafely(inputs, lib) : undefined, failed: false, page: 0 })
+    super({ model: lib ? composeSafely(inputs, lib, options) : undefined, failed: false, page: 0, inputs })
     this.#inputs = inputs
-    this.#keys = keys
+    this.#options = options
     this.#load = ports.load ?? loadLibrary
+    this.#remember = ports.remember ?? (() => {})
     this.#started = lib !== null
   }
 
@@ -236,10 +262,38 @@ export class SlideCtrl extends Controller<SlideState> {
   start(): Promise<void> {
     if (this.#started) return Promise.resolve()
     this.#started = true
-    return this.#load(...this.#keys).then(
-      (lib) => this.update({ model: composeSafely(this.#inputs, lib) }),
+    return this.#compose()
+  }
+
+  // Composes the pages from the current inputs, loading the texts of their day-month key first when needed.
+  #compose(): Promise<void> {
+    const keys = readingKeys(this.#inputs, this.#options)
+    const inputs = this.#inputs
+    return this.#load(...keys).then(
+      (lib) => {
+        // a later choice may have composed already
+        if (inputs === this.#inputs) this.update({ model: composeSafely(inputs, lib, this.#options), inputs })
+      },
       () => this.update({ model: null, failed: true }),
     )
+  }
+
+  /** Reads the pages on the other side of the term, as the notice offers, and stores that choice. */
+  chooseOtherSide(): Promise<void> {
+    const other = this.getSnapshot().model?.termNotice?.other
+    if (!other) return Promise.resolve()
+    const saved = this.#inputs
+    const bMinute = `~${other.minute.minute}`
+    this.#inputs = { ...saved, bMinute }
+    this.#remember(saved, bMinute)
+    return this.#compose()
+  }
+
+  /** Follows a change of the 야자시 setting. */
+  setYajasi(on: boolean): Promise<void> {
+    if (on === this.#options.yajasi) return Promise.resolve()
+    this.#options = { yajasi: on }
+    return this.#started ? this.#compose() : Promise.resolve()
   }
 
   /** Records the page now visible (0 to 3). */

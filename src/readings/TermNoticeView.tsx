@@ -1,17 +1,24 @@
-// The term-day notice: the term with its clock time, and what the exact time changes for the birth band.
+// The term-day notice: the term with its clock time, how the chart's side of it was decided, and where the minute
+// is not known, the button that reads the other side.
+import { IonButton } from '../ui/ionicLater'
 import type { TermNotice } from './termNotice'
 import './TermNoticeView.css'
 
 export const TERM_DAY_LABEL = '절입일'
 
-export function TermNoticeView({ notice }: { notice: TermNotice }) {
+export function TermNoticeView({ notice, onOther }: { notice: TermNotice; onOther?: () => void }) {
   return (
     <div className="term-notice" role="note" aria-label={TERM_DAY_LABEL}>
       <p className="term-notice-when">
         <span className="term-notice-label">{TERM_DAY_LABEL}</span>{' '}
         <span className="term-notice-time">{notice.when}</span>
       </p>
-      {notice.change && <p className="term-notice-change">{notice.change}</p>}
+      <p className="term-notice-change">{notice.change}</p>
+      {notice.other && onOther && (
+        <IonButton fill="outline" size="small" className="term-notice-other" onClick={onOther}>
+          {notice.other.label}
+        </IonButton>
+      )}
     </div>
   )
 }

@@ -154,7 +154,7 @@ export function composeCard(details: ChartDetails, options: CardOptions): CardLa
   text('누리솔', PAD + 32, 36, 15, { bold: true })
   text('명식', CARD_WIDTH - PAD, 36, 15, { bold: true, align: 'right' })
 
-  const person = personParts(details.inputs)
+  const person = personParts({ ...details.inputs, yajasi: details.yajasi })
   const shown = options.hidePerson ? [person.sex, person.time] : [person.name, person.date, person.sex, person.time]
   text(shown.filter((s) => s !== '').join(' · '), PAD, 64, 13, { maxWidth: CARD_WIDTH - 2 * PAD })
   rule(76)

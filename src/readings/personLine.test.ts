@@ -14,13 +14,29 @@ describe('personLine', () => {
       '윤달 1988-05-03 · 남자 · 오시',
     ],
     ['no hour', { ...base, bHour: '0' }, '홍길동 · 양력 1988-05-03 · 남자'],
-    ['a known minute, by the clock', { ...base, minute: 12 * 60 + 5 }, '홍길동 · 양력 1988-05-03 · 남자 · 오시 12:05'],
+    ['a known minute, by the clock', { ...base, bMinute: '725' }, '홍길동 · 양력 1988-05-03 · 남자 · 오시 12:05'],
     [
       '子 after midnight at 00:10',
-      { ...base, bHour: '1', minute: 10 },
+      { ...base, bHour: '1', bMinute: '10' },
+      '홍길동 · 양력 1988-05-03 · 남자 · 자시 00:10',
+    ],
+    [
+      'the same under 야자시',
+      { ...base, bHour: '1', bMinute: '10', yajasi: true },
       '홍길동 · 양력 1988-05-03 · 남자 · 조자시 00:10',
     ],
-    ['a minute without a band', { ...base, bHour: '0', minute: 600 }, '홍길동 · 양력 1988-05-03 · 남자'],
+    ['a minute without a band', { ...base, bHour: '0', bMinute: '600' }, '홍길동 · 양력 1988-05-03 · 남자'],
+    [
+      'a side of a term chosen is no known time',
+      { ...base, bMinute: '~725' },
+      '홍길동 · 양력 1988-05-03 · 남자 · 오시',
+    ],
+    // summer time 1987, an hour ahead: 00:20 on 1 July was 23:20 of 30 June
+    [
+      'a minute in a band of the day before',
+      { ...base, birthday: new Date(1987, 6, 1).getTime(), bHour: '12', bMinute: '20' },
+      '홍길동 · 양력 1987-07-01 · 남자 · 00:20 · 전날 해시로 봄',
+    ],
     ['a date that is not a time', { ...base, birthday: NaN }, '홍길동 · 남자 · 오시'],
   ])('%s', (_what, facts, line) => {
     expect(personLine(facts)).toBe(line)

@@ -1,30 +1,9 @@
 // The one line that says whose chart is shown: the name when there is one, the birth date as entered with its
 // calendar, the sex, and the birth band (with the clock time when a minute is known). Screens and the shared chart
 // picture write it from the same parts, so that it reads the same everywhere.
+import { birthInstant, clockOffsetAt, parseBirthMinute } from '../engine'
 import { formatDate } from '../store/dates'
-
-/** Band names by hour code "1" to "13"; 子 before and after midnight are told apart. */
-const BAND_NAMES: readonly string[] = [
-  '',
-  '조자시',
-  '축시',
-  '인시',
-  '묘시',
-  '진시',
-  '사시',
-  '오시',
-  '미시',
-  '신시',
-  '유시',
-  '술시',
-  '해시',
-  '야자시',
-]
-
-/** The birth band's name by hour code ("7" → "오시"), "" for no hour or an unknown code. */
-export function bandName(hourCode: string): string {
-  return BAND_NAMES[Number(hourCode)] ?? ''
-}
+import { bandName, neighbourBandLine } from './bandNames'
 
 export interface PersonFacts {
   username: string
@@ -32,8 +11,10 @@ export interface PersonFacts {
   calendar: string
   sex: string
   bHour: string
-  /** Minutes since 00:00 of the birth date by that day's clock, when the time is known. */
-  minute?: number | null
+  /** The birth minute as stored ("1200"; "~1200" for a side of a term chosen, which is no known time). */
+  bMinute?: string
+  /** The 야자시 setting, which names the two 子 bands. */
+  yajasi?: boolean
 }
 
 export interface PersonParts {
@@ -42,26 +23,28 @@ export interface PersonParts {
   /** "양력 1988-05-03"; "" for a date that is not a time. */
   date: string
   sex: string
-  /** "오시", "오시 12:05"; "" without a birth hour. */
+  /** "오시", "오시 12:05", "00:20 · 전날 해시로 봄"; "" without a birth hour. */
   time: string
 }
 
-function clock(minute: number): string {
-  const h = Math.floor(minute / 60)
-  const m = minute % 60
-  return `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`
+/** "12:05": the clock Korea kept at instant `ms`. */
+function clock(ms: number): string {
+  const t = new Date(ms + (clockOffsetAt(ms) ?? 540) * 60_000)
+  return `${String(t.getUTCHours()).padStart(2, '0')}:${String(t.getUTCMinutes()).padStart(2, '0')}`
 }
 
 /** The parts of the person line, each "" where there is nothing to say. */
 export function personParts(p: PersonFacts): PersonParts {
-  const band = bandName(p.bHour)
-  const minute = p.minute
-  const known = band !== '' && typeof minute === 'number' && Number.isInteger(minute) && minute >= 0
+  const band = bandName(p.bHour, p.yajasi)
+  const minute = parseBirthMinute(p.bMinute)
+  const birth = band && minute && !minute.chosen ? birthInstant(p.birthday, p.calendar, p.bHour, minute) : null
+  const known = birth !== null && birth.basis === 'minute'
+  const neighbour = known ? neighbourBandLine(birth.shift, birth.code, p.yajasi) : null
   return {
     name: p.username.trim(),
     date: Number.isFinite(p.birthday) ? `${p.calendar} ${formatDate(p.birthday)}`.trim() : '',
     sex: p.sex,
-    time: known ? `${band} ${clock(minute)}` : band,
+    time: !known ? band : neighbour ? `${clock(birth.instant)} · ${neighbour}` : `${band} ${clock(birth.instant)}`,
   }
 }
 

@@ -17,7 +17,9 @@ import {
   type Animation,
 } from '../ui/ionicLater'
 import type { ReactNode } from 'react'
-import { CALENDAR_CHOICES, SEX_CHOICES, canSubmit, type BirthInput, type IntroState } from './IntroCtrl'
+import { CALENDAR_CHOICES, SEX_CHOICES, birthTimeOf, canSubmit, type BirthInput, type IntroState } from './IntroCtrl'
+import { neighbourBandLine } from '../readings/bandNames'
+import { useYajasi } from '../ui/yajasiSetting'
 import { FormLabel } from '../ui/FormLabel'
 import { hourChoices } from './hourChoices'
 
@@ -29,8 +31,61 @@ export interface BirthFormProps {
   onChange: <K extends keyof BirthInput>(key: K, value: BirthInput[K]) => void
   /** Takes the typed name and returns the part kept (the controller clips it). */
   onName: (raw: string) => string
+  /** Takes the exact time field's text. */
+  onTime: (text: string) => void
+  /** Chooses the earlier (0) or later (1) showing of a repeated minute. */
+  onRun: (run: 0 | 1) => void
   onSubmit: () => void
   onClose: () => void
+}
+
+export const TIME_LABEL = '정확한 시각 (알면 입력)'
+export const ABROAD_LINE = '외국에서 태어났다면 한국 시각으로 바꿔 넣어 주세요.'
+/** The era line's one sentence once a time is entered on a day whose clock was not today's. */
+export const READ_BY_CLOCK_LINE = '입력한 시각은 그날 한국에서 쓰던 시계대로 읽었습니다.'
+
+/** The exact time field, the line for births abroad, and what the entered time reads as. */
+function TimeField({ member, onTime, onRun }: Pick<BirthFormProps, 'onTime' | 'onRun'> & { member: BirthInput }) {
+  const yajasi = useYajasi()
+  const time = birthTimeOf(member)
+  const neighbour = time.kind === 'minute' ? neighbourBandLine(time.shift, time.code, yajasi) : null
+  return (
+    <>
+      <IonItem>
+        <IonInput
+          type="time"
+          name="b_time"
+          labelPlacement="stacked"
+          className="birth-time-input"
+          value={member.b_time}
+          onIonInput={(e) => onTime(String(e.detail.value ?? ''))}
+          clearInput
+        >
+          <FormLabel text={TIME_LABEL} />
+        </IonInput>
+      </IonItem>
+      <p className="birth-hour-note">{ABROAD_LINE}</p>
+      {neighbour && (
+        <p className="birth-hour-note birth-time-line" role="status">
+          {neighbour}
+        </p>
+      )}
+      {(time.kind === 'refused' || time.kind === 'repeated') && (
+        <p className="birth-hour-note birth-time-line" role="alert">
+          {time.line}
+        </p>
+      )}
+      {time.kind === 'repeated' && (
+        <div className="birth-time-runs">
+          {time.choices.map((label, run) => (
+            <IonButton key={label} fill="outline" size="small" onClick={() => onRun(run as 0 | 1)}>
+              {label}
+            </IonButton>
+          ))}
+        </div>
+      )}
+    </>
+  )
 }
 
 function Picker<V extends string | number>(props: {
@@ -81,9 +136,10 @@ function quickLeave(baseEl: HTMLElement): Animation {
 }
 
 /** The form sheet; the submit button stays disabled until month and day are chosen. */
-export function BirthForm({ state, onChange, onName, onSubmit, onClose }: BirthFormProps) {
+export function BirthForm({ state, onChange, onName, onTime, onRun, onSubmit, onClose }: BirthFormProps) {
   const { member, refused } = state
   const hours = hourChoices(member)
+  const eraLine = hours.line && birthTimeOf(member).kind === 'minute' ? READ_BY_CLOCK_LINE : hours.line
   return (
     <IonModal
       // set ahead of isOpen: the toolkit hands props to the element in this order, and closing reads this one
@@ -178,11 +234,12 @@ export function BirthForm({ state, onChange, onName, onSubmit, onClose }: BirthF
                 ),
             )}
           </Picker>
-          {hours.line && (
+          {eraLine && (
             <p className="birth-hour-note" role="note">
-              {hours.line}
+              {eraLine}
             </p>
           )}
+          <TimeField member={member} onTime={onTime} onRun={onRun} />
         </IonList>
         <div className="birth-submit">
           <IonButton expand="block" disabled={!state.formOpen || !canSubmit(member)} onClick={onSubmit}>

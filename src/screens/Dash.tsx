@@ -29,8 +29,9 @@ import { formatDate } from '../store/dates'
 import { clipName } from '../store/rows'
 import { useController } from '../ui/controller'
 import { Unbroken } from '../readings/Unbroken'
-import { DashCtrl, UNDO_LABEL, bandName, deletedLine, type BackupPort } from './DashCtrl'
+import { DashCtrl, UNDO_LABEL, deletedLine, rowLook, type BackupPort } from './DashCtrl'
 import type { PeopleRow } from '../store/rows'
+import { useYajasi } from '../ui/yajasiSetting'
 import type { ScreenProps } from '../ui/screenTypes'
 
 // The refresher would start refreshing by itself once pulled past its maximum; the list refreshes when the user
@@ -81,20 +82,28 @@ function closeRow(e: MouseEvent<HTMLElement>): void {
 }
 
 /** One person's sliding row; drawn again only when the person's row changed (the list is read again often). */
-const PersonRow = memo(function PersonRow({ person: p, ctrl }: { person: PeopleRow; ctrl: DashCtrl }) {
-  const band = bandName(p.hourCode)
+const PersonRow = memo(function PersonRow({
+  person: p,
+  ctrl,
+  yajasi,
+}: {
+  person: PeopleRow
+  ctrl: DashCtrl
+  yajasi: boolean
+}) {
+  const { picture, band, neighbour } = rowLook(p, yajasi)
   return (
     <IonItemSliding>
       <IonItem button detail onClick={() => ctrl.open(p)}>
         <IonThumbnail slot="start">
-          <img src={`img/cats/char_${p.picture}.svg`} alt="" />
+          <img src={`img/cats/char_${picture}.svg`} alt="" />
         </IonThumbnail>
         <IonLabel className="ion-text-wrap">
           <h2>{p.username ?? ''}</h2>
           <p>
             <Unbroken text={`${p.kind} ${formatDate(p.birthday)} (${p.sex})`} />
           </p>
-          {band && <p>{band}</p>}
+          {(neighbour ?? band) && <p>{neighbour ?? band}</p>}
         </IonLabel>
       </IonItem>
       <IonItemOptions side="end">
@@ -116,6 +125,7 @@ const PersonRow = memo(function PersonRow({ person: p, ctrl }: { person: PeopleR
 
 export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
   const [state, ctrl] = useController(() => new DashCtrl({ nav, people: People, backup, storeZone: storeZone.current }))
+  const yajasi = useYajasi()
   const picker = useRef<HTMLInputElement>(null)
   const content = useRef<HTMLIonContentElement>(null)
   const list = useRef<HTMLIonListElement>(null)
@@ -191,7 +201,7 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
               ref={rows.measureElement}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <PersonRow person={p} ctrl={ctrl} />
+              <PersonRow person={p} ctrl={ctrl} yajasi={yajasi} />
             </div>
           )
         })}

@@ -12,6 +12,7 @@ import {
   NOTHING_NEW_LINE,
   PROBLEM_LINES,
   bandName,
+  rowLook,
   getCalendar,
   type BackupPort,
 } from './DashCtrl'
@@ -62,9 +63,9 @@ describe('DashCtrl', () => {
     expect(ctrl.getSnapshot().peoples).toEqual([])
     await ctrl.updateTeam()
     expect(ctrl.getSnapshot().peoples).toEqual([
-      { id: 3, picture: 0, username: null, birthday: may3, kind: '윤달', hourCode: '13', sex: '남자' },
-      { id: 2, picture: 7, username: '홍길동', birthday: y1950, kind: '평달', hourCode: '7', sex: '여자' },
-      { id: 1, picture: 3, username: null, birthday: may3, kind: '양력', hourCode: '0', sex: '남자' },
+      { id: 3, picture: 0, username: null, birthday: may3, kind: '윤달', hourCode: '13', sex: '남자', minute: '' },
+      { id: 2, picture: 7, username: '홍길동', birthday: y1950, kind: '평달', hourCode: '7', sex: '여자', minute: '' },
+      { id: 1, picture: 3, username: null, birthday: may3, kind: '양력', hourCode: '0', sex: '남자', minute: '' },
     ])
     expect(ctrl.getSnapshot().peoples.map((p) => formatDate(p.birthday))).toEqual([
       '1988-05-03',
@@ -139,13 +140,33 @@ describe('DashCtrl', () => {
 
 describe('DashCtrl names, bands and undo', () => {
   it.each([
-    ['0', ''],
-    ['1', '조자시'],
-    ['7', '오시'],
-    ['12', '해시'],
-    ['13', '야자시'],
-  ])('names hour code %s as "%s"', (code, band) => {
-    expect(bandName(code)).toBe(band)
+    ['0', '', ''],
+    ['1', '자시', '조자시'],
+    ['7', '오시', '오시'],
+    ['12', '해시', '해시'],
+    ['13', '자시(다음 날)', '야자시'],
+  ])('names hour code %s "%s", and "%s" under 야자시', (code, band, yaja) => {
+    expect([bandName(code), bandName(code, true)]).toEqual([band, yaja])
+  })
+
+  it('shows a row as the 야자시 setting reads it, and where a minute of a neighbouring day went', () => {
+    const row = (hourCode: string, minute: string, [y, m, d]: number[]) => ({
+      id: 1,
+      picture: 5,
+      username: null,
+      birthday: birthdayTimestamp(y, m, d),
+      kind: '양력',
+      hourCode,
+      sex: '남자',
+      minute,
+    })
+    // 2000-01-01 band 13 is read as 己未 (stem 5) by default and keeps 戊午 (stem 4) under 야자시
+    expect(rowLook(row('13', '', [2000, 1, 1]), false)).toEqual({ picture: 5, band: '자시(다음 날)', neighbour: null })
+    expect(rowLook(row('13', '', [2000, 1, 1]), true)).toEqual({ picture: 4, band: '야자시', neighbour: null })
+    // summer time 1987: clock 00:20 on 1 July lies in the 亥 band of 30 June
+    expect(rowLook(row('12', '20', [1987, 7, 1]), false).neighbour).toBe('전날 해시로 봄')
+    // a side of a term chosen is no known minute
+    expect(rowLook(row('0', '~1370', [2000, 2, 4]), false).neighbour).toBeNull()
   })
 
   it('renames a person through the dialog, clipped to 20 characters and trimmed; an empty name removes it', async () => {
@@ -269,7 +290,7 @@ describe('DashCtrl backups', () => {
       PROBLEM_LINES.damaged,
     ],
     ['a cut-off one', '{"format":"nurisol-backup","version":1,"people":[', PROBLEM_LINES.damaged],
-    ['a newer one', '{"format":"nurisol-backup","version":3,"people":[],"reports":[]}', PROBLEM_LINES.newer],
+    ['a newer one', '{"format":"nurisol-backup","version":4,"people":[],"reports":[]}', PROBLEM_LINES.newer],
   ])('changes nothing for a file that is %s, and says so in one line', async (_label, text, line) => {
     const { ctrl, store } = await setup()
     const before = [await store.People.dump(), await store.Report.dump()]

@@ -1,7 +1,6 @@
 // Controller of the saved-people list: reloads the stored people on every entry, reopens a person's reading pages
 // from the stored row, renames a person, deletes one with a short-lived undo, and writes and reads backup files of
 // both lists. The store runs statements in issue order, so nothing here waits before reloading.
-import { getSaju } from '../engine'
 import {
   MAX_BACKUP_CHARS,
   backupFileName,
@@ -11,8 +10,10 @@ import {
   type BackupProblem,
   type ImportCount,
 } from '../store/backup'
+import { birthInstant, getSaju, getSajuAt, parseBirthMinute } from '../engine'
 import { birthdayTimestamp, dateParts } from '../store/dates'
 import { log } from '../store/log'
+import { bandName, neighbourBandLine } from '../readings/bandNames'
 import { cleanName, clipName, readInteger, readPeopleRow, type PeopleRow } from '../store/rows'
 import type { PeopleService } from '../store/store'
 import type { Row, StoredPerson } from '../store/types'
@@ -20,7 +21,6 @@ import { birthdayReader, datePartsIn, deviceZone } from '../store/zone'
 import { FIRST_BIRTH_YEAR, LAST_BIRTH_YEAR } from '../ui/birthYears'
 import { refusal, type BirthInput } from './IntroCtrl'
 import { Controller } from '../ui/controller'
-import { bandName } from '../readings/personLine'
 import type { HandOver } from '../platform/files'
 import type { NavPort } from '../ui/screenTypes'
 
@@ -102,6 +102,8 @@ export function chartable(person: StoredPerson, zone: string, here: string = dev
     sex: person.sex as BirthInput['sex'],
     bHour,
     username: '',
+    b_time: '',
+    b_run: null,
   }
   if (refusal(member) !== null) return false
   return getSaju(birthdayTimestamp(year, month, day), person.sex, calendar, bHour) !== null
@@ -114,6 +116,23 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
+export { bandName } from '../readings/bandNames'
+
+/** What a row shows beyond its stored text: the picture, the band's name and where a minute of a neighbouring day
+ * went ("전날 해시로 봄"), all as the 야자시 setting reads them. */
+export function rowLook(p: PeopleRow, yajasi: boolean): { picture: number; band: string; neighbour: string | null } {
+  const minute = parseBirthMinute(p.minute)
+  const birth = minute && !minute.chosen ? birthInstant(p.birthday, p.kind, p.hourCode, minute) : null
+  // The stored picture is the default reading's; under 야자시 a band-13 birth keeps its own day's stem.
+  const chart =
+    yajasi && p.hourCode === '13' ? getSajuAt(p.birthday, p.sex, p.kind, p.hourCode, minute, { yajasi }) : null
+  return {
+    picture: chart ? chart.ilganNum : p.picture,
+    band: bandName(p.hourCode, yajasi),
+    neighbour: birth && birth.basis === 'minute' ? neighbourBandLine(birth.shift, birth.code, yajasi) : null,
+  }
+}
+
 /** The calendar kind of a stored calendar text: the text without its digits. */
 export function getCalendar(stored: string): string {
   return stored.replace(/[0-9]/g, '')
@@ -123,9 +142,6 @@ export function getCalendar(stored: string): string {
 export function getHourCode(stored: string): string {
   return stored.replace(/[^0-9]/g, '')
 }
-
-/** The second line of a row: the birth band of its hour code, or "" when no hour was given. */
-export { bandName }
 
 function samePersonRow(a: PeopleRow, b: PeopleRow): boolean {
   return (Object.keys(b) as (keyof PeopleRow)[]).every((k) => a[k] === b[k])
@@ -191,19 +207,21 @@ export class DashCtrl extends Controller<DashState> {
   }
 
   /** Reopens a person's reading pages in this tab from the stored values. */
-  details(username: string | null, birthday: number, sex: string, stored: string): void {
+  details(username: string | null, birthday: number, sex: string, stored: string, bMinute = ''): void {
     this.#nav.open('tab.slide1', {
       username: username ?? '',
       birthday,
       sex,
       calendar: getCalendar(stored),
       bHour: getHourCode(stored),
+      // the sixth value only where a minute is stored
+      ...(bMinute ? { bMinute } : {}),
     })
   }
 
-  /** Opens the reading pages of one listed person. */
+  /** Opens the reading pages of one listed person, with the minute stored for them. */
   open(person: PeopleRow): void {
-    this.details(person.username, person.birthday, person.sex, person.kind + person.hourCode)
+    this.details(person.username, person.birthday, person.sex, person.kind + person.hourCode, person.minute)
   }
 
   /**

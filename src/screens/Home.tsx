@@ -45,6 +45,8 @@ export function Home({ nav, params, onBeforeEnter }: ScreenProps) {
           state={state}
           onChange={(key, value) => ctrl.setField(key, value)}
           onName={(raw) => ctrl.setName(raw)}
+          onTime={(text) => ctrl.setTime(text)}
+          onRun={(run) => ctrl.chooseRun(run)}
           onSubmit={() => ctrl.submit()}
           onClose={() => ctrl.closeForm()}
         />

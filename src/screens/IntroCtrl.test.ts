@@ -79,7 +79,15 @@ describe('IntroCtrl.insert', () => {
     expect(opened).toEqual([['tab.slide', { username: '', birthday, sex: '남자', calendar: '양력', bHour: '0' }]])
     expect(ctrl.getSnapshot().formOpen).toBe(false)
     expect(await rows()).toEqual([
-      { id: 1, userimg: '4', username: null, birthday: String(birthday), sex: '남자', calendar: '양력0' },
+      {
+        id: 1,
+        userimg: '4',
+        username: null,
+        birthday: String(birthday),
+        sex: '남자',
+        calendar: '양력0',
+        birthminute: null,
+      },
     ])
     expect(info).toHaveBeenCalledWith(expect.stringContaining('row 1'))
   })
@@ -286,5 +294,52 @@ describe('IntroCtrl.insert', () => {
       { username: '하늘', birthday: birthdayTimestamp(2000, 2, 4), sex: '여자', calendar: '양력', bHour: '13' },
     ])
     await vi.waitFor(async () => expect(await rows()).toHaveLength(1))
+  })
+})
+
+describe('IntroCtrl exact birth time', () => {
+  it('picks the band from the time, and a band the time is not in clears the time', async () => {
+    const { ctrl } = await setup()
+    fill(ctrl, { b_month: 2, b_day: 4, b_year: 2000 })
+    ctrl.setTime('20:00')
+    expect(ctrl.getSnapshot().member).toMatchObject({ b_time: '20:00', bHour: '11' })
+    ctrl.setField('bHour', '11')
+    expect(ctrl.getSnapshot().member.b_time).toBe('20:00')
+    ctrl.setField('bHour', '12')
+    expect(ctrl.getSnapshot().member).toMatchObject({ b_time: '', bHour: '12' })
+  })
+
+  it('moves the band with the time when the date changes to a summer-time day', async () => {
+    const { ctrl } = await setup()
+    fill(ctrl, { b_year: 1987, b_month: 6, b_day: 1 })
+    ctrl.setTime('00:20')
+    expect(ctrl.getSnapshot().member.bHour).toBe('12')
+    ctrl.setField('b_month', 1)
+    expect(ctrl.getSnapshot().member.bHour).toBe('1')
+  })
+
+  it('saves the minute with the person and opens the pages with it and the band that minute lies in', async () => {
+    const { ctrl, opened, rows } = await setup()
+    fill(ctrl, { b_year: 2000, b_month: 2, b_day: 4 })
+    ctrl.setTime('오후 8시')
+    ctrl.submit()
+    expect(opened[0][1]).toMatchObject({ bHour: '11', bMinute: '1200' })
+    // 壬 (8) is the day stem
+    expect(await rows()).toMatchObject([{ userimg: '8', calendar: '양력11', birthminute: '1200' }])
+  })
+
+  it('refuses a skipped minute, and a repeated one until the user says which', async () => {
+    const { ctrl, opened } = await setup()
+    fill(ctrl, { b_year: 1987, b_month: 5, b_day: 10 })
+    ctrl.setTime('02:30')
+    ctrl.submit()
+    expect(ctrl.getSnapshot().refused).toBe('그날 오전 2시 30분은 시계를 앞당겨 건너뛰어 없던 시각입니다.')
+    ctrl.setField('b_day', 11)
+    ctrl.setField('b_month', 10)
+    ctrl.submit()
+    expect(ctrl.getSnapshot().refused).toContain('두 번 있었습니다')
+    ctrl.chooseRun(1)
+    ctrl.submit()
+    expect(opened).toEqual([['tab.slide', expect.objectContaining({ bMinute: '210', bHour: '2' })]])
   })
 })

@@ -1,7 +1,8 @@
 // Controller of the home tab: the home screen with its birth-data form and about dialog. Submitting the form saves
 // the person and opens the reading pages; dates that cannot be charted truthfully are refused with one line.
 // The same controller serves the six screens of the classics browser, whose tables and views live in classicsCtrl.
-import { getSaju, lunarToSolar } from '../engine'
+import { getSajuAt, lunarToSolar, utcMidnight } from '../engine'
+import { readBirthTime, type TimeReading } from './birthTime'
 import { Goong, Jcs, Jeyo, Jpjj, loadLibrary } from '../readings'
 import { loadFixedContent, type FixedContent } from '../readings/fixed'
 import type { Block } from '../readings/types'
@@ -36,6 +37,10 @@ export interface BirthInput {
   sex: '남자' | '여자'
   bHour: string
   username: string
+  /** The exact clock time typed or picked ("20:30"), "" when not known. */
+  b_time: string
+  /** Which showing of a minute the clock showed twice: 0 the earlier, 1 the later, null not chosen. */
+  b_run: number | null
 }
 
 export const CALENDAR_CHOICES: ReadonlyArray<readonly [CalendarKind, string]> = [
@@ -73,7 +78,35 @@ export function defaultBirthInput(): BirthInput {
     sex: '남자',
     bHour: '0',
     username: '',
+    b_time: '',
+    b_run: null,
   }
+}
+
+/** The solar date the form's entries name, or null while they name none. */
+export function solarDateOf(member: BirthInput): readonly [number, number, number] | null {
+  const { b_year: y, b_month: m, b_day: d, calendar } = member
+  if (m === null || d === null) return null
+  if (calendar === '양력') return utcMidnight(y, m, d) === null ? null : [y, m, d]
+  const solar = lunarToSolar(y, m, d, calendar === '윤달' ? 1 : 0)
+  return solar ? [solar.year, solar.month, solar.day] : null
+}
+
+/** How the form's exact time reads on its date. */
+export function birthTimeOf(member: BirthInput): TimeReading {
+  return readBirthTime(member.b_time, member.b_run, solarDateOf(member))
+}
+
+/** The birth minute of the entries as it is stored and passed on, "" without one. */
+function minuteOf(member: BirthInput): string {
+  const time = birthTimeOf(member)
+  return time.kind === 'minute' ? String(time.minute) : ''
+}
+
+/** The entries with the band the exact time falls in, where there is one. */
+function followTime(member: BirthInput): BirthInput {
+  const time = birthTimeOf(member)
+  return time.kind === 'minute' && time.code !== member.bHour ? { ...member, bHour: time.code } : member
 }
 
 /** Whether every required field holds a value (month and day have no default). */
@@ -103,6 +136,18 @@ export function refusal(member: BirthInput): string | null {
     return `음력 ${y}년 ${leap ? '윤' : ''}${m}월 ${d}일은 양력 ${day}입니다. 양력으로 ${day}을 입력해 주세요.`
   }
   return null
+}
+
+/** The chart of the entries by their birth instant (the exact time when there is one), read the default way. */
+function chartOfEntries(member: BirthInput, birthday: number) {
+  const minute = minuteOf(member)
+  return getSajuAt(
+    birthday,
+    member.sex,
+    member.calendar,
+    member.bHour,
+    minute ? { minute: Number(minute), chosen: false } : null,
+  )
 }
 
 export const NO_CHART_LINE = '이 날짜로는 사주를 세울 수 없습니다.'
@@ -239,17 +284,32 @@ export class IntroCtrl extends Controller<IntroState> {
   setField<K extends keyof BirthInput>(key: K, value: BirthInput[K]): void {
     const { member, refused } = this.getSnapshot()
     if (member[key] === value && refused === null) return
-    const next = { ...member, [key]: value }
+    let next: BirthInput = { ...member, [key]: value }
+    const time = birthTimeOf(member)
+    // A band the entered time does not fall in wins over the time; other entries move the band with the time.
+    if (key === 'bHour' && time.kind === 'minute' && value !== time.code) next = { ...next, b_time: '', b_run: null }
+    else if (key !== 'bHour') next = followTime(next)
     this.update({ member: next, refused: null })
     const dayMonth = this.#dayMonthOf(next)
     if (dayMonth) this.#prepareReading(dayMonth)
+  }
+
+  /** Takes the exact time field's text; a new time asks afresh which showing of a repeated minute was meant. */
+  setTime(text: string): void {
+    this.setField('b_time', text.trim())
+    if (this.getSnapshot().member.b_run !== null) this.setField('b_run', null)
+  }
+
+  /** Chooses the earlier (0) or later (1) showing of a minute the clock showed twice. */
+  chooseRun(run: 0 | 1): void {
+    this.setField('b_run', run)
   }
 
   // The day-month key of the chart the entries make, or null while they make none.
   #dayMonthOf(member: BirthInput): string | null {
     if (member.b_month === null || member.b_day === null || refusal(member)) return null
     const birthday = birthdayTimestamp(member.b_year, member.b_month, member.b_day)
-    const chart = getSaju(birthday, member.sex, member.calendar, member.bHour)
+    const chart = chartOfEntries(member, birthday)
     return chart ? chart.ilgan + chart.wolji : null
   }
 
@@ -281,24 +341,34 @@ export class IntroCtrl extends Controller<IntroState> {
       this.update({ refused: why })
       return false
     }
+    const time = birthTimeOf(member)
+    if (time.kind === 'refused' || time.kind === 'repeated') {
+      this.update({ refused: time.line })
+      return false
+    }
     const birthday = birthdayTimestamp(member.b_year, member.b_month, member.b_day)
-    const chart = getSaju(birthday, member.sex, member.calendar, member.bHour)
+    const chart = chartOfEntries(member, birthday)
     if (!chart) {
       this.update({ refused: NO_CHART_LINE })
       return false
     }
     const username = cleanName(member.username)
     this.#prepareReading(chart.ilgan + chart.wolji)
-    this.people.save(chart.ilganNum, username || null, birthday, member.sex, member.calendar + member.bHour).then(
-      (rs) => (rs ? log.info(`person saved as row ${rs.insertId}`) : log.warn('person not saved')),
-      (err: unknown) => log.warn('person not saved', err),
-    )
+    const bMinute = minuteOf(member)
+    this.people
+      .save(chart.ilganNum, username || null, birthday, member.sex, member.calendar + member.bHour, bMinute || null)
+      .then(
+        (rs) => (rs ? log.info(`person saved as row ${rs.insertId}`) : log.warn('person not saved')),
+        (err: unknown) => log.warn('person not saved', err),
+      )
     this.nav.open('tab.slide', {
       username,
       birthday,
       sex: member.sex,
       calendar: member.calendar,
       bHour: member.bHour,
+      // the sixth value only where a minute is known
+      ...(bMinute ? { bMinute } : {}),
     })
     return true
   }

@@ -6,14 +6,13 @@ import {
   clockBands,
   clockEra,
   clockOffsetAt,
-  lunarToSolar,
   STANDARD_OFFSET,
   utcMidnight,
   type ClockPeriod,
   type DateBands,
   type MinuteRange,
 } from '../engine'
-import { HOUR_LABELS, type BirthInput } from './IntroCtrl'
+import { HOUR_LABELS, solarDateOf, type BirthInput } from './IntroCtrl'
 
 const MINUTE = 60_000
 const DAY = 86_400_000
@@ -150,17 +149,8 @@ export function hourChoicesOn(year: number, month: number, day: number): HourCho
   return Object.freeze({ labels: labelsFor(bands), line: lineOf(bands, base, neighbour) })
 }
 
-/** The solar date the form's entries name, or null while they name none. */
-function solarDate(member: BirthInput): readonly [number, number, number] | null {
-  const { b_year: y, b_month: m, b_day: d, calendar } = member
-  if (m === null || d === null) return null
-  if (calendar === '양력') return utcMidnight(y, m, d) === null ? null : [y, m, d]
-  const solar = lunarToSolar(y, m, d, calendar === '윤달' ? 1 : 0)
-  return solar ? [solar.year, solar.month, solar.day] : null
-}
-
 /** The picker's labels and line for the form's entries (a lunar date by its solar date). */
 export function hourChoices(member: BirthInput): HourChoices {
-  const date = solarDate(member)
+  const date = solarDateOf(member)
   return date ? hourChoicesOn(...date) : USUAL
 }

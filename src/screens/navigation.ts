@@ -13,7 +13,7 @@ export interface StateDef {
   controller: 'IntroCtrl' | 'SlideCtrl' | 'ChartCtrl' | 'CalendarCtrl' | 'DashCtrl' | 'ReportCtrl'
 }
 
-const BIRTH = ['username', 'birthday', 'calendar', 'sex', 'bHour'] as const
+const BIRTH = ['username', 'birthday', 'calendar', 'sex', 'bHour', 'bMinute'] as const
 const STEM_MONTH = ['ilgan', 'wolji'] as const
 
 /** In table order: an address opens the first state whose full address matches. */

@@ -58,11 +58,27 @@ describe('export', () => {
     const store = await filledStore()
     const backup = await exportBackup(store)
     expect(backup.format).toBe(BACKUP_FORMAT)
-    expect(backup.version).toBe(2)
+    expect(backup.version).toBe(3)
     expect(backup.zone).toBe('Asia/Seoul')
     expect(backup.people).toEqual([
-      { id: 1, userimg: '3', username: '홍길동', birthday: '568652400000', sex: '남자', calendar: '양력13' },
-      { id: 2, userimg: '3', username: '홍길동', birthday: '568652400000', sex: '남자', calendar: '양력13' },
+      {
+        id: 1,
+        userimg: '3',
+        username: '홍길동',
+        birthday: '568652400000',
+        sex: '남자',
+        calendar: '양력13',
+        birthminute: null,
+      },
+      {
+        id: 2,
+        userimg: '3',
+        username: '홍길동',
+        birthday: '568652400000',
+        sex: '남자',
+        calendar: '양력13',
+        birthminute: null,
+      },
       {
         id: 4,
         userimg: '7.0',
@@ -70,6 +86,7 @@ describe('export', () => {
         birthday: '-2177483400000.0',
         sex: '남자',
         calendar: '평달7',
+        birthminute: null,
       },
     ])
     expect(backup.reports).toEqual([
@@ -115,11 +132,11 @@ describe('import', () => {
       version: 2,
       zone: 'Asia/Seoul',
       people: [
-        { id: 1, userimg: '9', username: 'kept', birthday: '100.0', sex: '여자', calendar: '양력5' },
-        { id: 2, userimg: '9', username: null, birthday: '100', sex: '여자', calendar: '양력5' },
-        { id: 3, userimg: '9', username: 'kept', birthday: '100', sex: '남자', calendar: '양력5' },
-        { id: 5, userimg: '9', username: 'kept', birthday: '100', sex: '여자', calendar: '양력6' },
-        { id: 8, userimg: '9', username: 'kept', birthday: '101', sex: '여자', calendar: '양력5' },
+        { id: 1, userimg: '9', username: 'kept', birthday: '100.0', sex: '여자', calendar: '양력5', birthminute: null },
+        { id: 2, userimg: '9', username: null, birthday: '100', sex: '여자', calendar: '양력5', birthminute: null },
+        { id: 3, userimg: '9', username: 'kept', birthday: '100', sex: '남자', calendar: '양력5', birthminute: null },
+        { id: 5, userimg: '9', username: 'kept', birthday: '100', sex: '여자', calendar: '양력6', birthminute: null },
+        { id: 8, userimg: '9', username: 'kept', birthday: '101', sex: '여자', calendar: '양력5', birthminute: null },
       ],
       reports: [
         { id: 1, itemId: 'item2|other text', timestemp: '1766400000000.0', md5key: 't' },
@@ -220,6 +237,52 @@ describe('import', () => {
   })
 })
 
+describe('the birth minute in backups', () => {
+  it('goes out and comes back with version 3; a version 2 file reads its people as minute unknown', async () => {
+    const from = await openStore()
+    await from.People.save(8, null, 949590000000, '남자', '양력11', '1200')
+    await from.People.save(8, null, 949590000000, '남자', '양력12', '~1295')
+    await from.People.save(3, '홍길동', 568652400000, '남자', '양력13')
+    const reading = readBackup(backupText(await exportBackup(from)))
+    expect(reading.ok && reading.backup.people.map((p) => p.birthminute)).toEqual(['1200', '~1295', null])
+    const to = await openStore()
+    if (reading.ok) expect(await importBackup(to, reading.backup)).toEqual({ people: 3, reports: 0 })
+    expect((await to.People.dump()).map((r) => r.birthminute)).toEqual(['1200', '~1295', null])
+
+    const old = readBackup(
+      JSON.stringify({
+        format: 'nurisol-backup',
+        version: 2,
+        zone: 'Asia/Seoul',
+        people: [
+          { id: 1, userimg: '3', username: '홍길동', birthday: '568652400000', sex: '남자', calendar: '양력13' },
+          { id: 2, userimg: '8', username: null, birthday: '949590000000', sex: '남자', calendar: '양력11' },
+        ],
+        reports: [],
+      }),
+    )
+    expect(old.ok && old.backup.people.map((p) => p.birthminute)).toEqual([null, null])
+    // the first is stored already; the second differs from the stored one by its unknown minute
+    if (old.ok) expect(await importBackup(to, old.backup)).toEqual({ people: 1, reports: 0 })
+  })
+
+  it.each([
+    ['a minute as a number', 1200],
+    ['a minute with a unit', '1200분'],
+    ['a minute mark alone', '~'],
+  ])('refuses a version 3 file with %s', (_what, birthminute) => {
+    const person = { id: 1, userimg: '3', username: null, birthday: '1', sex: '남자', calendar: '양력1', birthminute }
+    const text = JSON.stringify({
+      format: 'nurisol-backup',
+      version: 3,
+      zone: 'Asia/Seoul',
+      people: [person],
+      reports: [],
+    })
+    expect(readBackup(text)).toEqual({ ok: false, problem: 'damaged' })
+  })
+})
+
 describe('reading a file', () => {
   const person = { id: 1, userimg: '3', username: '홍길동', birthday: '568652400000', sex: '남자', calendar: '양력13' }
   const report = { id: 1, itemId: 'item1|홍길동 - 1988/1/8(양력)남자', timestemp: '1766400000000', md5key: 't' }
@@ -243,7 +306,9 @@ describe('reading a file', () => {
     ['plain text', '홍길동 1988-05-03', 'not-backup'],
     ['another format', file({ format: 'other-backup' }), 'not-backup'],
     ['a cut-off backup', good.slice(0, good.length - 20), 'damaged'],
-    ['a newer version', file({ version: 3 }), 'newer'],
+    ['a newer version', file({ version: 4 }), 'newer'],
+    ['version 3 without the minute column', file({ version: 3 }), 'damaged'],
+    ['version 2 with a minute column', withPerson({ birthminute: '1200' }), 'damaged'],
     ['version 2 without its zone', file({ zone: undefined }), 'damaged'],
     ['version 1 with a zone', file({ version: 1 }), 'damaged'],
     ['an unknown zone', file({ zone: 'Mars/Olympus' }), 'damaged'],

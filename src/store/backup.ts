@@ -9,7 +9,7 @@ import { HOME_ZONE, isZone } from './zone'
 
 export const BACKUP_FORMAT = 'nurisol-backup'
 /** The version this app writes. */
-export const BACKUP_VERSION = 2
+export const BACKUP_VERSION = 3
 /**
  * A file longer than this is refused unread: some hundred thousand rows, far more than any phone's lists, and still
  * few enough to read at once.
@@ -66,6 +66,7 @@ export async function exportBackup(store: BackupStore): Promise<BackupFile> {
       birthday: r.birthday as string,
       sex: r.sex as string,
       calendar: r.calendar as string,
+      birthminute: (r.birthminute ?? null) as string | null,
     })),
     reports: reports.map((r: Row) => ({
       id: readInteger(r.id),
@@ -99,6 +100,8 @@ const PICTURE = /^[0-9](\.0)?$/
 const WHOLE = /^-?[0-9]{1,16}(\.0)?$/
 const CALENDAR = /^(양력|평달|윤달)(0|[1-9]|1[0-3])$/
 const RECORD = /^item[124]\|/
+/** A birth minute as the form and the reading pages store it: known, or "~" for a side of a term chosen. */
+const MINUTE = /^~?-?[0-9]{1,4}$/
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -120,6 +123,8 @@ function wholeWithin(v: unknown, min: number, max: number): v is string {
 }
 
 const PERSON_KEYS = ['id', 'userimg', 'username', 'birthday', 'sex', 'calendar'] as const
+/** Version 3 adds the birth minute. */
+const PERSON_KEYS_3 = [...PERSON_KEYS, 'birthminute'] as const
 const REPORT_KEYS = ['id', 'itemId', 'timestemp', 'md5key'] as const
 
 function isPerson(v: unknown, keys: readonly string[]): v is BackupPerson {
@@ -131,7 +136,10 @@ function isPerson(v: unknown, keys: readonly string[]): v is BackupPerson {
     wholeWithin(v.birthday, MIN_BIRTHDAY, MAX_BIRTHDAY) &&
     (v.sex === '남자' || v.sex === '여자') &&
     typeof v.calendar === 'string' &&
-    CALENDAR.test(v.calendar)
+    CALENDAR.test(v.calendar) &&
+    (!('birthminute' in v) ||
+      v.birthminute === null ||
+      (typeof v.birthminute === 'string' && MINUTE.test(v.birthminute)))
   )
 }
 
@@ -166,6 +174,12 @@ const VERSIONS: Readonly<Record<number, VersionShape>> = {
   2: {
     keys: ['format', 'version', 'zone', 'people', 'reports'],
     personKeys: PERSON_KEYS,
+    reportKeys: REPORT_KEYS,
+    zoneOf: (data) => (isZone(data.zone) ? data.zone : null),
+  },
+  3: {
+    keys: ['format', 'version', 'zone', 'people', 'reports'],
+    personKeys: PERSON_KEYS_3,
     reportKeys: REPORT_KEYS,
     zoneOf: (data) => (isZone(data.zone) ? data.zone : null),
   },
@@ -215,7 +229,8 @@ export function readBackup(text: string): BackupReading {
       format: BACKUP_FORMAT,
       version,
       zone,
-      people: people as BackupPerson[],
+      // rows of files before version 3 carry no minute: it reads as unknown
+      people: (people as BackupPerson[]).map((p) => ({ ...p, birthminute: p.birthminute ?? null })),
       reports: reports as BackupReport[],
     },
   }

@@ -14,6 +14,8 @@ export interface PeopleRow {
   /** Birth-hour code as digit text, "0" to "13". */
   hourCode: string
   sex: string
+  /** Birth minute as stored ("1200", "~1200" for a side of a term chosen), "" when unknown. */
+  minute: string
 }
 
 export interface ReportRow {
@@ -78,6 +80,7 @@ export function readPeopleRow(row: Row, localBirthday: (stored: number) => numbe
     kind: calendar.replace(/[0-9]/g, ''),
     hourCode: calendar.replace(/[^0-9]/g, ''),
     sex: text(row.sex),
+    minute: text(row.birthminute),
   }
 }
 

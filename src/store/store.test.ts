@@ -24,7 +24,8 @@ describe('tables', () => {
     expect(DBA.getAll(rs)).toEqual([
       {
         name: 'people',
-        sql: 'CREATE TABLE people (id integer primary key, userimg text, username text, birthday text, sex text, calendar text)',
+        // the minute column is added to the declared table, as to a table of an earlier version
+        sql: 'CREATE TABLE people (id integer primary key, userimg text, username text, birthday text, sex text, calendar text, birthminute text)',
       },
       { name: 'report', sql: 'CREATE TABLE report (id integer primary key, itemId text, timestemp text, md5key text)' },
       { name: 'setting', sql: 'CREATE TABLE setting (name text primary key, value text)' },
@@ -72,6 +73,7 @@ describe('People', () => {
       kind: '윤달',
       hourCode: '13',
       sex: '남자',
+      minute: '',
     })
   })
 
@@ -317,5 +319,51 @@ describe('failures', () => {
     vi.spyOn(log, 'warn').mockImplementation(() => {})
     const { DBA } = await openStore()
     await expect(DBA.query('SELECT ? AS a', [])).rejects.toThrow(/parameters/)
+  })
+})
+
+describe('the birth minute', () => {
+  it('is added to a store made by an earlier version, whose rows then read as minute unknown', async () => {
+    const driver = createMemoryDriver()
+    const d = await driver
+    await d.exec(
+      'CREATE TABLE people (id integer primary key, userimg text, username text, birthday text, sex text, calendar text)',
+      [],
+    )
+    await d.exec("INSERT INTO people VALUES (1, '3', NULL, '100', '남자', '양력7')", [])
+    const store = createStore(driver)
+    store.openDatabase()
+    await store.People.save(8, null, 200, '여자', '양력11', '1200')
+    const rows = await store.People.dump()
+    expect(rows.map((r) => [r.id, r.calendar, r.birthminute])).toEqual([
+      [1, '양력7', null],
+      [2, '양력11', '1200'],
+    ])
+    expect(readPeopleRow(rows[0]).minute).toBe('')
+    // opening it again adds nothing twice
+    store.openDatabase()
+    const again = createStore(driver)
+    again.openDatabase()
+    expect(await again.People.dump()).toHaveLength(2)
+  })
+
+  it('is set for the rows of one person only, matched with the minute they had', async () => {
+    const { People } = await openStore()
+    await People.save(8, null, 200, '남자', '양력12')
+    await People.save(8, null, 200, '남자', '양력12', '1300')
+    await People.save(8, '을', 200, '남자', '양력12')
+    const person = { username: null, birthday: 200, sex: '남자', calendar: '양력12', birthminute: null }
+    expect(await People.setMinute(person, '~1295')).toMatchObject({ rowsAffected: 1 })
+    expect((await People.dump()).map((r) => r.birthminute)).toEqual(['~1295', '1300', null])
+  })
+
+  it('tells two people apart when it is all that differs', async () => {
+    const { People } = await openStore()
+    await People.save(8, null, 200, '남자', '양력11', '1200')
+    const [row] = await People.all()
+    await People.remove(row)
+    await People.save(8, null, 200, '남자', '양력11', '1230')
+    expect(await People.restore(row)).toMatchObject({ rowsAffected: 1 })
+    expect((await People.dump()).map((r) => r.birthminute).sort()).toEqual(['1200', '1230'])
   })
 })

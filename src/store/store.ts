@@ -45,6 +45,15 @@ export interface PeopleService {
     birthday: number,
     sex: string,
     calendar: string,
+    birthminute?: string | null,
+  ): Promise<ResultSet | null>
+  /**
+   * Sets the birth minute of the rows of one person (matched as an import matches, by the values the reading pages
+   * were opened with, `birthday` being this device's 00:00 of the date); the promise resolves to null on failure.
+   */
+  setMinute(
+    person: Omit<StoredPerson, 'userimg' | 'birthday'> & { birthday: number },
+    birthminute: string,
   ): Promise<ResultSet | null>
   /** Sets one row's name, NULL for none; a failure is logged and the promise resolves to null. */
   rename(id: number, username: string | null): Promise<ResultSet | null>
@@ -99,6 +108,9 @@ export interface StoreOptions {
 
 export const CREATE_PEOPLE =
   'CREATE TABLE IF NOT EXISTS people (id integer primary key, userimg text, username text, birthday text, sex text, calendar text)'
+/** Whether the people table has the minute column; a new one and one of an earlier version get it added. */
+export const HAS_MINUTE_COLUMN = "SELECT 1 FROM pragma_table_info('people') WHERE name = 'birthminute'"
+export const ADD_MINUTE_COLUMN = 'ALTER TABLE people ADD COLUMN birthminute text'
 export const CREATE_REPORT =
   'CREATE TABLE IF NOT EXISTS report (id integer primary key, itemId text, timestemp text, md5key text)'
 
@@ -109,7 +121,7 @@ interface Job {
 }
 
 /** The columns of a people row after its id, in table order. A column added to the table is added here. */
-export const PERSON_COLUMNS = ['userimg', 'username', 'birthday', 'sex', 'calendar'] as const
+export const PERSON_COLUMNS = ['userimg', 'username', 'birthday', 'sex', 'calendar', 'birthminute'] as const
 type PersonColumn = (typeof PERSON_COLUMNS)[number]
 
 /**
@@ -121,6 +133,7 @@ const PERSON_MATCH: readonly { column: PersonColumn; integer?: boolean }[] = [
   { column: 'sex' },
   { column: 'calendar' },
   { column: 'username' },
+  { column: 'birthminute' },
 ]
 
 /**
@@ -266,10 +279,31 @@ export function createStore(
           [row.id ?? null, ...personValues(row)],
         ),
       ),
-    save: (userimg, username, birthday, sex, calendar) =>
+    save: (userimg, username, birthday, sex, calendar, birthminute = null) =>
       quiet(
-        query(`INSERT INTO people (${PERSON_COLUMNS.join(', ')}) VALUES (?, ?, ?, ?, ?)`, () =>
-          personValues({ userimg, username, birthday: toStoredBirthday(birthday, zone.current()), sex, calendar }),
+        query(
+          `INSERT INTO people (${PERSON_COLUMNS.join(', ')}) VALUES (${PERSON_COLUMNS.map(() => '?').join(', ')})`,
+          () =>
+            personValues({
+              userimg,
+              username,
+              birthday: toStoredBirthday(birthday, zone.current()),
+              sex,
+              calendar,
+              birthminute,
+            }),
+        ),
+      ),
+    setMinute: (person, birthminute) =>
+      quiet(
+        query(
+          givenRows(PERSON_COLUMNS, 1) +
+            'UPDATE people SET birthminute = ? ' +
+            `WHERE id IN (SELECT p.id FROM people AS p, v WHERE ${samePerson('p', 'v')})`,
+          () => [
+            ...personValues({ ...person, birthday: toStoredBirthday(person.birthday, zone.current()) }),
+            birthminute,
+          ],
         ),
       ),
     rename: (id, username) => quiet(query('UPDATE people SET username = ? WHERE id = ?', [username, id])),
@@ -342,7 +376,16 @@ export function createStore(
     const swallow = { resolve: () => {}, reject: () => {} }
     waiting.splice(0, 0, { run: (d) => d.exec(CREATE_PEOPLE, []), ...swallow })
     log.info('first table created')
-    waiting.splice(1, 0, { run: (d) => d.exec(CREATE_REPORT, []), ...swallow })
+    waiting.splice(1, 0, {
+      run: async (d) => {
+        await d.exec(CREATE_REPORT, [])
+        // A people table of an earlier version gains the minute column; its rows read as "minute unknown".
+        if ((await d.exec(HAS_MINUTE_COLUMN, [])).rows.length === 0) {
+          await d.exec(ADD_MINUTE_COLUMN, [])
+        }
+      },
+      ...swallow,
+    })
     log.info('Second table created')
     // The store's zone: the device's for a new store, and for one written before zones were recorded (so that no
     // stored date moves); read back before anything issued later reads or writes a birthday.

@@ -35,6 +35,8 @@ export interface StoredPerson {
   birthday: string
   sex: string
   calendar: string
+  /** The birth minute ("1200"; "~1200" for a side of a term chosen), NULL when unknown (rows of older versions). */
+  birthminute: string | null
 }
 
 /** A report row's stored columns but its id, each as the table holds it. */

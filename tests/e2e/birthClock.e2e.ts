@@ -1,7 +1,7 @@
 // Birth times by the clock of the birth date: the hour picker's labels and line on a summer-time date and their
 // absence on an ordinary one.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { databaseReady, openApp, shownScreen } from './helpers'
+import { databaseReady, openApp, shownScreen, swipe } from './helpers'
 import { mkdirSync } from 'node:fs'
 
 function form(page: Page): Locator {
@@ -94,11 +94,11 @@ test("a birth on the day of 입춘 shows the term-day notice under page 1's char
 
   const notice = activePage(page).getByRole('note', { name: '절입일' })
   const noticeText =
-    '절입일 입춘 2000년 2월 4일 오후 9시 40분절입 전에 태어나셨으므로 정확한 시각으로는 월주가 丁丑, 년주가 己卯입니다.'
+    '절입일 입춘 2000년 2월 4일 오후 9시 40분태어난 시간대가 모두 절입 전입니다. 명식의 월주가 丁丑, 년주가 己卯입니다.'
   await expect(notice).toHaveText(noticeText)
-  // Directly under the chart card, which keeps the chart of the term day.
+  // Directly under the chart card, whose chart is that of the old month the band lies in.
   await expect(activePage(page).locator('.chart-card + .reading-body > .term-notice')).toHaveCount(1)
-  await expect(activePage(page).locator('td.chart-cell')).toContainText(['戊', '寅'])
+  await expect(activePage(page).locator('td.chart-cell')).toContainText(['丁', '丑'])
   await look(page, 'birthclock-term-notice')
 
   // The chart details show the same notice under their chart.
@@ -116,4 +116,128 @@ test("a birth on the day of 입춘 shows the term-day notice under page 1's char
   await form(page).locator('ion-button', { hasText: '사주풀이 보기' }).click()
   await expect(activePage(page).locator('.chart-card-title')).toBeVisible()
   await expect(shownScreen(page).locator('.term-notice')).toHaveCount(0)
+})
+
+const timeField = (page: Page) => form(page).locator('input[type="time"]')
+
+test('2000-02-04 at 20:00, before 입춘 at 21:40, reads as 己卯 year and 丁丑 month, with a backward 대운 for a man', async ({
+  page,
+}) => {
+  await openApp(page)
+  await databaseReady(page)
+  await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
+  await pick(page, '생년', '2000 년')
+  await pick(page, '생월', '2 월')
+  await pick(page, '생일', '4 일')
+  await expect(form(page).getByText('외국에서 태어났다면 한국 시각으로 바꿔 넣어 주세요.')).toBeVisible()
+  await timeField(page).fill('20:00')
+  // the band follows the time
+  await expect(form(page).locator('ion-item', { hasText: '태어난 시간' })).toContainText('저녁 7시 30분 ~ 9시 29분')
+  await look(page, 'birthminute-form')
+  await form(page).locator('ion-button', { hasText: '사주풀이 보기' }).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide')
+
+  const cells = activePage(page).locator('td.chart-cell')
+  // 시 일 월 년: 庚戌 壬辰 丁丑 己卯
+  await expect(cells).toHaveText(['庚', '壬', '丁', '己', '戌', '\uF971', '丑', '卯'])
+  await expect(activePage(page).getByRole('note', { name: '절입일' })).toContainText(
+    '입력한 시각이 절입 전이므로 명식은 그 시각을 따릅니다.',
+  )
+  await expect(activePage(page).getByRole('button', { name: '입춘 후로 보기' })).toHaveCount(0)
+  await look(page, 'birthminute-page1')
+  await swipe(page, 'next')
+  await expect(activePage(page).locator('.chart-card-title')).toHaveText('丑월 壬일간')
+
+  await activePage(page).getByRole('button', { name: '명식 자세히' }).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.chart')
+  await expect(shownScreen(page).getByText(/^대운수 \d+ · 역행$/)).toBeVisible()
+  await expect(shownScreen(page).getByText('대운은 입력한 태어난 시각부터 셉니다.')).toBeVisible()
+  await look(page, 'birthminute-details')
+
+  // stored with the person: after a reload, 인명록 reopens the same chart
+  await expect
+    .poll(() => page.evaluate(async () => (await window.__nurisol.People.all()).map((r) => r.birthminute)))
+    .toEqual(['1200'])
+  await page.reload()
+  await databaseReady(page)
+  await page.locator('ion-tab-button', { hasText: '인명록' }).click()
+  await shownScreen(page).locator('.people-list ion-item').first().click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.slide1')
+  await expect(activePage(page).locator('td.chart-cell')).toHaveText([
+    '庚',
+    '壬',
+    '丁',
+    '己',
+    '戌',
+    '\uF971',
+    '丑',
+    '卯',
+  ])
+})
+
+test('a band holding the term reads by its middle, and one tap reads the other side', async ({ page }) => {
+  await openApp(page)
+  await databaseReady(page)
+  await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
+  await pick(page, '생년', '2000 년')
+  await pick(page, '생월', '2 월')
+  await pick(page, '생일', '4 일')
+  await pick(page, '태어난 시간', '저녁 9시 30분 ~ 11시 29분')
+  await form(page).locator('ion-button', { hasText: '사주풀이 보기' }).click()
+  const cells = activePage(page).locator('td.chart-cell')
+  await expect(cells.nth(2)).toHaveText('戊')
+  await activePage(page).getByRole('button', { name: '입춘 전으로 보기' }).click()
+  await expect(cells.nth(2)).toHaveText('丁')
+  await expect(cells.nth(6)).toHaveText('丑')
+  await expect(activePage(page).getByRole('button', { name: '입춘 후로 보기' })).toBeVisible()
+  await look(page, 'birthminute-chosen')
+  await page.emulateMedia({ colorScheme: 'dark' })
+  await look(page, 'birthminute-chosen-dark')
+  await page.emulateMedia({ colorScheme: 'light' })
+
+  // the choice is kept with the person, who reopens the same way after a reload
+  await page.reload()
+  await databaseReady(page)
+  await page.locator('ion-tab-button', { hasText: '인명록' }).click()
+  await shownScreen(page).locator('.people-list ion-item').first().click()
+  await expect(cells.nth(2)).toHaveText('丁')
+  await expect(activePage(page).getByRole('button', { name: '입춘 후로 보기' })).toBeVisible()
+})
+
+test('the 야자시 setting keeps a band-13 birth on its own day, everywhere and after a reload', async ({ page }) => {
+  await openApp(page)
+  await databaseReady(page)
+  await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
+  await pick(page, '생년', '2000 년')
+  await pick(page, '생월', '1 월')
+  await pick(page, '생일', '1 일')
+  await pick(page, '태어난 시간', '저녁 11시 30분 이후')
+  await form(page).locator('ion-button', { hasText: '사주풀이 보기' }).click()
+  const dayStem = () => activePage(page).locator('td.chart-cell').nth(1)
+  await expect(dayStem()).toHaveText('己')
+
+  await activePage(page).getByRole('button', { name: '명식 자세히' }).click()
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.chart')
+  const choice = shownScreen(page).getByRole('radiogroup', { name: '자정 전 자시(23:30~24:00)' })
+  await choice.scrollIntoViewIfNeeded()
+  await expect(choice.getByRole('radio', { name: '다음 날로 보기(기본)' })).toBeChecked()
+  await choice.getByRole('radio', { name: '그날로 보기(야자시)' }).click()
+  const table = shownScreen(page).getByRole('table', { name: '명식' })
+  await expect(table.locator('.details-stem td')).toHaveText(['甲', '戊', '丙', '己'])
+  await choice.scrollIntoViewIfNeeded()
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme })
+    await look(page, `yajasi-details-${colorScheme}`)
+  }
+  await page.emulateMedia({ colorScheme: 'light' })
+
+  await page.evaluate(() => window.__nurisol.nav.back())
+  await expect(dayStem()).toHaveText('戊')
+  await page.locator('ion-tab-button', { hasText: '인명록' }).click()
+  await expect(shownScreen(page).locator('.people-list ion-item').first()).toContainText('야자시')
+
+  await page.reload()
+  await databaseReady(page)
+  await page.locator('ion-tab-button', { hasText: '인명록' }).click()
+  await expect(shownScreen(page).locator('.people-list ion-item').first()).toContainText('야자시')
 })

@@ -172,13 +172,14 @@ test('from a saved person without an hour, on page 3: empty hour cells, noon, an
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.chart1')
   await expect(barTitle(page)).toHaveText('인명록')
   const table = shownScreen(page).getByRole('table', { name: '명식' })
-  await expect(table.locator('.details-stem td')).toHaveText(['', '壬', '戊', '庚'])
+  // noon, before the term of 21:40, reads the birth in the 己卯 year's 丁丑 month
+  await expect(table.locator('.details-stem td')).toHaveText(['', '壬', '丁', '己'])
   await expect(table.locator('.details-hidden td').first()).toHaveText('')
   await expect(shownScreen(page).getByText('생시를 넣지 않아 대운은 태어난 날 정오부터 셉니다.')).toBeVisible()
   await expect(shownScreen(page).getByText(/^절기가 드는 날에 태어나/)).toBeVisible()
-  // a 庚 year woman steps backward, and the term of 21:40 has not come by noon: the count is the least, 1
-  await expect(shownScreen(page).getByText('대운수 1 · 역행')).toBeVisible()
-  await expect(strip(page, '대운').first().locator('.details-luck-char')).toHaveText(['丁', '丑'])
+  // a 己 year woman steps forward, and the term is nine hours and forty minutes away: the count is the least, 1
+  await expect(shownScreen(page).getByText('대운수 1 · 순행')).toBeVisible()
+  await expect(strip(page, '대운').first().locator('.details-luck-char')).toHaveText(['戊', '寅'])
   await shot(page, 'chart-details-nohour-390', 390)
   await shot(page, 'chart-details-nohour-320', 320)
   await noSidewaysScroll(page)
