@@ -1,9 +1,8 @@
 // The note lint: each class of fault a reader found in the notes, caught on a small note of the key it was found in
-// and let through once the note says it the way the month passage does; then the whole committed table, held to
-// the faults the baseline still lists.
-import { existsSync } from 'node:fs'
+// and let through once the note says it the way the month passage does; then the whole committed table, which
+// carries none.
 import { describe, expect, it } from 'vitest'
-import { BASELINE_PATH, baselineOf, lintNote, lintTable, openingFrame, readBaseline, type LintClass } from './lint'
+import { lintNote, lintTable, openingFrame, type LintClass } from './lint'
 import { readJeyo, type JeyoTable } from './generate'
 
 const R = '\uF971'
@@ -197,25 +196,8 @@ describe('variety over the table', () => {
 })
 
 describe('the committed notes', () => {
-  const table = readJeyo()
-  const faults = lintTable(table)
-  const strict = process.env.JEYO_LINT_STRICT === '1' || !existsSync(BASELINE_PATH)
-
-  // Until every key is rewritten, the baseline lists the faults the notes still carry: a note may lose its faults
-  // but gain none, and a rewritten key comes off the baseline (npx tsx scripts/jeyo/lint.ts --baseline).
-  it('carry no fault the baseline does not list', () => {
-    const allowed = strict ? {} : readBaseline()
-    const fresh = faults.filter((f) => !allowed[f.key]?.[f.pillar]?.includes(f.cls))
-    expect(fresh.map((f) => `${f.key} ${f.pillar} ${f.cls}: ${f.detail}`)).toEqual([])
-  })
-
-  it.skipIf(strict)('leave no fault in the baseline that is already mended', () => {
-    const now = baselineOf(faults)
-    const stale = Object.entries(readBaseline()).flatMap(([key, byPillar]) =>
-      Object.entries(byPillar).flatMap(([pillar, list]) =>
-        list.filter((cls) => !now[key]?.[pillar]?.includes(cls)).map((cls) => `${key} ${pillar} ${cls}`),
-      ),
-    )
-    expect(stale).toEqual([])
+  it('carry no fault the lint finds', () => {
+    const faults = lintTable(readJeyo())
+    expect(faults.map((f) => `${f.key} ${f.pillar} ${f.cls}: ${f.detail}`)).toEqual([])
   })
 })

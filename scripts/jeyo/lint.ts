@@ -6,11 +6,8 @@
 //   npx tsx scripts/jeyo/lint.ts                 every fault, one line each
 //   npx tsx scripts/jeyo/lint.ts 甲子 丙午         the faults of those keys only (table-wide faults included)
 //   npx tsx scripts/jeyo/lint.ts --report        counts by fault class, per key
-//   npx tsx scripts/jeyo/lint.ts --baseline      rewrite lint-baseline.json from today's faults
 
-import { readFileSync, writeFileSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { pathToFileURL } from 'node:url'
 import { kan, tenGodNames, zhi } from '../../src/engine/vocabulary'
 import { gradeOfNote } from '../../src/readings/doctrine/grades'
 import type { Judgement } from '../../src/readings/doctrine/judge'
@@ -278,13 +275,11 @@ export function lintTable(table: JeyoTable, recs: Records = committedRecords): F
   return out.map(({ key, pillar, cls, detail }) => ({ key, pillar, cls, detail }))
 }
 
-export type Baseline = Record<string, Record<string, LintClass[]>>
-const here = dirname(fileURLToPath(import.meta.url))
-export const BASELINE_PATH = resolve(here, 'lint-baseline.json')
+type FaultsByNote = Record<string, Record<string, LintClass[]>>
 
 /** Fault classes by key and pillar, each listed once, in the order of LINT_CLASSES. */
-export function baselineOf(faults: Fault[]): Baseline {
-  const out: Baseline = {}
+function faultsByNote(faults: Fault[]): FaultsByNote {
+  const out: FaultsByNote = {}
   for (const f of faults) {
     const byPillar = (out[f.key] ??= {})
     const list = (byPillar[f.pillar] ??= [])
@@ -295,11 +290,9 @@ export function baselineOf(faults: Fault[]): Baseline {
   return out
 }
 
-export const readBaseline = (path = BASELINE_PATH): Baseline => JSON.parse(readFileSync(path, 'utf8')) as Baseline
-
 /** Counts by fault class for each key (notes with at least one fault of the class), and over the whole table. */
 export function report(faults: Fault[], table: JeyoTable): string {
-  const b = baselineOf(faults)
+  const b = faultsByNote(faults)
   const head = ['key', ...LINT_CLASSES, 'notes at fault'].join('\t')
   const lines = [head]
   const totals = new Map<LintClass, number>()
@@ -321,10 +314,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const args = process.argv.slice(2)
   const table = readJeyo()
   const faults = lintTable(table)
-  if (args.includes('--baseline')) {
-    writeFileSync(BASELINE_PATH, JSON.stringify(baselineOf(faults), null, 1) + '\n')
-    console.log(`wrote ${BASELINE_PATH}`)
-  } else if (args.includes('--report')) {
+  if (args.includes('--report')) {
     process.stdout.write(report(faults, table))
   } else {
     const keys = args.filter((a) => !a.startsWith('--'))
