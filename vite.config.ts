@@ -23,9 +23,36 @@ function cspMeta(policy: string): Plugin {
         {
           tag: 'meta',
           attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-          injectTo: 'head-prepend',
+          // after the tags that start the page (script, preloads, styles), so the browser's look-ahead fetch of
+          // them does not wait for the policy; it still comes before anything the page loads later
+          injectTo: 'head',
         },
       ],
+    },
+  }
+}
+
+const DARK_THEME = 'src/ui/darkTheme.css'
+const DARK = '(prefers-color-scheme: dark)'
+
+/** The dark theme as a stylesheet of its own, linked after the others with the media query of a dark device: a light
+ * device then neither waits for it before the first paint nor reads it. */
+function darkTheme(): Plugin {
+  return {
+    name: 'nurisol-dark-theme',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => {
+        let href = `/${DARK_THEME}`
+        if (ctx.bundle) {
+          const sheet = Object.values(ctx.bundle).find(
+            (file) => file.type === 'asset' && file.originalFileNames.includes(DARK_THEME),
+          )
+          if (!sheet) throw new Error(`the build has no stylesheet for ${DARK_THEME}`)
+          href = `./${sheet.fileName}`
+        }
+        return [{ tag: 'link', attrs: { rel: 'stylesheet', href, media: DARK }, injectTo: 'head' }]
+      },
     },
   }
 }
@@ -40,6 +67,7 @@ export default defineConfig(({ mode }) => {
     define: { 'import.meta.env.VITE_REPORT_BASE_URL': JSON.stringify(reportBase) },
     plugins: [
       react(),
+      darkTheme(),
       cspMeta(policy),
       VitePWA({
         registerType: 'autoUpdate',
@@ -79,7 +107,10 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 2000,
-      rolldownOptions: { treeshake: { moduleSideEffects: SIDE_EFFECT_FREE } },
+      rolldownOptions: {
+        input: { index: 'index.html', dark: DARK_THEME },
+        treeshake: { moduleSideEffects: SIDE_EFFECT_FREE },
+      },
     },
   }
 })

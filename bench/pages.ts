@@ -4,8 +4,10 @@
 // fetched before the first paint, the first contentful paint of a cold load, and in the app the time from the
 // submit tap to page 1 on screen and to the form sheet gone, and from a tap in the classics index to its first
 // stem-month detail on screen, and on the 만세력 a swipe to the next month (to its frame, and the longest frame while
-// it happens), and what 20 readings opened and closed leave behind (DOM nodes and event listeners
-// after a garbage collection). Medians of five runs; figures are printed beside their goals, nothing is asserted.
+// it happens), and what 20 readings opened and closed leave behind (DOM nodes and event listeners after a garbage
+// collection). The first paint is taken over fifteen cold loads of each, the two apps taking turns, and every tap
+// and swipe over seven (the submit tap a second after the form's last pick, as a person's would come); each figure
+// is a median printed with its spread (minimum–maximum) beside its goal. Nothing is asserted.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -18,7 +20,8 @@ import { composePages, readingKeys, type PageInputs } from '../src/readings/Slid
 import { birthdayTimestamp } from '../src/store/dates'
 import { findChromium } from '../tools/chromium.mjs'
 
-const RUNS = 5
+const RUNS = 7
+const PAINT_RUNS = 15
 
 /** The system Chromium (see tools/chromium.mjs); no browser is ever downloaded. */
 const CHROMIUM = findChromium() ?? undefined
@@ -26,6 +29,13 @@ const CHROMIUM = findChromium() ?? undefined
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+/** The median with the spread, as "123 ms (101–160)". */
+function spread(xs: number[]): string {
+  const ok = xs.filter((x) => Number.isFinite(x))
+  if (!ok.length) return 'n/a'
+  return `${ms(median(ok))} (${Math.min(...ok).toFixed(0)}–${Math.max(...ok).toFixed(0)})`
 }
 
 function births(count: number): PageInputs[] {
@@ -201,8 +211,12 @@ async function submitTap(b: Browser, base: string): Promise<Tap> {
   await page.getByRole('button', { name: '사주풀이 보기' }).click()
   await pick(page, '생월', '5 월')
   await pick(page, '생일', '3 일')
+  // the tap comes a second after the last pick, as a person's would
+  await page.waitForTimeout(1000)
   await throttle(page)
-  await page.evaluate(clockNextTap('.reading-page[data-page="1"] .reading-heading', 'reading-page-1', true))
+  // on a shown screen: the pages may have been built ahead behind the form, out of sight
+  const heading = '.shell-screen:not(.shell-hidden) .reading-page[data-page="1"] .reading-heading'
+  await page.evaluate(clockNextTap(heading, 'reading-page-1', true))
   await page.locator('ion-modal ion-button', { hasText: '사주풀이 보기' }).click()
   const tap = await page.evaluate<Tap>('window.benchTap')
   await page.context().close()
@@ -296,7 +310,7 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
 const ms = (t: number) => `${t.toFixed(0)} ms`
 
 function row(label: string, app: string, floor: string, against: string): void {
-  console.log(`${label.padEnd(34)} ${app.padStart(10)} ${floor.padStart(10)}   ${against}`)
+  console.log(`${label.padEnd(40)} ${app.padStart(18)} ${floor.padStart(18)}   ${against}`)
 }
 
 const READINGS = 20
@@ -313,7 +327,7 @@ async function leftBehind(b: Browser, base: string, viewport: { width: number; h
   const reading = async () => {
     await page.getByRole('button', { name: '사주풀이 보기' }).first().click()
     await page.locator('ion-modal ion-button', { hasText: '사주풀이 보기' }).click()
-    await page.locator('.reading-page[data-page="1"] .reading-heading').first().waitFor()
+    await page.locator('.shell-screen:not(.shell-hidden) .reading-page[data-page="1"] .reading-heading').waitFor()
     await page.getByRole('button', { name: '뒤로' }).click()
     await page.getByRole('button', { name: '뒤로' }).waitFor({ state: 'detached' })
     await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' })
@@ -362,7 +376,7 @@ async function main(): Promise<void> {
       const submits: Tap[] = []
       const classics: Tap[] = []
       // the two apps take turns, so a slower moment of the machine falls on both alike
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; i < PAINT_RUNS; i++) {
         paints.app.push(await coldPaint(b, app.base))
         paints.floor.push(await coldPaint(b, floor.base))
       }
@@ -374,41 +388,35 @@ async function main(): Promise<void> {
       const appJs = initialScript(appDir)
       const floorJs = initialScript(floorDir)
       const fcp = { app: median(paints.app), floor: median(paints.floor) }
-      const page1 = median(submits.map((t) => t.painted ?? Number.NaN))
-      const page1Frame = median(submits.map((t) => t.shown))
-      const gone = median(submits.map((t) => t.gone ?? Number.NaN))
-      const detail = median(classics.map((t) => t.shown))
-      console.log(`\nCPU 4x slower, cold loads at ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${RUNS}`)
+      const ratios = paints.app.map((t, i) => t / paints.floor[i])
+      console.log(
+        `\nCPU 4x slower, cold loads at ${VIEWPORT.width}x${VIEWPORT.height}; medians (min–max) of ${PAINT_RUNS} ` +
+          `paints and ${RUNS} taps`,
+      )
       row('', 'app', 'floor', '')
       row('script before first paint (gzip)', kB(appJs), kB(floorJs), `+${kB(appJs - floorJs)} (goal: at most +30 kB)`)
       row(
         'first contentful paint',
-        ms(fcp.app),
-        ms(fcp.floor),
-        `${(fcp.app / fcp.floor).toFixed(2)}x (goal: at most 1.1x)`,
+        spread(paints.app),
+        spread(paints.floor),
+        `${(fcp.app / fcp.floor).toFixed(2)}x of the medians, ${Math.min(...ratios).toFixed(2)}–` +
+          `${Math.max(...ratios).toFixed(2)}x pair by pair (goal: at most 1.1x)`,
       )
-      row('submit tap → page 1 painted', ms(page1Frame), '', 'goal: at most 150 ms (frame clock)')
-      row('submit tap → page 1 presented', ms(page1), '', "(the browser's element timing of its heading)")
-      row('submit tap → form sheet gone', ms(gone), '', 'goal: at most 300 ms')
-      row('classics: tap → first stem-month detail', ms(detail), '', 'goal: at most 150 ms')
+      row('submit tap → page 1 painted', spread(submits.map((t) => t.shown)), '', 'goal: at most 150 ms (frame clock)')
       row(
-        '만세력: swipe → next month painted',
-        ms(median(swipes.map((t) => t.shown ?? Number.NaN))),
+        'submit tap → page 1 presented',
+        spread(submits.map((t) => t.painted ?? Number.NaN)),
         '',
-        '(frame clock)',
+        "goal: at most 150 ms (the browser's element timing of its heading)",
       )
+      row('submit tap → form sheet gone', spread(submits.map((t) => t.gone ?? Number.NaN)), '', 'goal: at most 300 ms')
+      row('classics: tap → first stem-month detail', spread(classics.map((t) => t.shown)), '', 'goal: at most 150 ms')
+      row('만세력: swipe → next month painted', spread(swipes.map((t) => t.shown ?? Number.NaN)), '', '(frame clock)')
       row(
         '만세력: longest frame of the swipe',
-        ms(Math.max(...swipes.map((t) => t.longest))),
+        spread(swipes.map((t) => t.longest)),
         '',
         'goal: no frame over 16 ms (the frame clock ticks at ~16.7)',
-      )
-      console.log(
-        `runs (ms): page 1 ${submits.map((t) => t.shown.toFixed(0)).join(' ')} (presented ` +
-          `${submits.map((t) => (t.painted ?? Number.NaN).toFixed(0)).join(' ')}); sheet gone ` +
-          `${submits.map((t) => (t.gone ?? Number.NaN).toFixed(0)).join(' ')}; detail ${classics.map((t) => t.shown.toFixed(0)).join(' ')}; ` +
-          `swipe ${swipes.map((t) => `${(t.shown ?? Number.NaN).toFixed(0)}/${t.longest.toFixed(0)}`).join(' ')}; ` +
-          `paint ${paints.app.map((t) => t.toFixed(0)).join(' ')} / floor ${paints.floor.map((t) => t.toFixed(0)).join(' ')}`,
       )
       await leftBehind(b, app.base, VIEWPORT)
     } finally {

@@ -1,16 +1,14 @@
 // The application frame: Ionic set up in one mode, its base styles (of its utility classes only the text ones, the
-// only ones in use) with the dark palette the device may ask for, and the tab shell over the navigator.
+// only ones in use) and the tab shell over the navigator. The dark theme is a stylesheet of its own, linked from
+// index.html for a dark device only (src/ui/darkTheme.css).
 import { IonApp, setupIonicReact } from '@ionic/react'
 import '@ionic/react/css/core.css'
 import '@ionic/react/css/normalize.css'
 import '@ionic/react/css/structure.css'
 import '@ionic/react/css/typography.css'
 import '@ionic/react/css/text-alignment.css'
-import '@ionic/react/css/palettes/dark.system.css'
 import type { Navigator } from './screens/navigation'
 import { Shell } from './screens/Shell'
-// the dark colours, written to outweigh every screen's own styles
-import './ui/dark.css'
 import { prefersReducedMotion } from './ui/motion'
 import './ui/motion.css'
 import './ui/textSize.css'

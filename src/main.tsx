@@ -1,14 +1,16 @@
-// Entry point: reads the address asked for at start ("#/tab/..." after the page address), shows the shell at once,
-// ties browser back and Android's back button to the navigator, then sets up the platform and opens the database.
+// Entry point: reads the address asked for at start ("#/tab/..." after the page address), shows the shell at once and
+// ties browser back to the navigator. The device facilities and the store are not needed for the first paint, so
+// their code is fetched after it: then Android's back button is tied to the navigator, the platform is set up and
+// the database opened.
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { App } from './App'
-import { afterFirstPaint, onHardwareBack, platformReady, setupKeyboard, setupStatusBar } from './platform'
+import { afterFirstPaint } from './platform/paint'
 import { addressInHash, bindHistory } from './screens/historySync'
 import { Navigator } from './screens/navigation'
 import { prefetchScreens } from './screens/registry'
 import { startUp } from './screens/startUp'
-import * as store from './store'
+import { log } from './store/log'
 
 function askedAddress(): string | undefined {
   const address = addressInHash(window.location.hash)
@@ -21,9 +23,10 @@ function askedAddress(): string | undefined {
 
 const nav = new Navigator(askedAddress())
 bindHistory(nav, window)
-onHardwareBack(nav.back)
 
+// The browser tests' door into the app is there before the first paint; only their builds wait for the store's code.
 if (import.meta.env.VITE_TEST_HOOK === '1') {
+  const store = await import('./store')
   Object.assign(window, {
     __nurisol: {
       nav,
@@ -44,4 +47,10 @@ createRoot(document.getElementById('root')!).render(
 )
 
 void afterFirstPaint().then(prefetchScreens)
-void startUp({ platformReady, setupKeyboard, setupStatusBar, afterFirstPaint, openDatabase: store.openDatabase })
+void afterFirstPaint()
+  .then(() => Promise.all([import('./platform'), import('./store')]))
+  .then(([platform, store]) => {
+    platform.onHardwareBack(nav.back)
+    return startUp({ ...platform, afterFirstPaint, openDatabase: store.openDatabase })
+  })
+  .catch((err: unknown) => log.warn('start-up did not run', err))

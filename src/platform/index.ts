@@ -9,6 +9,8 @@ import { StatusBar, Style } from '@capacitor/status-bar'
 import { Device } from '@capacitor/device'
 import { App } from '@capacitor/app'
 
+export { afterFirstPaint } from './paint'
+
 let readyPromise: Promise<void> | null = null
 
 /** Resolves once the platform can be used (the document has loaded; on a device, the native bridge is up). */
@@ -18,19 +20,6 @@ export function platformReady(): Promise<void> {
     else document.addEventListener('DOMContentLoaded', () => resolve(), { once: true })
   })
   return readyPromise
-}
-
-/** Resolves once the frame after the current one has been painted and the page is idle (at most a second later);
- * at once where there is no page to paint. */
-export function afterFirstPaint(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') return resolve()
-    // a frame callback runs just before its frame is painted; what is queued from it runs after that paint
-    requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 })
-      else setTimeout(resolve, 0)
-    })
-  })
 }
 
 function native(plugin: string): boolean {

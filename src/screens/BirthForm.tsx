@@ -16,19 +16,28 @@ import {
   createAnimation,
   type Animation,
 } from '../ui/ionicLater'
-import type { ReactNode } from 'react'
+import { memo, useMemo, useRef } from 'react'
 import { CALENDAR_CHOICES, SEX_CHOICES, birthTimeOf, canSubmit, type BirthInput, type IntroState } from './IntroCtrl'
 import { neighbourBandLine } from '../readings/bandNames'
 import { useYajasi } from '../ui/yajasiSetting'
 import { FormLabel } from '../ui/FormLabel'
 import { hourChoices } from './hourChoices'
+import { sheetLeaving } from '../ui/sheetsLeaving'
 
-const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1)
-const DAYS = Array.from({ length: 31 }, (_, i) => i + 1)
+type Choices<V> = readonly (readonly [V, string])[]
+
+const MONTHS: Choices<number> = Array.from({ length: 12 }, (_, i) => [i + 1, `${i + 1} 월`] as const)
+const DAYS: Choices<number> = Array.from({ length: 31 }, (_, i) => [i + 1, `${i + 1} 일`] as const)
+const SEXES: Choices<BirthInput['sex']> = SEX_CHOICES.map((s) => [s, s] as const)
+
+type Change = <K extends keyof BirthInput>(key: K, value: BirthInput[K]) => void
+
 
 export interface BirthFormProps {
   state: IntroState
-  onChange: <K extends keyof BirthInput>(key: K, value: BirthInput[K]) => void
+  /** The handlers stay the same from one render to the next, so that a field whose value did not change is left
+   * as it is (closing the sheet re-renders none of them). */
+  onChange: Change
   /** Takes the typed name and returns the part kept (the controller clips it). */
   onName: (raw: string) => string
   /** Takes the exact time field's text. */
@@ -45,7 +54,7 @@ export const ABROAD_LINE = '외국에서 태어났다면 한국 시각으로 바
 export const READ_BY_CLOCK_LINE = '입력한 시각은 그날 한국에서 쓰던 시계대로 읽었습니다.'
 
 /** The exact time field, the line for births abroad, and what the entered time reads as. */
-function TimeField({ member, onTime, onRun }: Pick<BirthFormProps, 'onTime' | 'onRun'> & { member: BirthInput }) {
+const TimeField = memo(function TimeField({ member, onTime, onRun }: Pick<BirthFormProps, 'onTime' | 'onRun'> & { member: BirthInput }) {
   const yajasi = useYajasi()
   const time = birthTimeOf(member)
   const neighbour = time.kind === 'minute' ? neighbourBandLine(time.shift, time.code, yajasi) : null
@@ -86,35 +95,64 @@ function TimeField({ member, onTime, onRun }: Pick<BirthFormProps, 'onTime' | 'o
       )}
     </>
   )
-}
+})
 
-function Picker<V extends string | number>(props: {
-  name: keyof BirthInput
+interface PickerProps<K extends keyof BirthInput> {
+  name: K
   label: string
   required?: boolean
-  value: V | null
-  onPick: (value: V) => void
-  children: ReactNode
-}) {
+  value: BirthInput[K]
+  choices: Choices<NonNullable<BirthInput[K]>>
+  onChange: Change
+}
+
+function PickerField<K extends keyof BirthInput>({ name, label, required, value, choices, onChange }: PickerProps<K>) {
   return (
     <IonItem>
       <IonSelect
-        name={props.name}
+        name={name}
         interface="action-sheet"
         // the sheet of choices is named after its field for a screen reader
-        interfaceOptions={{ htmlAttributes: { 'aria-label': props.label } }}
+        interfaceOptions={{ htmlAttributes: { 'aria-label': label } }}
         cancelText="취소"
-        value={props.value}
+        value={value}
         onIonChange={(e) => {
-          if (e.detail.value !== undefined && e.detail.value !== null) props.onPick(e.detail.value as V)
+          if (e.detail.value !== undefined && e.detail.value !== null) onChange(name, e.detail.value as BirthInput[K])
         }}
       >
-        <FormLabel text={props.label} required={props.required} />
-        {props.children}
+        <FormLabel text={label} required={required} />
+        {choices.map(([v, text]) => (
+          <IonSelectOption key={String(v)} value={v}>
+            {text}
+          </IonSelectOption>
+        ))}
       </IonSelect>
     </IonItem>
   )
 }
+
+const Picker = memo(PickerField) as typeof PickerField
+
+const NameField = memo(function NameField({ value, onName }: { value: string; onName: (raw: string) => string }) {
+  return (
+    <IonItem>
+      <IonInput
+        name="username"
+        autocomplete="off"
+        enterkeyhint="done"
+        value={value}
+        onIonInput={(e) => {
+          const raw = String(e.detail.value ?? '')
+          const kept = onName(raw)
+          // the text shown must be the text kept, also when the kept text did not change
+          if (kept !== raw) e.target.value = kept
+        }}
+      >
+        <FormLabel text="이름 (선택)" />
+      </IonInput>
+    </IonItem>
+  )
+})
 
 /** The sheet's way out when the reading pages open behind it: a short fade, so the pages are in sight at once
  * instead of after the full slide down. */
@@ -138,14 +176,31 @@ function quickLeave(baseEl: HTMLElement): Animation {
 /** The form sheet; the submit button stays disabled until month and day are chosen. */
 export function BirthForm({ state, onChange, onName, onTime, onRun, onSubmit, onClose }: BirthFormProps) {
   const { member, refused } = state
-  const hours = hourChoices(member)
+  const { b_year, b_month, b_day, calendar, bHour } = member
+  // the hour bands are worked out again only when the entries change, not when the sheet closes
+  const hours = useMemo(() => hourChoices(member), [member])
   const eraLine = hours.line && birthTimeOf(member).kind === 'minute' ? READ_BY_CLOCK_LINE : hours.line
+  const hourList = useMemo(
+    () => hours.labels.flatMap((label, code) => (label === null ? [] : [[String(code), label] as const])),
+    [hours],
+  )
+  const years = useMemo(() => state.years.map((y) => [y, `${y} 년`] as const), [state.years])
+  // while the sheet leaves, the pages opened behind it hold back their pager
+  const gone = useRef<(() => void) | null>(null)
   return (
     <IonModal
       // set ahead of isOpen: the toolkit hands props to the element in this order, and closing reads this one
       leaveAnimation={state.openedReading ? quickLeave : undefined}
       isOpen={state.formOpen}
-      onDidDismiss={onClose}
+      onWillDismiss={() => {
+        gone.current?.()
+        gone.current = sheetLeaving()
+      }}
+      onDidDismiss={() => {
+        gone.current?.()
+        gone.current = null
+        onClose()
+      }}
       className="home-dialog"
       aria-label="사주풀이 보기"
     >
@@ -161,79 +216,20 @@ export function BirthForm({ state, onChange, onName, onTime, onRun, onSubmit, on
       </IonHeader>
       <IonContent>
         <IonList inset className="birth-form">
-          <IonItem>
-            <IonInput
-              name="username"
-              autocomplete="off"
-              enterkeyhint="done"
-              value={member.username}
-              onIonInput={(e) => {
-                const raw = String(e.detail.value ?? '')
-                const kept = onName(raw)
-                // the text shown must be the text kept, also when the kept text did not change
-                if (kept !== raw) e.target.value = kept
-              }}
-            >
-              <FormLabel text="이름 (선택)" />
-            </IonInput>
-          </IonItem>
-          <Picker name="b_year" label="생년" value={member.b_year} onPick={(v: number) => onChange('b_year', v)}>
-            {state.years.map((y) => (
-              <IonSelectOption key={y} value={y}>{`${y} 년`}</IonSelectOption>
-            ))}
-          </Picker>
-          <Picker
-            name="b_month"
-            label="생월"
-            required
-            value={member.b_month}
-            onPick={(v: number) => onChange('b_month', v)}
-          >
-            {MONTHS.map((m) => (
-              <IonSelectOption key={m} value={m}>{`${m} 월`}</IonSelectOption>
-            ))}
-          </Picker>
-          <Picker name="b_day" label="생일" required value={member.b_day} onPick={(v: number) => onChange('b_day', v)}>
-            {DAYS.map((d) => (
-              <IonSelectOption key={d} value={d}>{`${d} 일`}</IonSelectOption>
-            ))}
-          </Picker>
+          <NameField value={member.username} onName={onName} />
+          <Picker name="b_year" label="생년" value={b_year} choices={years} onChange={onChange} />
+          <Picker name="b_month" label="생월" required value={b_month} choices={MONTHS} onChange={onChange} />
+          <Picker name="b_day" label="생일" required value={b_day} choices={DAYS} onChange={onChange} />
           <Picker
             name="calendar"
             label="양력/음력"
             required
-            value={member.calendar}
-            onPick={(v: BirthInput['calendar']) => onChange('calendar', v)}
-          >
-            {CALENDAR_CHOICES.map(([value, label]) => (
-              <IonSelectOption key={value} value={value}>
-                {label}
-              </IonSelectOption>
-            ))}
-          </Picker>
-          <Picker
-            name="sex"
-            label="남/녀"
-            required
-            value={member.sex}
-            onPick={(v: BirthInput['sex']) => onChange('sex', v)}
-          >
-            {SEX_CHOICES.map((s) => (
-              <IonSelectOption key={s} value={s}>
-                {s}
-              </IonSelectOption>
-            ))}
-          </Picker>
-          <Picker name="bHour" label="태어난 시간" value={member.bHour} onPick={(v: string) => onChange('bHour', v)}>
-            {hours.labels.map(
-              (label, code) =>
-                label !== null && (
-                  <IonSelectOption key={code} value={String(code)}>
-                    {label}
-                  </IonSelectOption>
-                ),
-            )}
-          </Picker>
+            value={calendar}
+            choices={CALENDAR_CHOICES}
+            onChange={onChange}
+          />
+          <Picker name="sex" label="남/녀" required value={member.sex} choices={SEXES} onChange={onChange} />
+          <Picker name="bHour" label="태어난 시간" value={bHour} choices={hourList} onChange={onChange} />
           {eraLine && (
             <p className="birth-hour-note" role="note">
               {eraLine}

@@ -1,59 +1,67 @@
 // The home screen: the logo and the four doors (the birth-data form, the classics index, the 만세력, the about
-// dialog).
-import { useEffect } from 'react'
-import { IonButton, IonContent, IonIcon } from '@ionic/react'
-import { calendarOutline, searchOutline, todayOutline } from 'ionicons/icons'
-import { People } from '../store'
-import { useController } from '../ui/controller'
+// dialog). Only what is painted comes with the first screen's code; the controller and both dialogs (pickers, sheets,
+// the engine) follow after the first paint: a door to another screen opens at once all the same, and a tap on a
+// dialog's door that comes before them is served once they are here.
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { IonButton, IonContent } from '@ionic/react'
 import { deferred } from '../ui/deferred'
-import { IntroCtrl } from './IntroCtrl'
+import { CalendarIcon, SearchIcon, TodayIcon } from '../ui/icons'
+import { Logo } from '../ui/Logo'
 import type { ScreenProps } from '../ui/screenTypes'
+import { dateHanded } from './dateHandoff'
+import type { IntroCtrl } from './IntroCtrl'
 import './Home.css'
 
-// The two dialogs are not on screen at start, so their code (pickers, sheets) comes after the first paint.
-const BirthForm = deferred(() => import('./BirthForm').then((m) => m.BirthForm))
-const AboutDialog = deferred(() => import('./AboutDialog').then((m) => m.AboutDialog))
-export const homeDialogs = [BirthForm, AboutDialog] as const
+const HomeDialogs = deferred(() => import('./HomeDialogs').then((m) => m.HomeDialogs))
+export const homeDialogs = [HomeDialogs] as const
+
+type Tap = (ctrl: IntroCtrl) => unknown
 
 export function Home({ nav, params, onBeforeEnter }: ScreenProps) {
-  const [state, ctrl] = useController(() => new IntroCtrl({ nav, people: People, params }))
+  const ctrl = useRef<IntroCtrl | null>(null)
+  const waiting = useRef<Tap | null>(null)
+  // the dialogs are put in place once one is asked for or their code is here, so start-up never fetches them
+  const [asked, setAsked] = useState(false)
+  const tap = useCallback((run: Tap) => {
+    if (ctrl.current) return void run(ctrl.current)
+    waiting.current = run
+    setAsked(true)
+  }, [])
+  const onReady = useCallback((c: IntroCtrl) => {
+    ctrl.current = c
+    const run = waiting.current
+    waiting.current = null
+    run?.(c)
+  }, [])
   // a date handed over by the 만세력 opens the form when the home screen shows again
-  useEffect(() => onBeforeEnter(() => ctrl.takeHandedDate()), [onBeforeEnter, ctrl])
+  useEffect(
+    () => onBeforeEnter(() => (ctrl.current || dateHanded()) && tap((c) => c.takeHandedDate())),
+    [onBeforeEnter, tap],
+  )
   return (
     <IonContent className="home">
-      <img className="home-logo" src="img/logo.svg" alt="누리솔" />
+      <Logo className="home-logo" />
       <div className="home-buttons">
-        <IonButton expand="block" onClick={() => ctrl.openForm()}>
-          <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
+        <IonButton expand="block" onClick={() => tap((c) => c.openForm())}>
+          <CalendarIcon slot="start" />
           사주풀이 보기
         </IonButton>
-        <IonButton expand="block" onClick={() => ctrl.openClassics()}>
-          <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
+        <IonButton expand="block" onClick={() => (ctrl.current ? ctrl.current.openClassics() : nav.open('tab.ilwol'))}>
+          <SearchIcon slot="start" />
           고전에서 찾기
         </IonButton>
-        <IonButton expand="block" onClick={() => ctrl.openCalendar()}>
-          <IonIcon slot="start" icon={todayOutline} aria-hidden="true" />
+        <IonButton
+          expand="block"
+          onClick={() => (ctrl.current ? ctrl.current.openCalendar() : nav.open('tab.calendar'))}
+        >
+          <TodayIcon slot="start" />
           만세력
         </IonButton>
-        <IonButton expand="block" onClick={() => void ctrl.openAbout()}>
+        <IonButton expand="block" onClick={() => tap((c) => c.openAbout())}>
           누리솔에 관하여
         </IonButton>
       </div>
-      {/* a dialog is put in place once it is asked for or its code is here, so start-up never fetches it */}
-      {(state.formOpen || BirthForm.loaded()) && (
-        <BirthForm.Component
-          state={state}
-          onChange={(key, value) => ctrl.setField(key, value)}
-          onName={(raw) => ctrl.setName(raw)}
-          onTime={(text) => ctrl.setTime(text)}
-          onRun={(run) => ctrl.chooseRun(run)}
-          onSubmit={() => ctrl.submit()}
-          onClose={() => ctrl.closeForm()}
-        />
-      )}
-      {(state.aboutOpen || AboutDialog.loaded()) && (
-        <AboutDialog.Component open={state.aboutOpen} about={state.about} onClose={() => ctrl.closeAbout()} />
-      )}
+      {(asked || HomeDialogs.loaded()) && <HomeDialogs.Component nav={nav} params={params} onReady={onReady} />}
     </IonContent>
   )
 }

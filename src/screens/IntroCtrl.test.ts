@@ -5,7 +5,7 @@ import { createMemoryDriver, createStore, type Store } from '../store'
 import { birthdayTimestamp } from '../store/dates'
 import { log } from '../store/log'
 import { birthYears } from '../ui/birthYears'
-import { IntroCtrl, canSubmit, type BirthInput } from './IntroCtrl'
+import { IntroCtrl, canSubmit, defaultBirthInput, readingParams, type BirthInput } from './IntroCtrl'
 import { handDate } from './dateHandoff'
 import type { NavParams, NavPort, StateName } from '../ui/screenTypes'
 
@@ -294,6 +294,28 @@ describe('IntroCtrl.insert', () => {
       { username: '하늘', birthday: birthdayTimestamp(2000, 2, 4), sex: '여자', calendar: '양력', bHour: '13' },
     ])
     await vi.waitFor(async () => expect(await rows()).toHaveLength(1))
+  })
+})
+
+describe('readingParams', () => {
+  // the pages laid out ahead while the form is open must be those the submit tap then opens
+  it.each<[string, Partial<BirthInput>]>([
+    ['a solar date', { b_month: 5, b_day: 3 }],
+    ['a lunar leap month at 13', { b_year: 2020, b_month: 4, b_day: 10, calendar: '윤달', bHour: '13' }],
+  ])('gives for %s what the submission opens', async (_label, entries) => {
+    const { ctrl, opened } = await setup()
+    fill(ctrl, entries)
+    const ahead = readingParams(ctrl.getSnapshot().member)
+    ctrl.submit()
+    expect(opened).toEqual([['tab.slide', ahead]])
+  })
+
+  it.each<[string, Partial<BirthInput>]>([
+    ['no day yet', { b_month: 5 }],
+    ['a refused day', { b_month: 4, b_day: 31 }],
+    ['a leap month the year lacks', { b_year: 2020, b_month: 5, b_day: 1, calendar: '윤달' }],
+  ])('gives nothing for %s', (_label, entries) => {
+    expect(readingParams({ ...defaultBirthInput(), ...entries })).toBeNull()
   })
 })
 

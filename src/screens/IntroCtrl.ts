@@ -150,6 +150,19 @@ function chartOfEntries(member: BirthInput, birthday: number) {
   )
 }
 
+/** The parameters of the reading pages that submitting these entries would open, or null while they make no chart
+ * or the exact time is refused or not yet settled. */
+export function readingParams(member: BirthInput): NavParams | null {
+  if (member.b_month === null || member.b_day === null || refusal(member)) return null
+  const time = birthTimeOf(member)
+  if (time.kind === 'refused' || time.kind === 'repeated') return null
+  const birthday = birthdayTimestamp(member.b_year, member.b_month, member.b_day)
+  if (!chartOfEntries(member, birthday)) return null
+  const bMinute = minuteOf(member)
+  const { sex, calendar, bHour } = member
+  return { username: cleanName(member.username), birthday, sex, calendar, bHour, ...(bMinute ? { bMinute } : {}) }
+}
+
 export const NO_CHART_LINE = '이 날짜로는 사주를 세울 수 없습니다.'
 
 /** The part of the people store that the form writes to. */

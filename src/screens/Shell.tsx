@@ -1,12 +1,11 @@
 // The frame of the app: the navigation bar on top with the current screen's title and a back control, every
 // screen of the three tab stacks (only the top of the selected tab visible, the rest kept mounted so they come back
 // exactly as left; a tab is first built when it is first shown), and the tab bar at the bottom.
-import { memo, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react'
+import { memo, useCallback, type ComponentType, useContext, useMemo, useState, useSyncExternalStore } from 'react'
 import {
   IonButton,
   IonButtons,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonTabBar,
   IonTabButton,
@@ -14,16 +13,18 @@ import {
   IonToolbar,
   NavContext,
 } from '@ionic/react'
-import { cart, chevronBack, folder, home, homeOutline } from 'ionicons/icons'
+import { BackIcon, CartIcon, FolderIcon, HomeIcon, HomeOutlineIcon, type IconProps } from '../ui/icons'
 import { TABS, type NavEntry, type Navigator } from './navigation'
 import { screens } from './registry'
 import type { TabStack } from '../ui/screenTypes'
 import './shell.css'
 
-const ICONS: Record<TabStack, { idle: string; selected: string }> = {
-  'tab-intro': { idle: homeOutline, selected: home },
-  'tab-dash': { idle: folder, selected: folder },
-  'tab-report': { idle: cart, selected: cart },
+type Icon = ComponentType<IconProps>
+
+const ICONS: Record<TabStack, { idle: Icon; selected: Icon }> = {
+  'tab-intro': { idle: HomeOutlineIcon, selected: HomeIcon },
+  'tab-dash': { idle: FolderIcon, selected: FolderIcon },
+  'tab-report': { idle: CartIcon, selected: CartIcon },
 }
 
 interface HostProps {
@@ -32,21 +33,29 @@ interface HostProps {
   visible: boolean
   /** The navigation bar's end slot, handed to the visible screen only. */
   toolbar: HTMLElement | null
+  /** Built ahead of its opening: laid out like a shown screen, but not drawn. */
+  ahead?: boolean
 }
 
 /** One screen of a stack; it re-renders only when its own entry or its visibility changes. */
-const ScreenHost = memo(function ScreenHost({ nav, entry, visible, toolbar }: HostProps) {
+const ScreenHost = memo(function ScreenHost({ nav, entry, visible, toolbar, ahead }: HostProps) {
   const { component: Screen } = screens[entry.state]
   const key = entry.key
   const onBeforeEnter = useCallback((fn: () => void) => nav.onBeforeEnter(key, fn), [nav, key])
+  // A screen shown or hidden is not drawn again: only its frame changes (a screen built ahead is shown that way).
+  const bar = visible ? toolbar : null
+  const screen = useMemo(
+    () => <Screen params={entry.params} nav={nav} onBeforeEnter={onBeforeEnter} toolbar={bar} />,
+    [Screen, entry.params, nav, onBeforeEnter, bar],
+  )
   return (
     <div
-      className={visible ? 'ion-page shell-screen' : 'ion-page shell-screen shell-hidden'}
+      className={visible ? 'ion-page shell-screen' : `ion-page shell-screen shell-hidden${ahead ? ' shell-ahead' : ''}`}
       data-state={entry.state}
       aria-hidden={visible ? undefined : true}
       inert={!visible}
     >
-      <Screen params={entry.params} nav={nav} onBeforeEnter={onBeforeEnter} toolbar={visible ? toolbar : null} />
+      {screen}
     </div>
   )
 })
@@ -68,12 +77,15 @@ function TabBar({ nav, selected }: { nav: Navigator; selected: TabStack }) {
   return (
     <NavContext.Provider value={context}>
       <IonTabBar slot="bottom" className="shell-tabs" id="shell-tabs">
-        {TABS.map((t) => (
-          <IonTabButton key={t.id} tab={t.id} href={t.address} onClick={() => nav.selectTab(t.id)}>
-            <IonIcon aria-hidden="true" icon={t.id === selected ? ICONS[t.id].selected : ICONS[t.id].idle} />
-            <IonLabel>{t.title}</IonLabel>
-          </IonTabButton>
-        ))}
+        {TABS.map((t) => {
+          const Icon = t.id === selected ? ICONS[t.id].selected : ICONS[t.id].idle
+          return (
+            <IonTabButton key={t.id} tab={t.id} href={t.address} onClick={() => nav.selectTab(t.id)}>
+              <Icon />
+              <IonLabel>{t.title}</IonLabel>
+            </IonTabButton>
+          )
+        })}
       </IonTabBar>
     </NavContext.Provider>
   )
@@ -92,7 +104,7 @@ export function Shell({ nav }: { nav: Navigator }) {
           {stack.length > 1 && (
             <IonButtons slot="start">
               <IonButton className="shell-back" aria-label="뒤로" onClick={() => nav.back()}>
-                <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+                <BackIcon slot="icon-only" />
               </IonButton>
             </IonButtons>
           )}
@@ -100,27 +112,32 @@ export function Shell({ nav }: { nav: Navigator }) {
           <IonTitle role="heading" aria-level={1}>
             {screens[top.state].title}
           </IonTitle>
-          <IonButtons slot="end" className="shell-actions" ref={setToolbar} />
+          {/* the slot for a screen's own buttons, left out under a screen that has none */}
+          {!screens[top.state].noActions && <IonButtons slot="end" className="shell-actions" ref={setToolbar} />}
         </IonToolbar>
       </IonHeader>
       <main className="shell-stage">
-        {TABS.flatMap((t) =>
-          snap.stacks[t.id].map((entry, i, all) => {
-            // a tab's screens are built when the tab is first shown, not at start
-            if (entry.shown === 0) return null
-            const visible = t.id === snap.tab && i === all.length - 1
-            const rebuild = screens[entry.state].rebuildOnEnter
-            return (
-              <ScreenHost
-                key={rebuild ? `${entry.key}:${entry.shown}` : entry.key}
-                nav={nav}
-                entry={entry}
-                visible={visible}
-                toolbar={toolbar}
-              />
-            )
-          }),
-        )}
+        {/* in the order they were built, so that a screen built ahead keeps its place once it is opened */}
+        {[
+          ...TABS.flatMap((t) =>
+            snap.stacks[t.id].flatMap((entry, i, all) =>
+              // a tab's screens are built when the tab is first shown, not at start
+              entry.shown === 0 ? [] : [{ entry, visible: t.id === snap.tab && i === all.length - 1, ahead: false }],
+            ),
+          ),
+          ...(snap.ahead ? [{ entry: snap.ahead, visible: false, ahead: true }] : []),
+        ]
+          .sort((a, b) => a.entry.key - b.entry.key)
+          .map(({ entry, visible, ahead }) => (
+            <ScreenHost
+              key={screens[entry.state].rebuildOnEnter ? `${entry.key}:${entry.shown}` : entry.key}
+              nav={nav}
+              entry={entry}
+              visible={visible}
+              toolbar={toolbar}
+              ahead={ahead}
+            />
+          ))}
       </main>
       <TabBar nav={nav} selected={snap.tab} />
     </>

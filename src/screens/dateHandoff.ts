@@ -15,6 +15,11 @@ export function handDate(date: HandedDate): void {
   handed = { ...date }
 }
 
+/** Whether a date is left for the form (it stays there). */
+export function dateHanded(): boolean {
+  return handed !== null
+}
+
 /** The date left for the form, once: it is gone after this call. */
 export function takeHandedDate(): HandedDate | null {
   const date = handed

@@ -230,3 +230,44 @@ describe('tab roots', () => {
     expect(shown).toEqual(shownTabs)
   })
 })
+
+describe('screens built ahead', () => {
+  it('shows the screen built ahead when that very state and parameters are opened, and tells it then', () => {
+    const nav = new Navigator()
+    nav.prepare('tab.slide', { ...person, extra: 'dropped' })
+    const ahead = nav.getSnapshot().ahead!
+    expect(ahead).toMatchObject({ state: 'tab.slide', params: person, shown: 0 })
+    expect(stackOf(nav, 'tab-intro')).toEqual(['tab.intro'])
+    let told = 0
+    nav.onBeforeEnter(ahead.key, () => told++)
+    expect(told).toBe(0)
+    nav.prepare('tab.slide', { ...person }) // the same opening again keeps the screen built
+    expect(nav.getSnapshot().ahead).toBe(ahead)
+    nav.open('tab.slide', person)
+    expect(nav.current()).toMatchObject({ key: ahead.key, shown: 1 })
+    expect(nav.getSnapshot().ahead).toBeNull()
+    expect(told).toBe(1)
+  })
+
+  it.each([
+    ['other parameters', () => ({ state: 'tab.slide' as const, params: { ...person, bHour: '0' } })],
+    ['another state', () => ({ state: 'tab.ilgan' as const, params: {} })],
+  ])('builds a fresh screen for an opening with %s, and drops the one built ahead', (_label, opening) => {
+    const nav = new Navigator()
+    nav.prepare('tab.slide', person)
+    const ahead = nav.getSnapshot().ahead!
+    const { state, params } = opening()
+    nav.open(state, params)
+    expect(nav.current().key).not.toBe(ahead.key)
+    expect(nav.getSnapshot().ahead).toBeNull()
+  })
+
+  it('drops the screen built ahead on null and never builds a tab root ahead', () => {
+    const nav = new Navigator()
+    nav.prepare('tab.slide', person)
+    nav.prepare(null)
+    expect(nav.getSnapshot().ahead).toBeNull()
+    nav.prepare('tab.dash')
+    expect(nav.getSnapshot().ahead).toBeNull()
+  })
+})

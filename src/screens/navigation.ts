@@ -146,6 +146,20 @@ export interface NavEntry {
 export interface NavSnapshot {
   readonly tab: TabStack
   readonly stacks: Readonly<Record<TabStack, readonly NavEntry[]>>
+  /** A screen built ahead, out of sight, for an opening that is likely next (see prepare); in no stack yet. */
+  readonly ahead: NavEntry | null
+}
+
+/** The parameters a state carries, out of those given. */
+function keptParams(names: readonly string[], params: NavParams): NavParams {
+  const kept: Record<string, string | number | undefined> = {}
+  for (const name of names) if (params[name] !== undefined) kept[name] = params[name]
+  return kept
+}
+
+function sameParams(a: NavParams, b: NavParams): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]))
 }
 
 export class Navigator implements NavPort {
@@ -160,7 +174,7 @@ export class Navigator implements NavPort {
   constructor(address: string = FALLBACK_ADDRESS) {
     const stacks = {} as Record<TabStack, NavEntry[]>
     for (const t of TABS) stacks[t.id] = [this.#entry(t.first, {}, 0)]
-    this.#snapshot = { tab: 'tab-intro', stacks }
+    this.#snapshot = { tab: 'tab-intro', stacks, ahead: null }
     this.openAddress(address)
   }
 
@@ -195,16 +209,39 @@ export class Navigator implements NavPort {
     if (!def) return
     const tab = tabById.get(def.tab)!
     const stack = this.#snapshot.stacks[def.tab]
+    const { ahead } = this.#snapshot
     let next: NavEntry[]
     if (tab.first === state) {
       this.#drop(stack.slice(1))
       next = [this.#reveal(stack[0])]
     } else {
-      const kept: Record<string, string | number | undefined> = {}
-      for (const name of def.params) if (params[name] !== undefined) kept[name] = params[name]
-      next = [...stack, this.#entry(state, kept, 1)]
+      const kept = keptParams(def.params, params)
+      // the screen built ahead for this very opening is the one shown, as it was built
+      const made =
+        ahead && ahead.state === state && sameParams(ahead.params, kept)
+          ? this.#reveal(ahead)
+          : this.#entry(state, kept, 1)
+      next = [...stack, made]
     }
-    this.#commit(def.tab, next)
+    if (ahead && !next.some((e) => e.key === ahead.key)) this.#drop([ahead])
+    this.#commit(def.tab, next, null)
+  }
+
+  /**
+   * Builds, out of sight, the screen that open(state, params) would show next, so that the opening only has to show
+   * it; null, a tab's first state or an unknown name drops the one built. Any opening drops it unless it is that
+   * opening. A screen built ahead is in no stack and gets no notice before it is shown.
+   */
+  readonly prepare = (state: StateName | null, params: NavParams = {}): void => {
+    const def = state === null ? undefined : byName.get(state)
+    const { ahead } = this.#snapshot
+    if (!def || tabById.get(def.tab)!.first === state) {
+      if (ahead) this.#setAhead(null)
+      return
+    }
+    const kept = keptParams(def.params, params)
+    if (ahead && ahead.state === state && sameParams(ahead.params, kept)) return
+    this.#setAhead(this.#entry(def.name, kept, 0))
   }
 
   /** Opens the first state whose full address matches; an address that matches none opens "/tab/intro". */
@@ -263,8 +300,14 @@ export class Navigator implements NavPort {
     }
   }
 
-  #commit(tab: TabStack, stack: NavEntry[]): void {
-    this.#snapshot = { tab, stacks: { ...this.#snapshot.stacks, [tab]: stack } }
+  #setAhead(ahead: NavEntry | null): void {
+    if (this.#snapshot.ahead) this.#drop([this.#snapshot.ahead])
+    this.#snapshot = { ...this.#snapshot, ahead }
+    for (const fn of [...this.#listeners]) fn()
+  }
+
+  #commit(tab: TabStack, stack: NavEntry[], ahead = this.#snapshot.ahead): void {
+    this.#snapshot = { tab, stacks: { ...this.#snapshot.stacks, [tab]: stack }, ahead }
     const top = stack[stack.length - 1]
     const listeners = this.#entryListeners.get(top.key)
     if (listeners && listeners.size > 0) {

@@ -55,10 +55,13 @@ export interface ScreenEntry {
   component: ComponentType<ScreenProps>
   /** Build the screen afresh every time it is shown instead of keeping it as it was left. */
   rebuildOnEnter?: boolean
+  /** The navigation bar has no slot for buttons of the screen's own (its `toolbar` stays null): a screen that puts
+   * none there spares its first paint the empty slot. */
+  noActions?: boolean
 }
 
 export const screens: Record<StateName, ScreenEntry> = {
-  'tab.intro': { title: '누리솔', component: Home },
+  'tab.intro': { title: '누리솔', component: Home, noActions: true },
   'tab.ilgan': { title: '적천수', component: DayStemList.Component },
   'tab.ilwol': { title: '고전에서 찾기', component: ClassicsIndex.Component },
   'tab.ilwoljp': { title: '자평진전', component: PatternIndex.Component },

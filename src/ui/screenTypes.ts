@@ -31,6 +31,9 @@ export interface NavPort {
   open(state: StateName, params?: NavParams): void
   /** Remove the current screen of the selected tab, if one lies beneath it. */
   back(): void
+  /** Build out of sight the screen that open(state, params) is likely to show next, so that opening it only has to
+   * show it; null drops it. */
+  prepare?(state: StateName | null, params?: NavParams): void
 }
 
 /** Props the shell hands to every screen component. */

@@ -1,6 +1,8 @@
 // After one visit online the app starts with the network off, opens its database, reads its saved rows and opens a
 // reading and the 만세력, with the SQLite engine, the later screens' code, the content tables and the pictures served
 // from the offline cache.
+import { readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
 import { databaseReady, openApp, savePerson, screenshot, shownScreen, tabButton } from './helpers'
 
@@ -20,20 +22,16 @@ test('starts offline after one visit and reads what was saved', async ({ context
     return urls
   })
   // the screens fetched after the first paint are in the cache as well as the first screen's code
-  const parts = [
-    /\.wasm$/,
-    /dbWorker-.*\.js$/,
-    /jeyo-.*\.js$/,
-    /ReadingPages-.*\.js$/,
-    /CalendarScreen-.*\.js$/,
-    /ionicLater-.*\.js$/,
-  ]
+  const parts = [/\.wasm$/, /dbWorker-.*\.js$/, /jeyo-.*\.js$/, /ReadingPages-.*\.js$/, /CalendarScreen-.*\.js$/]
   for (const part of [...parts, /img\/cats\/char_5\.svg$/, /index\.html$/]) {
     expect(
       cached.some((u) => part.test(u)),
       String(part),
     ).toBe(true)
   }
+  // and so is every other piece of script of the build, whatever the bundler named it
+  const built = readdirSync(join(process.env.E2E_OUT_DIR ?? 'dist', 'assets')).filter((f) => f.endsWith('.js'))
+  expect(built.filter((f) => !cached.some((u) => u.endsWith(`/assets/${f}`)))).toEqual([])
 
   await context.setOffline(true)
   await page.reload()
