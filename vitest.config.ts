@@ -6,5 +6,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
     testTimeout: 60_000,
+    // The store's debugging lines and the SQLite errors some tests provoke on purpose are shown only with a failure.
+    silent: 'passed-only',
   },
 })

@@ -14,3 +14,13 @@ export function freePort() {
     })
   })
 }
+
+/** Whether something already listens on 127.0.0.1 at `port`. */
+export function portTaken(port) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.unref()
+    probe.once('error', () => resolve(true))
+    probe.listen(Number(port), '127.0.0.1', () => probe.close(() => resolve(false)))
+  })
+}

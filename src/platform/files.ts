@@ -45,14 +45,14 @@ async function shareOnDevice(name: string, write: () => Promise<{ uri: string }>
   }
 }
 
-/** Offers a text file under the given name; rejects when it could not be written or shared. A share sheet the
- * user closes without choosing anything is no failure. */
-export async function shareTextFile(name: string, text: string, type = 'application/json'): Promise<void> {
+/** Offers a text file under the given name and says how it went; rejects when it could not be written or shared.
+ * A share sheet the user closes without choosing anything is no failure. */
+export async function shareTextFile(name: string, text: string, type = 'application/json'): Promise<HandOver> {
   if (!onDevice()) {
     download(name, new Blob([text], { type }))
-    return
+    return 'downloaded'
   }
-  await shareOnDevice(name, () =>
+  return shareOnDevice(name, () =>
     Filesystem.writeFile({ path: name, data: text, directory: Directory.Cache, encoding: Encoding.UTF8 }),
   )
 }

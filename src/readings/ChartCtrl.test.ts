@@ -124,16 +124,39 @@ describe('composeChartDetails', () => {
 })
 
 describe('months and their terms', () => {
+  // day stem 戊 (4); 2024-06-01 lies in 巳 month (입하 5월 5일 ~ 망종 6월 5일)
+  const JUNE_2024 = Date.UTC(2024, 5, 1)
   it('writes each term by the Korean clock, the 丑 month with the next year', () => {
-    const rows = wolunRows(2024)
+    const rows = wolunRows(2024, 4, JUNE_2024)
     expect(rows.map((r) => r.month).join('')).toBe(`寅월卯월${JIN}월巳월午월未월申월酉월戌월亥월子월丑월`)
-    expect(rows[0]).toEqual({ month: '寅월', stem: '丙', branch: '寅', term: '입춘 2월 4일 17:27' })
+    expect(rows[0]).toEqual({
+      month: '寅월',
+      stem: '丙',
+      branch: '寅',
+      term: '입춘 2월 4일 17:27',
+      stemGod: '편인',
+      branchGod: '편관',
+      current: false,
+    })
     expect(rows[11].term).toBe('소한 2025년 1월 5일 11:33')
   })
 
-  it('gives pillars without a date past 2060', () => {
-    expect(wolunRows(2060)[11].term).toBe('소한')
-    expect(wolunRows(2061).map((r) => r.term)[0]).toBe('입춘')
+  it.each([
+    ['inside 巳 month', JUNE_2024, ['巳월']],
+    ['a minute before 입하', Date.UTC(2024, 4, 5, 0, 9), [`${JIN}월`]],
+    ['the 丑 month, in the next January', Date.UTC(2025, 0, 20), ['丑월']],
+    ['the year before', Date.UTC(2023, 5, 1), []],
+  ])('marks the month that holds now: %s', (_, now, marked) => {
+    expect(
+      wolunRows(2024, 4, now)
+        .filter((r) => r.current)
+        .map((r) => r.month),
+    ).toEqual(marked)
+  })
+
+  it('gives pillars without a date, and marks no month, past 2060', () => {
+    expect(wolunRows(2060, 4, Date.UTC(2061, 0, 20))[11]).toMatchObject({ term: '소한', current: false })
+    expect(wolunRows(2061, 4, NOW).map((r) => r.term)[0]).toBe('입춘')
   })
 
   it("reads Korea's clock of that day whatever the device zone: midnight, the turn of the year, summer time, UTC+8:30", () => {
@@ -148,7 +171,7 @@ describe('months and their terms', () => {
 describe('ChartCtrl', () => {
   const params = { username: '', birthday: new Date(1988, 4, 3).getTime(), sex: '남자', calendar: '양력', bHour: '7' }
 
-  it('opens on the 대운 running today with its ten years, no year chosen', () => {
+  it("opens on the 대운 running today with its ten years, and this year's months open", () => {
     const s = new ChartCtrl({ params, now: () => NOW }).getSnapshot()
     expect(s.daeun).toBe(3)
     expect(s.seun.map((c) => c.over)).toEqual([
@@ -164,7 +187,10 @@ describe('ChartCtrl', () => {
       '2028',
     ])
     expect(s.seun.filter((c) => c.current).map((c) => c.over)).toEqual(['2026'])
-    expect([s.year, s.wolun]).toEqual([null, []])
+    expect([s.year, s.wolun.length]).toEqual([2026, 12])
+    // 2026-06-01 falls in 巳 month (입하 5월 5일 ~ 망종 6월 6일)
+    expect(s.wolun.filter((m) => m.current).map((m) => m.month)).toEqual(['巳월'])
+    expect(s.details?.person).toBe('양력 1988-05-03 · 남자 · 오시')
   })
 
   it('shows the years of a chosen 대운 with ages in full years, then the months of a chosen year', () => {
@@ -192,6 +218,7 @@ describe('ChartCtrl', () => {
   it('chooses nothing before the first 대운 and shows no details without a chart', () => {
     const child = new ChartCtrl({ params: { ...params, birthday: new Date(2026, 0, 10).getTime() }, now: () => NOW })
     expect(child.getSnapshot().daeun).toBeNull()
+    expect([child.getSnapshot().year, child.getSnapshot().wolun]).toEqual([null, []])
     const none = new ChartCtrl({ params: { ...params, calendar: '윤달', birthday: new Date(2020, 4, 1).getTime() } })
     expect(none.getSnapshot().details).toBeNull()
     none.chooseDaeun(0)

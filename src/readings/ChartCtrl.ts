@@ -29,6 +29,7 @@ import { Controller } from '../ui/controller'
 import type { NavParams } from '../ui/screenTypes'
 import { pageInputs, type PageInputs, type ReadingOptions } from './SlideCtrl'
 import { termNotice, type TermNotice } from './termNotice'
+import { personLine } from './personLine'
 import { composeCard, type CardLayout, type CardTheme } from './chartCard'
 
 const HOUR = 3_600_000
@@ -89,10 +90,17 @@ export interface MonthRow {
   branch: string
   /** "입춘 2월 4일 17:27"; past the term table only the term's name. */
   term: string
+  /** Ten gods of the month's stem and branch against the day stem. */
+  stemGod: string
+  branchGod: string
+  /** The month that holds the present moment. */
+  current: boolean
 }
 
 export interface ChartDetails {
   inputs: PageInputs
+  /** Whose chart this is: name, date and calendar, sex, band (or the known minute). */
+  person: string
   /** Whether the chart was read under the 야자시 setting. */
   yajasi: boolean
   columns: PillarColumn[]
@@ -114,6 +122,8 @@ export interface ChartDetails {
   /** The ten years of each 대운, keyed by its index. */
   daeunYears: number[]
   thisYear: number
+  /** The moment the details were composed, which marks this month among the 월운. */
+  now: number
 }
 
 export const NO_RELATIONS_TEXT = '여덟 글자 사이에 합·충·형·파·해가 없습니다.'
@@ -195,6 +205,7 @@ export function composeChartDetails(
 
   return {
     inputs,
+    person: personLine({ ...inputs, yajasi: reading.yajasi }),
     yajasi: reading.yajasi,
     columns,
     gongmang: spirits.gongmang.map((b) => zhi[b]).join(''),
@@ -214,6 +225,7 @@ export function composeChartDetails(
     dayStem: chart.ilganNum,
     daeunYears: daeun.pillars.map((p) => p.year),
     thisYear,
+    now,
   }
 }
 
@@ -249,14 +261,27 @@ export function seunCells(details: ChartDetails, index: number): LuckCell[] {
   )
 }
 
-/** The twelve 월운 of the year that begins at 입춘 of `year`, 寅 month first, each with its term's day and time. */
-export function wolunRows(year: number): MonthRow[] {
-  return (getWolun(year) ?? []).map((m) => ({
-    month: `${m.pillar[1]}월`,
-    stem: m.pillar[0],
-    branch: m.pillar[1],
-    term: m.termInstant === null ? m.term : `${m.term} ${termTime(m.termInstant, year)}`,
-  }))
+/**
+ * The twelve 월운 of the year that begins at 입춘 of `year`, 寅 month first, each with its term's day and time, its
+ * ten gods against `dayStem`, and the month that holds `now` marked (none past the term table).
+ */
+export function wolunRows(year: number, dayStem: number, now: number): MonthRow[] {
+  const months = getWolun(year) ?? []
+  const nextStart = getWolun(year + 1)?.[0]?.termInstant ?? null
+  return months.map((m, i) => {
+    const end = i + 1 < months.length ? months[i + 1].termInstant : nextStart
+    const stem = m.pillar[0]
+    const branch = m.pillar[1]
+    return {
+      month: `${branch}월`,
+      stem,
+      branch,
+      term: m.termInstant === null ? m.term : `${m.term} ${termTime(m.termInstant, year)}`,
+      stemGod: tenGodNames[tenGodIndex(dayStem, kan.indexOf(stem))],
+      branchGod: tenGodNames[yuksinIndex(dayStem, zhi.indexOf(branch))],
+      current: m.termInstant !== null && end !== null && m.termInstant <= now && now < end,
+    }
+  })
 }
 
 export const CARD_DOWNLOADED = '명식 그림을 내려받았습니다.'
@@ -313,12 +338,15 @@ export class ChartCtrl extends Controller<ChartState> {
 
   static #start(details: ChartDetails | null): Omit<ChartState, 'card'> {
     const current = details?.daeun.find((c) => c.current)?.index ?? null
+    const seun = details && current !== null ? seunCells(details, current) : []
+    // this year's months stand open from the start when this year is among the years shown
+    const year = details && seun.some((c) => c.current) ? details.thisYear : null
     return {
       details,
       daeun: current,
-      seun: details && current !== null ? seunCells(details, current) : [],
-      year: null,
-      wolun: [],
+      seun,
+      year,
+      wolun: details && year !== null ? wolunRows(year, details.dayStem, details.now) : [],
     }
   }
 
@@ -339,7 +367,7 @@ export class ChartCtrl extends Controller<ChartState> {
   chooseYear(year: number): void {
     const { details, seun } = this.getSnapshot()
     if (!details || !seun.some((c) => c.over === String(year))) return
-    this.update({ year, wolun: wolunRows(year) })
+    this.update({ year, wolun: wolunRows(year, details.dayStem, details.now) })
   }
 
   /** Chooses whether the picture carries the name and the birth date. */

@@ -21,6 +21,8 @@ import { HanjaText } from './HanjaText'
 import { cellLabel } from './hangul'
 import { hangulSetting, useHangulReadings } from '../ui/useHangul'
 import { TermNoticeView } from './TermNoticeView'
+import { Unbroken } from './Unbroken'
+import type { ReactNode } from 'react'
 import {
   YAJASI_LABEL,
   YAJASI_NEXT_DAY,
@@ -40,44 +42,86 @@ function spokenCell(position: keyof typeof CELL_PREFIX, part: 'gan' | 'ji', char
   return cellLabel(`${CELL_PREFIX[position]}${part}`, char, position === 'day' && part === 'gan')
 }
 
+/** The names of the rows under the pillars, so that a beginner knows what each row holds. */
+export const ROW_NAMES = {
+  stem: '천간',
+  branch: '지지',
+  god: '십성',
+  hidden: '지장간',
+  stage: '12운성',
+  spirits: '신살',
+}
+
+function RowName({ name }: { name: string }) {
+  return (
+    <th scope="row" className="details-rowname">
+      {name}
+    </th>
+  )
+}
+
+/** The row's name over it, shown in place of the side column when large type leaves the table no room for one. */
+function Caption({ name }: { name: string }) {
+  return (
+    <tr className="details-caption" aria-hidden="true">
+      <td colSpan={5}>{name}</td>
+    </tr>
+  )
+}
+
 function PillarTable({ details }: { details: Details }) {
   const { columns } = details
-  const row = (cls: string, cell: (c: Details['columns'][number]) => string, header?: boolean) => (
-    <tr className={cls}>
-      {columns.map((c) =>
-        header ? (
-          <th key={c.position} scope="col">
-            {cell(c)}
-          </th>
-        ) : (
-          <td key={c.position} data-column={c.position}>
-            {cell(c)}
-          </td>
-        ),
-      )}
-    </tr>
+  const row = (cls: string, name: string, cell: (c: Details['columns'][number]) => ReactNode, header?: boolean) => (
+    <>
+      {!header && <Caption name={name} />}
+      <tr className={cls}>
+        {header ? <td className="details-rowname" /> : <RowName name={name} />}
+        {columns.map((c) =>
+          header ? (
+            <th key={c.position} scope="col">
+              {cell(c)}
+            </th>
+          ) : (
+            <td key={c.position} data-column={c.position}>
+              {cell(c)}
+            </td>
+          ),
+        )}
+      </tr>
+    </>
   )
   // the rows of the stems and branches, each cell named for a screen reader and its reading under it when asked for
   const chars = (cls: string, part: 'gan' | 'ji', char: (c: Details['columns'][number]) => string) => (
-    <tr className={cls}>
-      {columns.map((c) => (
-        <td key={c.position} data-column={c.position} aria-label={spokenCell(c.position, part, char(c))}>
-          <HanjaText text={char(c)} />
-        </td>
-      ))}
-    </tr>
+    <>
+      <Caption name={part === 'gan' ? ROW_NAMES.stem : ROW_NAMES.branch} />
+      <tr className={cls}>
+        <RowName name={part === 'gan' ? ROW_NAMES.stem : ROW_NAMES.branch} />
+        {columns.map((c) => (
+          <td key={c.position} data-column={c.position} aria-label={spokenCell(c.position, part, char(c))}>
+            <HanjaText text={char(c)} />
+          </td>
+        ))}
+      </tr>
+    </>
   )
   return (
     <table className="details-pillars" aria-label="명식">
-      <thead>{row('details-head', (c) => c.label, true)}</thead>
+      <colgroup>
+        <col className="details-rowname-col" />
+      </colgroup>
+      <thead>{row('details-head', '', (c) => c.label, true)}</thead>
       <tbody>
-        {row('details-god', (c) => c.stemGod)}
+        {row('details-god', ROW_NAMES.god, (c) => c.stemGod)}
         {chars('details-char details-stem', 'gan', (c) => c.stem)}
         {chars('details-char details-branch', 'ji', (c) => c.branch)}
-        {row('details-god', (c) => c.branchGod)}
-        {row('details-hidden', (c) => c.hidden)}
-        {row('details-stage', (c) => c.stage)}
+        {row('details-god', ROW_NAMES.god, (c) => c.branchGod)}
+        {row('details-hidden', ROW_NAMES.hidden, (c) => (
+          <HanjaText text={c.hidden} />
+        ))}
+        {row('details-stage', ROW_NAMES.stage, (c) => c.stage)}
+        <Caption name={ROW_NAMES.spirits} />
         <tr className="details-spirits">
+          <RowName name={ROW_NAMES.spirits} />
           {columns.map((c) => (
             <td key={c.position} data-column={c.position}>
               {c.spirits.map((s) => (
@@ -171,7 +215,9 @@ function Strip({
               data-index={c.index}
               onClick={() => onChoose(c)}
             >
-              <span className="details-luck-over">{c.over}</span>
+              <span className="details-luck-over">
+                <Unbroken text={c.over} />
+              </span>
               <span className="details-luck-god">{c.stemGod}</span>
               <span className="details-luck-char">
                 <HanjaText text={c.stem} />
@@ -180,7 +226,9 @@ function Strip({
                 <HanjaText text={c.branch} />
               </span>
               <span className="details-luck-god">{c.branchGod}</span>
-              <span className="details-luck-under">{c.under}</span>
+              <span className="details-luck-under">
+                <Unbroken text={c.under} />
+              </span>
             </button>
           </li>
         )
@@ -189,16 +237,48 @@ function Strip({
   )
 }
 
+/** What the two marks of a luck strip mean, and which way it reads. */
+function StripLegend({ current, chosen }: { current: string; chosen: string }) {
+  return (
+    <p className="details-legend">
+      <span className="details-legend-item">
+        <span className="details-legend-mark details-legend-mark--current" aria-hidden="true" />
+        {current}
+      </span>
+      <span className="details-legend-item">
+        <span className="details-legend-mark details-legend-mark--chosen" aria-hidden="true" />
+        {chosen}
+      </span>
+      <span className="details-legend-item">{STRIP_ORDER_TEXT}</span>
+    </p>
+  )
+}
+
+export const STRIP_ORDER_TEXT = '← 오른쪽 윗줄부터 읽습니다'
+export const THIS_MONTH_TAG = '이번 달'
+
 function Months({ rows }: { rows: MonthRow[] }) {
   return (
     <ol className="details-months" aria-label="월운">
       {rows.map((m) => (
-        <li key={m.month} className="details-month">
-          <span className="details-month-name">{m.month}</span>
+        <li
+          key={m.month}
+          className={m.current ? 'details-month details-month--current' : 'details-month'}
+          aria-current={m.current ? 'date' : undefined}
+        >
+          <span className="details-month-name">
+            <HanjaText text={m.month} />
+          </span>
           <span className="details-month-pillar">
             <HanjaText text={m.stem + m.branch} />
           </span>
-          <span className="details-month-term">{m.term}</span>
+          <span className="details-month-gods">
+            {m.stemGod} · {m.branchGod}
+          </span>
+          {m.current && <span className="details-tag">{THIS_MONTH_TAG}</span>}
+          <span className="details-month-term">
+            <Unbroken text={m.term} />
+          </span>
         </li>
       ))}
     </ol>
@@ -288,11 +368,16 @@ export function ChartDetails({ params }: ScreenProps) {
   return (
     <IonContent className="details-content">
       <div className="details-page">
+        <p className="details-person">
+          <Unbroken text={details.person} />
+        </p>
         <ReadingsSwitch />
         <section className="details-card">
           <h2 className="details-title">명식</h2>
           <PillarTable details={details} />
-          <p className="details-line">공망 {details.gongmang}</p>
+          <p className="details-line">
+            공망 <HanjaText text={details.gongmang} />
+          </p>
           <ShareCard card={state.card} ctrl={ctrl} />
         </section>
         {details.termNotice && <TermNoticeView notice={details.termNotice} />}
@@ -302,7 +387,9 @@ export function ChartDetails({ params }: ScreenProps) {
           {details.relations.length > 0 ? (
             <ul className="details-relations">
               {details.relations.map((r) => (
-                <li key={r}>{r}</li>
+                <li key={r}>
+                  <HanjaText text={r} />
+                </li>
               ))}
             </ul>
           ) : (
@@ -329,6 +416,7 @@ export function ChartDetails({ params }: ScreenProps) {
             chosen={state.daeun}
             onChoose={(c) => ctrl.chooseDaeun(c.index)}
           />
+          <StripLegend current="지금의 대운" chosen="세운을 펼친 대운" />
         </section>
 
         {state.seun.length > 0 && (
@@ -341,6 +429,7 @@ export function ChartDetails({ params }: ScreenProps) {
               chosen={chosenYear}
               onChoose={(c) => ctrl.chooseYear(Number(c.over))}
             />
+            <StripLegend current="올해" chosen="월운을 펼친 해" />
           </section>
         )}
 

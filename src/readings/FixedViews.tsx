@@ -1,6 +1,7 @@
 // Views of the fixed explanatory content: the day-stem fragment, the season-and-health fragment and blocks of prose
 // (page explanations, the about text). They lay the stored structure out and add no words of their own.
-import type { Block, SeasonHealthFragment, StemFragment } from './types'
+import type { Block, LabelledLine, SeasonHealthFragment, StemFragment } from './types'
+import type { HealthMarks } from './SlideCtrl'
 import { RichText } from './RichText'
 import './FixedViews.css'
 
@@ -30,8 +31,20 @@ export function StemFragmentView({ fragment }: { fragment: StemFragment | null }
   )
 }
 
-/** The season-and-health fragment: three sections, each its heading, an empty line, and its lines. */
-export function SeasonHealthView({ fragment }: { fragment: SeasonHealthFragment | null }) {
+export const MARK_TAG = '해당'
+
+/** Whether a line is the reader's own: the one for their birth season, or a branch pair their chart holds. */
+function isOwn(line: LabelledLine, marks: HealthMarks | undefined): boolean {
+  if (!marks) return false
+  if (line.pair) return marks.pairs.includes(line.pair)
+  return marks.season !== '' && line.text.startsWith(`${marks.season}에 태어`)
+}
+
+/**
+ * The season-and-health fragment: three sections, each its heading, an empty line, and its lines; every line stays,
+ * and those that are the reader's own (by `marks`) are set in bold with a small "해당" tag.
+ */
+export function SeasonHealthView({ fragment, marks }: { fragment: SeasonHealthFragment | null; marks?: HealthMarks }) {
   if (!fragment) return null
   return (
     <section className="fixed-fragment">
@@ -51,13 +64,18 @@ export function SeasonHealthView({ fragment }: { fragment: SeasonHealthFragment 
           )}
           {section.lines.length > 0 && (
             <p className="fixed-lines">
-              {section.lines.map((line, i) => (
-                <span key={i} className="fixed-line" data-pair={line.pair}>
-                  {line.label && <strong>{line.label}</strong>}
-                  {line.label && ' '}
-                  {line.text}
-                </span>
-              ))}
+              {section.lines.map((line, i) => {
+                const own = isOwn(line, marks)
+                return (
+                  <span key={i} className={own ? 'fixed-line fixed-line--own' : 'fixed-line'} data-pair={line.pair}>
+                    {own && <span className="fixed-tag">{MARK_TAG}</span>}
+                    {own && ' '}
+                    {line.label && <strong>{line.label}</strong>}
+                    {line.label && ' '}
+                    {line.text}
+                  </span>
+                )
+              })}
             </p>
           )}
         </div>

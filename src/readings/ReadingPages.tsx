@@ -95,7 +95,7 @@ function pageViews(model: PageModel, details: ReactNode, onOther: () => void) {
         <Source label={p2.source} />
         <Commentary blocks={p2.explanation} />
         <div className="reading-small">
-          <SeasonHealthView fragment={p2.fragment} />
+          <SeasonHealthView fragment={p2.fragment} marks={p2.healthMarks} />
         </div>
       </div>
     </article>,

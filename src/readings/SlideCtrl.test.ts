@@ -5,7 +5,7 @@ import { PATTERN_CODES } from '../engine'
 import { birthdayTimestamp } from '../store/dates'
 import type { FixedContent } from './fixed'
 import type { Library } from './library'
-import { NO_HOUR_LINE, SlideCtrl, composePages, type PageInputs } from './SlideCtrl'
+import { NO_HOUR_LINE, SlideCtrl, composePages, healthMarks, type PageInputs } from './SlideCtrl'
 import type { Block, SeasonHealthFragment, StemFragment } from './types'
 
 // Every date below is a Korean civil date.
@@ -168,6 +168,32 @@ describe('composePages', () => {
     ['a year outside the tables', birth(1850, 1, 1, '0')],
   ])('gives no model for %s', (_, inputs) => {
     expect(composePages(inputs, echo)).toBeNull()
+  })
+})
+
+describe('healthMarks', () => {
+  const JIN = '\uF971'
+  const pairs = ['子午', '丑未', '寅申', '卯酉', `${JIN}戌`, '巳亥']
+  const fragment: SeasonHealthFragment = {
+    sections: [
+      { heading: 'a', lead: [], lines: [] },
+      { heading: 'b', lead: [], lines: [] },
+      { heading: 'c', lead: [], lines: pairs.map((pair) => ({ pair, text: pair })) },
+    ],
+  }
+  it.each([
+    ['寅', ['寅', '寅', '申', '午'], '봄', ['寅申']],
+    [JIN, ['子', JIN, '午', '戌'], '봄', ['子午', `${JIN}戌`]],
+    ['未', ['丑', '未', '未', ''], '여름', ['丑未']],
+    ['戌', ['亥', '戌', '卯', '巳'], '가을', ['巳亥']],
+    ['丑', ['子', '丑', '寅', '卯'], '겨울', []],
+    ['亥', ['亥', '亥', '亥', '亥'], '겨울', []],
+  ])('a %s month with the branches %j: season %s, pairs %j', (month, branches, season, found) => {
+    expect(healthMarks(fragment, month, branches)).toEqual({ season, pairs: found })
+  })
+
+  it('marks nothing without a fragment or a known branch', () => {
+    expect(healthMarks(null, '?', ['子', '午'])).toEqual({ season: '', pairs: [] })
   })
 })
 

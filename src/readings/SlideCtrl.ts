@@ -1,7 +1,7 @@
 // The four reading pages of one birth: a pure composer from the birth data and the reading library to a page
 // model (titles, grid cells, highlights and texts), and the controller that feeds the model to the pages view.
 // Everything the pages show is decided here, so the views only lay the model out.
-import { Bonkitype, Oheng, getSajuAt, parseBirthMinute } from '../engine'
+import { Bonkitype, Oheng, getSajuAt, parseBirthMinute, zhi } from '../engine'
 import { Controller } from '../ui/controller'
 import type { NavParams } from '../ui/screenTypes'
 import { loadedLibrary, loadLibrary, type Library } from './index'
@@ -58,6 +58,31 @@ export interface DayStemPage extends PageCommon {
 export interface ClimatePage extends PageCommon {
   source: string
   fragment: SeasonHealthFragment | null
+  /** What of the health fragment is this chart's own: its birth season and the branch pairs it holds. */
+  healthMarks: HealthMarks
+}
+
+export interface HealthMarks {
+  /** "봄", "여름", "가을" or "겨울", by the month branch. */
+  season: string
+  /** The fragment's branch pairs ("子午") whose two branches both stand in the chart. */
+  pairs: readonly string[]
+}
+
+// Season of each month branch, 子 to 亥: 寅卯辰 spring, 巳午未 summer, 申酉戌 autumn, 亥子丑 winter.
+const SEASONS = ['겨울', '겨울', '봄', '봄', '봄', '여름', '여름', '여름', '가을', '가을', '가을', '겨울']
+
+/** The season of the month branch and the fragment's pairs found among the chart's branches. */
+export function healthMarks(
+  fragment: SeasonHealthFragment | null,
+  monthBranch: string,
+  branches: readonly string[],
+): HealthMarks {
+  const pairs = (fragment?.sections ?? [])
+    .flatMap((section) => section.lines)
+    .flatMap((line) => (line.pair ? [line.pair] : []))
+    .filter((pair) => [...pair].length === 2 && [...pair].every((b) => branches.includes(b)))
+  return { season: SEASONS[zhi.indexOf(monthBranch)] ?? '', pairs }
 }
 
 export interface PatternPage extends PageCommon {
@@ -134,6 +159,7 @@ export function composePages(inputs: PageInputs, lib: Library, options: ReadingO
         source: fixed.sourceLabels.goong,
         explanation: fixed.pageExplanations[1],
         fragment: fixed.seasonHealth[ilganNum] ?? null,
+        healthMarks: healthMarks(fixed.seasonHealth[ilganNum] ?? null, wolji, [yonji, wolji, ilji, siji]),
       },
       {
         title: `${patternName}격`,

@@ -5,6 +5,8 @@ import type { TermNotice } from './termNotice'
 import './TermNoticeView.css'
 
 export const TERM_DAY_LABEL = '절입일'
+/** 절입 in a few words, for a reader who meets the word here first. */
+export const TERM_EXPLAINED = '절입은 절기가 드는 시각으로, 이때 월주가 바뀝니다(입춘에는 년주도).'
 
 export function TermNoticeView({ notice, onOther }: { notice: TermNotice; onOther?: () => void }) {
   return (
@@ -13,6 +15,7 @@ export function TermNoticeView({ notice, onOther }: { notice: TermNotice; onOthe
         <span className="term-notice-label">{TERM_DAY_LABEL}</span>{' '}
         <span className="term-notice-time">{notice.when}</span>
       </p>
+      <p className="term-notice-what">{TERM_EXPLAINED}</p>
       <p className="term-notice-change">{notice.change}</p>
       {notice.other && onOther && (
         <IonButton fill="outline" size="small" className="term-notice-other" onClick={onOther}>

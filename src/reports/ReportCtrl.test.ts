@@ -2,7 +2,15 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Row } from '../store'
 import type { ReportRequest } from './client'
 import { readReportRow as readRow } from '../store'
-import { ReportCtrl, isComplete, rowView, type ReportCtrlPorts } from './ReportCtrl'
+import {
+  ROW_NOT_ISSUED_LINE,
+  ROW_WAITING_LINE,
+  ReportCtrl,
+  isComplete,
+  rowView,
+  type ReportCtrlPorts,
+} from './ReportCtrl'
+import { PendingRequests } from './pending'
 import { freshStore } from './testPorts'
 
 beforeAll(() => {
@@ -223,6 +231,38 @@ describe('the saved list', () => {
   ])('row %#: picture, heading, details and local purchase date', (row, picture, heading, shown, date) => {
     const view = rowView(readRow(row))
     expect([view.picture, view.heading, view.shown, view.date]).toEqual([picture, heading, shown, date])
+  })
+
+  it.each([
+    ['a ticket', '0f3c', false, null],
+    ['no ticket, the request still waiting', null, true, ROW_WAITING_LINE],
+    ['no ticket, the request over', null, false, ROW_NOT_ISSUED_LINE],
+    ['an empty ticket, the request over', '', false, ROW_NOT_ISSUED_LINE],
+  ])('a row with %s says so under its lines', (_, md5key, waiting, status) => {
+    const row = readRow({ id: 1, itemId: 'item1|김 - 1990/1/1(양력)여자', timestemp: '1000', md5key })
+    const view = rowView(row, (t) => waiting && t === 1000)
+    expect(view.status).toBe(status)
+    expect([view.heading, view.ticket]).toEqual(['1. 평생 사주 리포트', md5key])
+  })
+
+  it('follows a request on its way: the row waits, then reads again once the reply is handled', async () => {
+    const pending = new PendingRequests()
+    const { ctrl, store } = build({ pending })
+    await ctrl.start({ rows: true })
+    const stop = ctrl.watchPending()
+    pending.add(1000)
+    await store.Report.save('item1|김 - 1990/1/1(양력)여자', 1000)
+    await ctrl.updateTeam()
+    let s = ctrl.getSnapshot()
+    expect(rowView(s.rows[0], s.waiting).status).toBe(ROW_WAITING_LINE)
+    await store.Report.setTicket('ab12', 1000)
+    pending.done(1000)
+    await vi.waitFor(() => expect(ctrl.getSnapshot().rows[0]?.ticket).toBe('ab12'))
+    s = ctrl.getSnapshot()
+    expect(rowView(s.rows[0], s.waiting).status).toBeNull()
+    stop()
+    pending.add(2000)
+    expect(ctrl.getSnapshot()).toBe(s)
   })
 
   it('a tap reopens with the stored time text and ticket; move opens the item page', () => {

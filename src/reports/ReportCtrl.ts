@@ -17,6 +17,8 @@ export interface ReportCtrlPorts {
   nav: Pick<NavPort, 'open'>
   isAndroid(): Promise<boolean>
   log: { warn(...args: unknown[]): void }
+  /** Requests whose ticket reply is still awaited, by request time. */
+  pending?: { has(time: number): boolean; subscribe(fn: () => void): () => void }
 }
 
 export interface ReportState {
@@ -29,6 +31,8 @@ export interface ReportState {
   form: ReportRequest
   /** Requests sent from this screen whose reply has not been handled yet. */
   sending: number
+  /** Whether a row's request, by its request time, still awaits its ticket. */
+  waiting: (time: number) => boolean
 }
 
 /** A field is filled when it holds something other than blanks. */
@@ -71,8 +75,22 @@ export class ReportCtrl extends Controller<ReportState> {
       formOpen: false,
       form: blankForm(ports.itemId),
       sending: 0,
+      waiting: waitingIn(ports),
     })
     this.#ports = ports
+  }
+
+  /**
+   * Follows the requests on their way while the screen shows: when one starts or is settled, the rows are read again
+   * (its ticket may have been stored) and each row's state is told anew. Returns the way to stop.
+   */
+  watchPending(): () => void {
+    const pending = this.#ports.pending
+    if (!pending) return () => {}
+    return pending.subscribe(() => {
+      this.update({ waiting: waitingIn(this.#ports) })
+      void this.updateTeam()
+    })
   }
 
   /** Reads the stored e-mail address and the platform once; loads the rows too when the screen lists them. */
@@ -175,6 +193,15 @@ export class ReportCtrl extends Controller<ReportState> {
   }
 }
 
+/** A fresh reading of the requests on their way (a new function, so that the view sees the change). */
+function waitingIn(ports: ReportCtrlPorts): (time: number) => boolean {
+  const pending = ports.pending
+  return pending ? (time) => pending.has(time) : () => false
+}
+
+export const ROW_WAITING_LINE = '신청을 처리하고 있습니다.'
+export const ROW_NOT_ISSUED_LINE = '리포트가 발급되지 않은 신청입니다.'
+
 export interface ReportRowView {
   id: number
   picture: string
@@ -184,10 +211,16 @@ export interface ReportRowView {
   itemCode: string
   timeText: string
   ticket: string | null
+  /** For a row without a ticket: whether its request is still on its way or ended without one. */
+  status: string | null
 }
 
-/** What one saved row shows: picture, "<id>. <name>", the requested details and the local purchase date. */
-export function rowView(row: ReportRow): ReportRowView {
+/**
+ * What one saved row shows: picture, "<id>. <name>", the requested details and the local purchase date, and for a
+ * row that has no ticket a line saying whether its request is still waiting or ended without a report.
+ */
+export function rowView(row: ReportRow, waiting: (time: number) => boolean = () => false): ReportRowView {
+  const issued = row.ticket !== null && row.ticket !== ''
   const known = isItemCode(row.itemCode)
   return {
     id: row.id,
@@ -198,6 +231,7 @@ export function rowView(row: ReportRow): ReportRowView {
     itemCode: row.itemCode,
     timeText: row.timeText,
     ticket: row.ticket,
+    status: issued ? null : waiting(row.time) ? ROW_WAITING_LINE : ROW_NOT_ISSUED_LINE,
   }
 }
 

@@ -30,6 +30,7 @@ import { InlinePage } from './InlinePage'
 import type { PageActions, PageValues } from './inlinePage'
 import { ReportCtrl, pageValues, rowView, type ReportState } from './ReportCtrl'
 import { RequestForm } from './RequestForm'
+import { Unbroken } from '../readings/Unbroken'
 import './reports.css'
 
 function useReportScreen(nav: NavPort, itemId: string | null, rows: boolean) {
@@ -40,6 +41,7 @@ function useReportScreen(nav: NavPort, itemId: string | null, rows: boolean) {
   useEffect(() => {
     void ctrl.start({ rows })
   }, [ctrl, rows])
+  useEffect(() => (rows ? ctrl.watchPending() : undefined), [ctrl, rows])
   return [state, ctrl, ctrl.client] as const
 }
 
@@ -117,24 +119,31 @@ export function ReportList({ nav }: ScreenProps) {
         <IonRefresherContent pullingText="Pull to refresh..." />
       </IonRefresher>
       <IonList className="report-list">
-        {state.rows.map(rowView).map((row) => (
-          <IonItemSliding key={row.id}>
-            <IonItem button detail={false} onClick={() => ctrl.redirect(row.itemCode, row.timeText, row.ticket)}>
-              <IonThumbnail slot="start">{row.picture && <img src={row.picture} alt="" />}</IonThumbnail>
-              <IonLabel className="ion-text-wrap">
-                <h2>{row.heading}</h2>
-                <p>{row.shown}</p>
-                <p>{row.date}</p>
-              </IonLabel>
-              <IonIcon slot="end" icon={cloudOutline} aria-hidden="true" />
-            </IonItem>
-            <IonItemOptions side="end">
-              <IonItemOption color="danger" onClick={() => void ctrl.removeMember(row.id)}>
-                삭제
-              </IonItemOption>
-            </IonItemOptions>
-          </IonItemSliding>
-        ))}
+        {state.rows
+          .map((r) => rowView(r, state.waiting))
+          .map((row) => (
+            <IonItemSliding key={row.id}>
+              <IonItem button detail={false} onClick={() => ctrl.redirect(row.itemCode, row.timeText, row.ticket)}>
+                <IonThumbnail slot="start">{row.picture && <img src={row.picture} alt="" />}</IonThumbnail>
+                <IonLabel className="ion-text-wrap">
+                  <h2>{row.heading}</h2>
+                  <p>
+                    <Unbroken text={row.shown} />
+                  </p>
+                  <p>
+                    <Unbroken text={row.date} />
+                  </p>
+                  {row.status && <p className="report-row-status">{row.status}</p>}
+                </IonLabel>
+                <IonIcon slot="end" icon={cloudOutline} aria-hidden="true" />
+              </IonItem>
+              <IonItemOptions side="end">
+                <IonItemOption color="danger" onClick={() => void ctrl.removeMember(row.id)}>
+                  삭제
+                </IonItemOption>
+              </IonItemOptions>
+            </IonItemSliding>
+          ))}
       </IonList>
     </IonContent>
   )

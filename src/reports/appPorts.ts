@@ -6,6 +6,7 @@ import type { NavPort } from '../ui/screenTypes'
 import { Report, log } from '../store'
 import { createReportClient, reportBaseSetting, type ReportClient } from './client'
 import type { ReportCtrlPorts } from './ReportCtrl'
+import { pendingRequests } from './pending'
 
 /** The report service's base address for this build, the one its content policy names. */
 export const REPORT_BASE_URL: string = reportBaseSetting(import.meta.env.VITE_REPORT_BASE_URL)
@@ -22,10 +23,11 @@ export function appReportClient(nav: Pick<NavPort, 'open'>): ReportClient {
     alert: showAlert,
     now: () => Date.now(),
     log,
+    pending: pendingRequests,
   })
 }
 
 /** The ports of one report screen's controller. */
 export function appReportPorts(nav: NavPort, itemId: string | null, client: ReportClient): ReportCtrlPorts {
-  return { itemId, client, report: Report, settings, nav, isAndroid, log }
+  return { itemId, client, report: Report, settings, nav, isAndroid, log, pending: pendingRequests }
 }

@@ -15,6 +15,7 @@ import {
   type ReportRequest,
 } from './client'
 import { freshStore, recordingPorts, startStandIn } from './testPorts'
+import { PendingRequests } from './pending'
 
 let service: StandIn
 
@@ -115,6 +116,31 @@ describe('requestReport against the stand-in', () => {
     const rows = await store.Report.all()
     expect(rows).toHaveLength(1)
     expect(rows[0].md5key).toBeNull()
+  })
+
+  it('notes a request as on its way from its row until its reply is handled, ticket or none', async () => {
+    service.state.mode = 'hang'
+    const hung = setup()
+    const pending = new PendingRequests()
+    hung.ports.pending = pending
+    const abort = new AbortController()
+    hung.ports.fetch = (url, init) => globalThis.fetch(url, { ...init, signal: abort.signal })
+    const reply = createReportClient(hung.ports).requestReport(request())
+    while (service.state.requests.length === 0) await new Promise((r) => setTimeout(r, 5))
+    const [row] = await hung.store.Report.all()
+    expect(pending.has(Number(row.timestemp))).toBe(true)
+    abort.abort()
+    await reply
+    expect(pending.has(Number(row.timestemp))).toBe(false)
+
+    service.state.mode = 'ok'
+    const fine = setup()
+    fine.ports.pending = pending
+    let seen = 0
+    pending.subscribe(() => seen++)
+    await createReportClient(fine.ports).requestReport(request())
+    expect(seen).toBe(2)
+    expect((await fine.store.Report.all())[0].md5key).not.toBeNull()
   })
 
   it('no reply at all (a hung service given up on, or a closed port) alerts our own sentence', async () => {

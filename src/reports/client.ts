@@ -31,6 +31,8 @@ export interface ReportClientPorts {
   alert(message: string): Promise<void>
   now(): number
   log: { warn(...args: unknown[]): void }
+  /** Where a request is noted from its row's saving until its reply has been handled. */
+  pending?: { add(time: number): void; done(time: number): void }
 }
 
 export interface ReportClient {
@@ -210,8 +212,16 @@ export function createReportClient(ports: ReportClientPorts): ReportClient {
     }
     const record = recordText(req)
     const time = Math.trunc(ports.now())
+    ports.pending?.add(time)
     ports.report.save(record, time).catch((e: unknown) => ports.log.warn('report row not saved', e))
+    try {
+      await askTicket(req, pagePath, time)
+    } finally {
+      ports.pending?.done(time)
+    }
+  }
 
+  async function askTicket(req: ReportRequest, pagePath: string, time: number): Promise<void> {
     let status: number
     let body: string
     try {

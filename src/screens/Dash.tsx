@@ -1,16 +1,16 @@
 // The saved-people list: one sliding row per stored person, newest first, reloaded on every entry and whenever
-// another window changed the store; the rename dialog, the undo toast after deletions, and the backup buttons
-// (내보내기, 가져오기) in the navigation bar, drawn as icons so that they leave room for the centred title on the
-// narrowest phones. Only the rows on screen (and a few either side) are in the page: a list of thousands opens as
+// another window changed the store; the rename dialog, the undo toast after deletions, and the backup control in
+// the navigation bar: one button named in words ("백업", a picture would pass for sharing or saving) that offers
+// 내보내기 and 가져오기 with a line on what they do, short enough to leave the centred title its room at any text size. Only the rows on screen (and a few either side) are in the page: a list of thousands opens as
 // fast as one of ten. Rows wrap, so each is measured once drawn.
 import { memo, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { createPortal } from 'react-dom'
 import {
   IonAlert,
+  IonActionSheet,
   IonButton,
   IonContent,
-  IonIcon,
   IonItem,
   IonItemOption,
   IonItemOptions,
@@ -22,12 +22,13 @@ import {
   IonThumbnail,
   IonToast,
 } from '../ui/ionicLater'
-import { arrowDown, downloadOutline, shareOutline } from 'ionicons/icons'
+import { arrowDown } from 'ionicons/icons'
 import { shareTextFile } from '../platform/files'
 import { DBA, People, Report, exportBackup, importBackup, onOtherWindowChange, storeZone } from '../store'
 import { formatDate } from '../store/dates'
 import { clipName } from '../store/rows'
 import { useController } from '../ui/controller'
+import { Unbroken } from '../readings/Unbroken'
 import { DashCtrl, UNDO_LABEL, deletedLine, rowLook, type BackupPort } from './DashCtrl'
 import type { PeopleRow } from '../store/rows'
 import { useYajasi } from '../ui/yajasiSetting'
@@ -43,6 +44,9 @@ const ROW_ESTIMATE = 80
 const OVERSCAN = 4
 /** Toasts stand just above the tab bar (its id is set by the shell). */
 const TOAST_ANCHOR = 'shell-tabs'
+
+export const BACKUP_LABEL = '백업'
+export const BACKUP_LINE = '저장한 사람과 리포트를 파일 하나로 내보내거나, 그런 파일에서 가져옵니다.'
 
 const store = { DBA, People, Report, zone: storeZone }
 const backup: BackupPort = {
@@ -96,7 +100,9 @@ const PersonRow = memo(function PersonRow({
         </IonThumbnail>
         <IonLabel className="ion-text-wrap">
           <h2>{p.username ?? ''}</h2>
-          <p>{`${p.kind} ${formatDate(p.birthday)} (${p.sex})`}</p>
+          <p>
+            <Unbroken text={`${p.kind} ${formatDate(p.birthday)} (${p.sex})`} />
+          </p>
           {(neighbour ?? band) && <p>{neighbour ?? band}</p>}
         </IonLabel>
       </IonItem>
@@ -124,6 +130,7 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
   const content = useRef<HTMLIonContentElement>(null)
   const list = useRef<HTMLIonListElement>(null)
   const [scroller, setScroller] = useState<HTMLElement | null>(null)
+  const [backupOpen, setBackupOpen] = useState(false)
   useEffect(() => onBeforeEnter(() => void ctrl.updateTeam()), [ctrl, onBeforeEnter])
   useEffect(() => onOtherWindowChange(() => void ctrl.updateTeam()), [ctrl])
   useEffect(() => {
@@ -156,11 +163,8 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
       {toolbar &&
         createPortal(
           <>
-            <IonButton aria-label="내보내기" title="내보내기" onClick={() => void ctrl.exportBackup()}>
-              <IonIcon slot="icon-only" icon={shareOutline} aria-hidden="true" />
-            </IonButton>
-            <IonButton aria-label="가져오기" title="가져오기" onClick={() => picker.current?.click()}>
-              <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
+            <IonButton className="dash-backup" aria-haspopup="menu" onClick={() => setBackupOpen(true)}>
+              {BACKUP_LABEL}
             </IonButton>
           </>,
           toolbar,
@@ -227,6 +231,22 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
         onWillPresent={(e) => e.target.addEventListener('input', clipTyping)}
         onDidDismiss={() => ctrl.cancelRename()}
       />
+      {/* in the document only while it is shown, as the pickers' sheets are */}
+      {backupOpen && (
+        <IonActionSheet
+          isOpen={backupOpen}
+          cssClass="dash-backup-sheet"
+          header={BACKUP_LABEL}
+          subHeader={BACKUP_LINE}
+          buttons={[
+            { text: '내보내기', handler: () => void ctrl.exportBackup() },
+            // the file picker opens within the tap, as a browser asks
+            { text: '가져오기', handler: () => picker.current?.click() },
+            { text: '취소', role: 'cancel' },
+          ]}
+          onDidDismiss={() => setBackupOpen(false)}
+        />
+      )}
       <IonToast
         className="dash-undo"
         isOpen={state.undoable > 0}

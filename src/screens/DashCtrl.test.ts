@@ -32,7 +32,10 @@ function backupPort(store: Store, shared: { name: string; text: string }[]): Bac
   return {
     export: () => exportBackup(store),
     import: (b) => importBackup(store, b),
-    share: async (name, text) => void shared.push({ name, text }),
+    share: async (name, text) => {
+      shared.push({ name, text })
+      return 'downloaded'
+    },
   }
 }
 
@@ -253,6 +256,8 @@ describe('DashCtrl backups', () => {
     await store.Report.save('item2|홍길동 - 1950/6/25(평달)여자', 1766400000000)
     await ctrl.exportBackup()
     expect(shared.map((f) => f.name)).toEqual(['누리솔-2026-12-24.json'])
+    // a download goes by in the browser without a word of its own, so the list confirms it in one line
+    expect(ctrl.getSnapshot().notice).toBe('백업 파일을 내려받았습니다: 누리솔-2026-12-24.json')
 
     const fresh = createStore(createMemoryDriver())
     fresh.openDatabase()
@@ -313,7 +318,7 @@ describe('DashCtrl backups', () => {
       backup: {
         export: () => Promise.reject(new Error('read failed')),
         import: () => Promise.reject(new Error('disk is full')),
-        share: () => Promise.resolve(),
+        share: () => Promise.resolve('shared'),
       },
     })
     await failing.importFile(picked(shared[0].text.replace(/"양력0"/, '"양력1"')))

@@ -21,6 +21,7 @@ import { birthdayReader, datePartsIn, deviceZone } from '../store/zone'
 import { FIRST_BIRTH_YEAR, LAST_BIRTH_YEAR } from '../ui/birthYears'
 import { refusal, type BirthInput } from './IntroCtrl'
 import { Controller } from '../ui/controller'
+import type { HandOver } from '../platform/files'
 import type { NavPort } from '../ui/screenTypes'
 
 /** The part of the people store that the list reads, renames, deletes and restores through. */
@@ -30,8 +31,8 @@ export type PeopleList = Pick<PeopleService, 'all' | 'remove' | 'rename' | 'rest
 export interface BackupPort {
   export(): Promise<BackupFile>
   import(backup: BackupFile): Promise<ImportCount>
-  /** Hands the written file to the user: the share sheet on a device, a download in a browser. */
-  share(name: string, text: string): Promise<void>
+  /** Hands the written file to the user: the share sheet on a device, a download in a browser; says which. */
+  share(name: string, text: string): Promise<HandOver>
 }
 
 /** A file the user picked. */
@@ -70,6 +71,11 @@ export const PROBLEM_LINES: Record<BackupProblem, string> = {
 export const IMPORT_FAILED_LINE = '가져오는 중 오류가 나서 아무것도 바꾸지 않았습니다.'
 export const EXPORT_FAILED_LINE = '백업 파일을 내보내지 못했습니다.'
 export const NOTHING_NEW_LINE = '새로 가져올 항목이 없습니다.'
+
+/** The line that confirms a backup downloaded by the browser. */
+export function downloadedLine(fileName: string): string {
+  return `백업 파일을 내려받았습니다: ${fileName}`
+}
 
 /** What an import added, in one line, and how many people of the file were left out for want of a chart. */
 export function importedLine({ people, reports }: ImportCount, leftOut = 0): string {
@@ -298,7 +304,10 @@ export class DashCtrl extends Controller<DashState> {
     if (!this.#backup) return
     try {
       const backup = await this.#backup.export()
-      await this.#backup.share(backupFileName(this.#now()), backupText(backup))
+      const name = backupFileName(this.#now())
+      const handed = await this.#backup.share(name, backupText(backup))
+      // a share sheet shows for itself what became of the file; a browser's download goes by without a word
+      if (handed === 'downloaded') this.update({ notice: downloadedLine(name) })
     } catch (err) {
       log.warn('backup not written', err)
       this.update({ notice: EXPORT_FAILED_LINE })

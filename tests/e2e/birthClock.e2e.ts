@@ -19,6 +19,8 @@ async function pick(page: Page, label: string, choice: string): Promise<void> {
 async function hourChoices(page: Page): Promise<string[]> {
   await form(page).locator('ion-item', { hasText: '태어난 시간' }).click()
   const sheet = page.locator('ion-action-sheet')
+  // the sheet's choices are read once it has drawn them
+  await expect(sheet.getByRole('radio').first()).toBeVisible()
   const labels = await sheet.getByRole('radio').allTextContents()
   await sheet.getByRole('button', { name: '취소' }).click()
   await expect(sheet).toHaveCount(0)
@@ -94,10 +96,17 @@ test("a birth on the day of 입춘 shows the term-day notice under page 1's char
 
   const notice = activePage(page).getByRole('note', { name: '절입일' })
   const noticeText =
-    '절입일 입춘 2000년 2월 4일 오후 9시 40분태어난 시간대가 모두 절입 전입니다. 명식의 월주가 丁丑, 년주가 己卯입니다.'
+    '절입일 입춘 2000년 2월 4일 오후 9시 40분' +
+    '절입은 절기가 드는 시각으로, 이때 월주가 바뀝니다(입춘에는 년주도).' +
+    '태어난 시간대가 모두 절입 전입니다. 명식의 월주가 丁丑, 년주가 己卯입니다.'
   await expect(notice).toHaveText(noticeText)
-  // Directly under the chart card, whose chart is that of the old month the band lies in.
+  // Directly under the chart card and as wide as it, whose chart is that of the old month the band lies in.
   await expect(activePage(page).locator('.chart-card + .reading-body > .term-notice')).toHaveCount(1)
+  const [card, box] = [
+    (await activePage(page).locator('.chart-card').boundingBox())!,
+    (await activePage(page).locator('.term-notice').boundingBox())!,
+  ]
+  expect([Math.round(box.x), Math.round(box.width)]).toEqual([Math.round(card.x), Math.round(card.width)])
   await expect(activePage(page).locator('td.chart-cell')).toContainText(['丁', '丑'])
   await look(page, 'birthclock-term-notice')
 

@@ -86,6 +86,14 @@ test('from page 1 of the home tab: the pillars, relations, balance and luck stri
   expect(Math.abs(sixth.x - first.x)).toBeLessThan(2)
   await expect(luck.locator('.details-luck-over').first()).toHaveText(/^\d+세$/)
   await expect(shownScreen(page).locator('.details-strip--daeun [aria-current="true"]')).toHaveCount(1)
+  // whose chart it is comes first, and every row under the pillars is named
+  await expect(shownScreen(page).locator('.details-page > :first-child')).toHaveText('양력 1988-05-03 · 남자 · 오시')
+  await expect(table.getByRole('rowheader')).toHaveText(['십성', '천간', '지지', '십성', '지장간', '12운성', '신살'])
+  // today's 대운 opens with this year's months, each with its ten gods
+  const thisYear = new Date().getFullYear()
+  await expect(shownScreen(page).getByRole('heading', { name: `${thisYear}년 월운` })).toBeVisible()
+  await expect(shownScreen(page).locator('.details-month-gods')).toHaveCount(12)
+  await expect(shownScreen(page).locator('.details-legend').first()).toContainText('지금의 대운')
   await shot(page, 'chart-details-390', 390)
   await noSidewaysScroll(page)
 
@@ -109,6 +117,13 @@ test('from page 1 of the home tab: the pillars, relations, balance and luck stri
   await expect(months.first()).toContainText(/입춘 2월 [345]일 \d\d:\d\d/)
   await expect(months.last()).toContainText('丑월')
   await expect(months.last()).toContainText(new RegExp(`소한 ${startYear + 4}년 1월 [4-7]일 \\d\\d:\\d\\d`))
+  // with the readings switched on, the hidden stems, relations, 공망 and month names carry them too
+  await shownScreen(page).getByRole('switch', { name: '한글 음 함께 보기' }).click()
+  await expect(table.locator('.details-hidden td').first().locator('rt')).toHaveText(['병', '기', '정'])
+  await expect(shownScreen(page).locator('.details-relations rt').first()).toBeAttached()
+  await expect(shownScreen(page).locator('.details-line', { hasText: '공망' }).locator('rt')).toHaveText(['자', '축'])
+  await expect(months.first().locator('.details-month-name rt')).toHaveText('인')
+  await shownScreen(page).getByRole('switch', { name: '한글 음 함께 보기' }).click()
   await months.last().scrollIntoViewIfNeeded()
   await shot(page, 'chart-details-390-months', 390)
   await shot(page, 'chart-details-320-months', 320)

@@ -160,8 +160,8 @@ test('from the home screen: one stem open at a time, the four pages of 甲寅, a
   await expect(heading(activePage(page))).toHaveText('건록격')
   expect(await gridOf(activePage(page))).toEqual({ ...BOXES, ilgan: '[甲]', wolji: '[寅]' })
   await expect(activePage(page).locator('.classics-source')).toHaveText('【자평진전】')
-  // The pattern passage opens with a line break, so its paragraph starts with an empty line.
-  await expect(activePage(page).locator('.classics-text > br').first()).toBeAttached()
+  // The pattern passage opens with a line break, so it starts with an empty line.
+  await expect(activePage(page).locator('.classics-text > .rich-blank:first-child')).toBeAttached()
   await screenshot(page, 'classics-detail-page3')
 
   // Far down page 3, then a swipe: page 4 is entered at its top.

@@ -154,3 +154,11 @@ export async function pickChoice(page: Page, label: string, choice: string): Pro
   await sheet.getByRole('radio', { name: choice, exact: true }).click()
   await expect(sheet).toHaveCount(0)
 }
+
+/** Opens 인명록's backup control in the title bar and takes one of its two choices. */
+export async function backupChoice(page: Page, choice: '내보내기' | '가져오기'): Promise<void> {
+  await page.locator('.shell-header').getByRole('button', { name: '백업' }).click()
+  const sheet = page.locator('ion-action-sheet')
+  await expect(sheet).toContainText('저장한 사람과 리포트를 파일 하나로')
+  await sheet.getByRole('button', { name: choice }).click()
+}

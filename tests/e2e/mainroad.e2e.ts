@@ -104,6 +104,11 @@ test('a birth typed into the form gives four pages, the person is listed, reopen
   await expect(activePage(page).locator('.chart-card-title')).toBeInViewport()
   await expect(activePage(page).locator('td.chart-cell--on')).toHaveText(['戊', DRAGON])
   await expect(shownScreen(page).locator('.swiper-pagination-bullet').nth(1)).toHaveClass(/bullet-active/)
+  // of the health lines the spring birth's own is marked; a chart of 辰辰午午 holds none of the clashing pairs
+  const own = activePage(page).locator('.fixed-line--own')
+  await expect(own).toHaveCount(1)
+  await expect(own).toContainText(/^해당 봄에 태어났다면/)
+  await expect(activePage(page).locator('.fixed-line[data-pair]')).toHaveCount(4)
   await look(page, 'mainroad-page2')
 
   await swipe(page, 'next')

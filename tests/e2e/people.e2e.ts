@@ -3,7 +3,16 @@
 // fresh one.
 import { mkdirSync, readFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { barTitle, databaseReady, openApp, settled, shownScreen, swipeRowOpen, tabButton } from './helpers'
+import {
+  backupChoice,
+  barTitle,
+  databaseReady,
+  openApp,
+  settled,
+  shownScreen,
+  swipeRowOpen,
+  tabButton,
+} from './helpers'
 
 /** A screenshot at 390 and at 320 px wide once everything has stopped moving. */
 async function look(page: Page, name: string): Promise<void> {
@@ -141,14 +150,16 @@ test('a backup exported in one profile restores both lists in a fresh one, and a
   await tabButton(page, '홈').click()
   await tabButton(page, '인명록').click()
   await expect(rows(page)).toHaveCount(2)
-  for (const name of ['내보내기', '가져오기']) {
-    const box = (await page.locator('.shell-header').getByRole('button', { name }).boundingBox())!
-    expect([box.width, box.height].every((side) => side >= 44)).toBe(true)
-  }
+  const box = (await page.locator('.shell-header').getByRole('button', { name: '백업' }).boundingBox())!
+  expect([box.width, box.height].every((side) => side >= 44)).toBe(true)
   const download = page.waitForEvent('download')
-  await page.locator('.shell-header').getByRole('button', { name: '내보내기' }).click()
+  await backupChoice(page, '내보내기')
   const file = await download
   expect(file.suggestedFilename()).toMatch(/^누리솔-\d{4}-\d{2}-\d{2}\.json$/)
+  // the browser's download goes by without a word, so the list confirms it
+  await expect(page.locator('ion-toast.dash-notice:not(.overlay-hidden)')).toContainText(
+    `백업 파일을 내려받았습니다: ${file.suggestedFilename()}`,
+  )
   const path = test.info().outputPath('backup.json')
   await file.saveAs(path)
   const text = readFileSync(path, 'utf8')
@@ -164,7 +175,7 @@ test('a backup exported in one profile restores both lists in a fresh one, and a
   await expect(rows(other)).toHaveCount(0)
   const importOnce = async () => {
     const chooser = other.waitForEvent('filechooser')
-    await other.locator('.shell-header').getByRole('button', { name: '가져오기' }).click()
+    await backupChoice(other, '가져오기')
     await (await chooser).setFiles(path)
   }
   await importOnce()
@@ -190,7 +201,7 @@ test('a backup exported in one profile restores both lists in a fresh one, and a
     .locator('ion-toast.dash-notice:not(.overlay-hidden)')
     .evaluate((t) => (t as HTMLIonToastElement).dismiss())
   const chooser = other.waitForEvent('filechooser')
-  await other.locator('.shell-header').getByRole('button', { name: '가져오기' }).click()
+  await backupChoice(other, '가져오기')
   await (await chooser).setFiles({ name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('{"a":1}') })
   await expect(other.locator('ion-toast.dash-notice:not(.overlay-hidden)')).toContainText(
     '누리솔 백업 파일이 아닙니다.',

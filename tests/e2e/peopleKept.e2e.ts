@@ -4,7 +4,7 @@
 import { chromium, expect, test, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { findChromium } from '../../tools/chromium.mjs'
-import { databaseReady, openApp, settled, shownScreen, swipeRowOpen, tabButton } from './helpers'
+import { backupChoice, databaseReady, openApp, settled, shownScreen, swipeRowOpen, tabButton } from './helpers'
 
 /** The phone the config gives every page, for a profile opened by hand. */
 const DEVICE = {
@@ -54,7 +54,7 @@ async function storedNames(page: Page): Promise<unknown[]> {
 
 async function importText(page: Page, text: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await page.locator('.shell-header').getByRole('button', { name: '가져오기' }).click()
+  await backupChoice(page, '가져오기')
   await (await chooser).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) })
 }
 

@@ -191,6 +191,7 @@ test('a refused ticket request shows the reply as text; no page opens and the ro
   await backControl(page).click()
   await shownScreen(page).getByRole('button', { name: '저장한 리포트 목록' }).click()
   await expect(shownScreen(page).locator('ion-item-sliding h2')).toHaveText('1. 평생 사주 리포트')
+  await expect(shownScreen(page).locator('ion-item-sliding')).toContainText('리포트가 발급되지 않은 신청입니다.')
   const popup = context.waitForEvent('page')
   await shownScreen(page).locator('ion-item').click()
   expect((await popup).url()).toMatch(/\/app\/redirect_app\.php\?item_number=item1&tx=\d+&ticket=&$/)
@@ -290,9 +291,12 @@ const HOSTILE_CATALOGUE = `<!doctype html><html><head><script>window.__pwned = '
 test('a hostile catalogue is shown defused: no script, handler, form or frame; only its safe controls work', async ({
   page,
   context,
-  request,
 }) => {
-  await control(request, { pages: { '/app/catalog.html': HOSTILE_CATALOGUE } })
+  // served to this page alone: the stand-in is shared with the other test files running meanwhile, whose report
+  // screens must still get the usual catalogue
+  await page.route('**/app/catalog.html', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: HOSTILE_CATALOGUE }),
+  )
   const requested: string[] = []
   page.on('request', (r) => void requested.push(r.url()))
   await openApp(page, '/tab/report')
@@ -343,9 +347,10 @@ const MOVING_PAGE = `<!doctype html><html><head><title>열림</title></head><bod
 test('a page opened in the browser window gets no hold on the app: no opener to move it, no referrer', async ({
   page,
   context,
-  request,
 }) => {
-  await control(request, { pages: { '/app/redirect_app.php': MOVING_PAGE } })
+  await context.route('**/app/redirect_app.php*', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: MOVING_PAGE }),
+  )
   await openApp(page, '/tab/report')
   await seedRows(page)
   await shownScreen(page).getByRole('button', { name: '저장한 리포트 목록' }).click()
@@ -398,15 +403,24 @@ test('a slow ticket reply: two quick taps send one request, and the order shows 
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.report')
   expect(await kept(request)).toHaveLength(1)
 
-  // A failure ends the sign as well, and the alert takes its place.
-  await control(request, { mode: 'fail', delayMs: 1500 })
+  // A failure ends the sign as well, and the alert takes its place. Meanwhile the saved list says the order is
+  // still waiting; once it has failed, that no report was issued for it, unlike a bought one.
+  await control(request, { mode: 'fail', delayMs: 4000 })
   const again = await openForm(page, 'item1')
   await fillRequired(page, again, null)
   await again.getByRole('button', { name: '리포트 신청하기' }).click()
   await expect(sending).toBeVisible()
+  await backControl(page).click()
+  await shownScreen(page).getByRole('button', { name: '저장한 리포트 목록' }).click()
+  const rows = shownScreen(page).locator('ion-item-sliding')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.first()).toContainText('신청을 처리하고 있습니다.')
+  await expect(rows.nth(1).locator('.report-row-status')).toHaveCount(0)
   const alert = page.getByRole('alertdialog')
   await expect(alert).toBeVisible()
-  await expect(sending).toHaveCount(0)
   await alert.getByRole('button', { name: '확인' }).click()
+  await expect(rows.first()).toContainText('리포트가 발급되지 않은 신청입니다.')
+  await expect(rows.first()).not.toContainText('신청을 처리하고 있습니다.')
+  await screenshot(page, 'report-list-failed-order')
   expect(await kept(request)).toHaveLength(2)
 })

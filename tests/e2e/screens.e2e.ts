@@ -103,6 +103,10 @@ for (const size of [
     await page.getByRole('button', { name: '뒤로' }).click()
     await shownScreen(page).getByRole('button', { name: '저장한 리포트 목록' }).click()
     await expect(shownScreen(page).locator('ion-item-sliding')).toHaveCount(2)
+    // the failed order is not passed off as a bought report
+    await expect(shownScreen(page).locator('ion-item-sliding').first()).toContainText(
+      '리포트가 발급되지 않은 신청입니다.',
+    )
     await look('report-list')
   })
 }

@@ -35,7 +35,9 @@ function misfits(page: Page): Promise<string[]> {
       return all
     }
     const aside = (el: Element) =>
-      up(el).some((a) => a.matches('.swiper-slide:not(.swiper-slide-active), .paged-dots, .paged-announce, .cal-spoken, svg'))
+      up(el).some((a) =>
+        a.matches('.swiper-slide:not(.swiper-slide-active), .paged-dots, .paged-announce, .cal-spoken, svg'),
+      )
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect()
       if (r.width === 0 || r.height === 0) return false
@@ -128,6 +130,30 @@ function misfits(page: Page): Promise<string[]> {
   })
 }
 
+/**
+ * Numbers, dates and clock times ("2038", "2000-01-01", "17:27") that the layout splits over two lines, anywhere on
+ * the page (scrolled into view or not, pages beside the shown one included).
+ */
+function brokenNumbers(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement
+      if (!el || el.closest('.shell-hidden, [aria-hidden="true"], svg') || !el.checkVisibility()) continue
+      for (const m of node.textContent!.matchAll(/\d(?:[\d\-:./]*\d)?/g)) {
+        if (m[0].length < 2) continue
+        const range = document.createRange()
+        range.setStart(node, m.index)
+        range.setEnd(node, m.index + m[0].length)
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+        if (lines.size > 1) out.push(`"${m[0]}" in "${(el.textContent ?? '').trim().slice(0, 30)}"`)
+      }
+    }
+    return out
+  })
+}
+
 async function look(page: Page, name: string): Promise<void> {
   mkdirSync('screenshots', { recursive: true })
   for (const width of [390, 320]) {
@@ -136,42 +162,60 @@ async function look(page: Page, name: string): Promise<void> {
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
     await page.screenshot({ path: `screenshots/text200-${width}-${name}.png` })
     expect.soft(await misfits(page), `${name} at ${width} px with 200 % text`).toEqual([])
+    expect.soft(await brokenNumbers(page), `numbers split over two lines on ${name} at ${width} px`).toEqual([])
   }
   await page.setViewportSize({ width: 390, height: 844 })
 }
 
-test.beforeEach(async ({ page }) => {
+test("the about dialog's pictures grow with the text size", async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' })
+  const width = async () => {
+    await VISITS.about(page)
+    const pictures = page.locator('ion-modal.show-modal .fixed-picture img')
+    await expect(pictures).toHaveCount(2)
+    return (await pictures.first().boundingBox())!.width
+  }
+  const usual = await width()
   await largeText(page)
+  expect(await width()).toBeGreaterThan(usual * 1.4)
 })
 
-for (const [name, visit] of Object.entries(VISITS)) {
-  test(`${name} at 200 % text: nothing sideways, cut off or overlapping, at 390 and 320 px`, async ({ page }) => {
-    await visit(page)
-    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px')
-    await look(page, name)
+test.describe('at 200 % text', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await largeText(page)
   })
-}
 
-test('the reading pages after the first, and every chart with its Hangul readings, at 200 % text', async ({ page }) => {
-  await VISITS.reading(page)
-  const dots = shownScreen(page).locator('.paged-dots .swiper-pagination-bullet')
-  for (let n = 2; n <= 4; n++) {
-    await swipe(page, 'next')
-    await expect(dots.nth(n - 1)).toHaveClass(/bullet-active/)
-    await look(page, `reading-${n}`)
+  for (const [name, visit] of Object.entries(VISITS)) {
+    test(`${name} at 200 % text: nothing sideways, cut off or overlapping, at 390 and 320 px`, async ({ page }) => {
+      await visit(page)
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px')
+      await look(page, name)
+    })
   }
-  await open(page, 'tab.chart', BIRTH)
-  await shownScreen(page).getByRole('switch', { name: '한글 음 함께 보기' }).click()
-  await look(page, 'chart-details-readings')
-  await open(page, 'tab.slide', BIRTH)
-  await look(page, 'reading-readings')
-  await openApp(page, '/tab/ilwol-detail:/甲/寅')
-  await look(page, 'stem-month-detail-readings')
-  await openApp(page, '/tab/ilwol')
-  await shownScreen(page).locator('.classics-group[data-group="甲"] ion-item.classics-stem').click()
-  await look(page, 'classics-index-readings')
-  await openApp(page, '/tab/calendar')
-  await expect(shownScreen(page).locator('.cal-cell-reading').first()).toBeAttached()
-  await look(page, 'calendar-readings')
+
+  test('the reading pages after the first, and every chart with its Hangul readings, at 200 % text', async ({
+    page,
+  }) => {
+    await VISITS.reading(page)
+    const dots = shownScreen(page).locator('.paged-dots .swiper-pagination-bullet')
+    for (let n = 2; n <= 4; n++) {
+      await swipe(page, 'next')
+      await expect(dots.nth(n - 1)).toHaveClass(/bullet-active/)
+      await look(page, `reading-${n}`)
+    }
+    await open(page, 'tab.chart', BIRTH)
+    await shownScreen(page).getByRole('switch', { name: '한글 음 함께 보기' }).click()
+    await look(page, 'chart-details-readings')
+    await open(page, 'tab.slide', BIRTH)
+    await look(page, 'reading-readings')
+    await openApp(page, '/tab/ilwol-detail:/甲/寅')
+    await look(page, 'stem-month-detail-readings')
+    await openApp(page, '/tab/ilwol')
+    await shownScreen(page).locator('.classics-group[data-group="甲"] ion-item.classics-stem').click()
+    await look(page, 'classics-index-readings')
+    await openApp(page, '/tab/calendar')
+    await expect(shownScreen(page).locator('.cal-cell-reading').first()).toBeAttached()
+    await look(page, 'calendar-readings')
+  })
 })

@@ -1,8 +1,9 @@
-// Every screen, dialog and sheet in the dark theme the device may ask for (and the few that the light walk of
-// screens.e2e.ts does not reach, in the light one): axe-core finds nothing serious or critical, and a picture of each
-// goes to screenshots/ for looking at, 390×844 and 320 wide.
+// Every screen, dialog and sheet in both themes the device may ask for: axe-core finds nothing serious or critical at
+// any point of its scrolling area, from its top to its end, no text anywhere on it (scrolled into view or not) stands
+// below 4.5 : 1 on its ground, and a picture of each goes to screenshots/ for looking at, 390×844 and 320 wide.
 import { expect, test, type Page } from '@playwright/test'
-import { expectNoSeriousA11y } from './a11y'
+import { expectNoSeriousA11y, expectNoSeriousA11yScrolled, lowContrastTexts } from './a11y'
+import { shownScreen } from './helpers'
 import { VISITS } from './visits'
 import { mkdirSync } from 'node:fs'
 
@@ -12,20 +13,47 @@ async function picture(page: Page, name: string, width = 390): Promise<void> {
   await page.screenshot({ path: `screenshots/${name}.png` })
 }
 
-// The light theme's walk through every screen is in screens.e2e.ts; here the places it does not reach.
-const LIGHT_ONLY_HERE = ['birth-hour-sheet', 'chart-details', 'calendar', 'calendar-day']
+/** The whole of what is shown, scrolled through: axe-core at each screenful, and the contrast of every text. */
+async function checkShown(page: Page, where: string): Promise<void> {
+  await expectNoSeriousA11yScrolled(page, where)
+  expect.soft(await lowContrastTexts(page), `texts under 4.5 : 1 on ${where}`).toEqual([])
+}
+
+/** Places reached from a visit that show what the visit alone does not: the later pages, the other cell states. */
+const FURTHER: Record<string, (page: Page, where: string) => Promise<void>> = {
+  reading: async (page, where) => {
+    for (let n = 2; n <= 4; n++) {
+      const dot = shownScreen(page).getByRole('button', { name: `${n}쪽` })
+      await dot.click()
+      await expect(dot).toHaveAttribute('aria-current', 'page')
+      await checkShown(page, `${where}, page ${n}`)
+    }
+  },
+  // opened on today's 대운, which is then both today's and the chosen one; another 대운 shows the two states apart
+  'chart-details': async (page, where) => {
+    const cells = shownScreen(page).getByRole('list', { name: '대운', exact: true }).getByRole('button')
+    await expect(cells.and(page.locator('[aria-current="true"][aria-pressed="true"]'))).toHaveCount(1)
+    await cells.and(page.locator(':not([aria-current])')).first().click()
+    await expect(cells.and(page.locator('[aria-current="true"][aria-pressed="false"]'))).toHaveCount(1)
+    await checkShown(page, `${where}, another 대운 chosen`)
+  },
+}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`the ${colorScheme} theme`, () => {
     for (const [name, visit] of Object.entries(VISITS)) {
-      if (colorScheme === 'light' && !LIGHT_ONLY_HERE.includes(name)) continue
-      test(`${name}: nothing serious for axe-core, pictured at 390 and 320 px`, async ({ page }) => {
+      test(`${name}: nothing serious for axe-core from top to end, every text readable, pictured at 390 and 320 px`, async ({
+        page,
+      }) => {
         await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' })
         await visit(page)
-        await expectNoSeriousA11y(page, `${name} (${colorScheme})`)
+        const where = `${name} (${colorScheme})`
+        await checkShown(page, where)
         await picture(page, `theme-${colorScheme}-${name}`)
         await picture(page, `theme-${colorScheme}-${name}-320`, 320)
-        await expectNoSeriousA11y(page, `${name} (${colorScheme}, 320 px)`)
+        await expectNoSeriousA11y(page, `${where}, 320 px`)
+        await page.setViewportSize({ width: 390, height: 844 })
+        await FURTHER[name]?.(page, where)
       })
     }
   })

@@ -91,6 +91,11 @@ export const VISITS: Record<string, (page: Page) => Promise<void>> = {
     await open(page, 'tab.dash')
     await expect(shownScreen(page).locator('ion-item-sliding')).toHaveCount(1)
   },
+  'backup-sheet': async (page) => {
+    await VISITS.saved(page)
+    await page.locator('.shell-header').getByRole('button', { name: '백업' }).click()
+    await expect(page.locator('ion-action-sheet').getByRole('button', { name: '가져오기' })).toBeVisible()
+  },
   'report-home': async (page) => {
     await openApp(page, '/tab/report')
     await expect(shownScreen(page).locator('.report-inline').getByText('신년 운세 리포트')).toBeVisible()
