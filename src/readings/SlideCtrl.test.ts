@@ -198,7 +198,7 @@ describe('healthMarks', () => {
 })
 
 describe('pages of a term day', () => {
-  // 입춘 2000 fell at 21:40 on 4 February; 壬辰 is the day.
+  // 입춘 2000 fell at 21:40 on 4 February; 壬辰 is the day.
   it('follow the chart of the birth minute, not of the day', () => {
     const model = composePages({ ...birth(2000, 2, 4, '11'), bMinute: '1200' }, echo)!
     expect([model.cells.yongan + model.cells.yonji, model.cells.wolgan + model.cells.wolji]).toEqual(['己卯', '丁丑'])

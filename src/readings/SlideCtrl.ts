@@ -69,7 +69,7 @@ export interface HealthMarks {
   pairs: readonly string[]
 }
 
-// Season of each month branch, 子 to 亥: 寅卯辰 spring, 巳午未 summer, 申酉戌 autumn, 亥子丑 winter.
+// Season of each month branch, 子 to 亥: 寅卯辰 spring, 巳午未 summer, 申酉戌 autumn, 亥子丑 winter.
 const SEASONS = ['겨울', '겨울', '봄', '봄', '봄', '여름', '여름', '여름', '가을', '가을', '가을', '겨울']
 
 /** The season of the month branch and the fragment's pairs found among the chart's branches. */

@@ -1,5 +1,5 @@
 // Paints a card layout (chartCard.ts) on a canvas with the fonts the screen uses and hands back the PNG. Before
-// painting it makes sure the fonts at hand draw every character of the card, 辰 (U+F971) among them: a character
+// painting it makes sure the fonts at hand draw every character of the card, 辰 (U+F971) among them: a character
 // no font has would come out as an empty box, and a card with holes in it is worse than no card.
 import type { CardLayout } from './chartCard'
 

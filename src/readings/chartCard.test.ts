@@ -11,7 +11,7 @@ const MADE = new Date(2026, 11, 25, 21, 30).getTime()
 const THEMES: CardTheme[] = ['light', 'dark']
 
 function details(bHour: string, username = '홍길동'): ChartDetails {
-  // 1988-05-03, 남자: 戊辰 year, 丙辰 month, 戊午 day; code 7 gives the 戊午 hour
+  // 1988-05-03, 남자: 戊辰 year, 丙辰 month, 戊午 day; code 7 gives the 戊午 hour
   const d = composeChartDetails(
     { username, birthday: new Date(1988, 4, 3).getTime(), sex: '남자', calendar: '양력', bHour },
     MADE,
