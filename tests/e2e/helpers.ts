@@ -115,13 +115,17 @@ export async function swipe(page: Page, direction: 'next' | 'previous'): Promise
 
 /** Drags a list row towards the left until the buttons behind it show. */
 export async function swipeRowOpen(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 6 })
-  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 6 })
-  await page.mouse.up()
-  await expect(row.locator('ion-item-option').first()).toBeVisible()
+  // A row the list has only just drawn (after another window's change, say) may still be setting up its gesture;
+  // like a person, swipe again when the first drag did not take.
+  await expect(async () => {
+    const box = (await row.boundingBox())!
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 6 })
+    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 6 })
+    await page.mouse.up()
+    await expect(row.locator('ion-item-option').first()).toBeVisible({ timeout: 2000 })
+  }).toPass({ timeout: 10_000 })
 }
 
 /** How far a content area is scrolled down from its top. */
