@@ -1,21 +1,12 @@
 // The birth-hour picker's choices for the date on the form. Where the clock of the birth date ran at UTC+9 the
 // picker keeps its usual labels; elsewhere (UTC+8:30, summer time, the days the clock changed) each band is labelled
-// with the clock ranges it had that day, and one line under the picker says why and where the clock minutes outside
-// every label belong. The codes stay those of the usual labels.
-import {
-  clockBands,
-  clockEra,
-  clockOffsetAt,
-  STANDARD_OFFSET,
-  utcMidnight,
-  type ClockPeriod,
-  type DateBands,
-  type MinuteRange,
-} from '../engine'
+// with the clock ranges it had that day, and a line of two sentences under the picker says what the clock was that
+// day and to choose by it, sending minutes that belong to the day before or after to the exact time field. The codes
+// stay those of the usual labels.
+import { clockBands, STANDARD_OFFSET, utcMidnight, type ClockPeriod, type DateBands, type MinuteRange } from '../engine'
 import { HOUR_LABELS, solarDateOf, type BirthInput } from './IntroCtrl'
 
 const MINUTE = 60_000
-const DAY = 86_400_000
 
 export interface HourChoices {
   /** Labels by code "0" to "13"; null for a band that no clock minute of the date lies in, which is not offered. */
@@ -25,9 +16,6 @@ export interface HourChoices {
 }
 
 const USUAL: HourChoices = Object.freeze({ labels: HOUR_LABELS, line: null })
-
-/** Korean names of the twelve hour branches, 子 first. */
-const BRANCH_NAMES = ['자시', '축시', '인시', '묘시', '진시', '사시', '오시', '미시', '신시', '유시', '술시', '해시']
 
 /** The part of the day a clock hour (0..23) is called by, as the usual labels call it. */
 function partOfDay(hour: number): string {
@@ -65,75 +53,69 @@ function labelsFor(bands: DateBands): readonly (string | null)[] {
   return Object.freeze([HOUR_LABELS[0], ...Array.from({ length: 13 }, (_, i) => bandLabel(bands, String(i + 1)))])
 }
 
-/** The object particle after a quoted label: 을 after a closed syllable, 를 otherwise. */
-function objectParticle(word: string): string {
-  const last = word.charCodeAt(word.length - 1)
-  if (last < 0xac00 || last > 0xd7a3) return '를'
-  return (last - 0xac00) % 28 ? '을' : '를'
-}
-
-const offsetAt = (ms: number) => clockOffsetAt(ms) as number
-const isSummer = (offset: number) => offset > STANDARD_OFFSET || offset === 570
-
-/** The clock just before instant `ms` as "1987년 5월 10일 새벽 2시"; the year left out when it is `sameYear`. */
-function moment(ms: number, sameYear?: number): string {
-  const t = new Date(ms + offsetAt(ms - MINUTE) * MINUTE)
-  const year = t.getUTCFullYear()
-  const minute = t.getUTCHours() * 60 + t.getUTCMinutes()
-  const date = `${year === sameYear ? '' : `${year}년 `}${t.getUTCMonth() + 1}월 ${t.getUTCDate()}일`
-  return `${date} ${minute === 0 ? '0시' : clockTime(minute)}`
-}
-
-/** The sentence on the stretch of time around instant `ms` whose clock ran at `offset`. */
-function eraSentence(ms: number, offset: number): string {
-  const era = clockEra(ms, isSummer(offset) ? (o) => o === offset : (o) => o === 510 || o === 570) ?? {
-    from: null,
-    to: null,
-  }
-  const fromYear = era.from === null ? undefined : new Date(era.from + offset * MINUTE).getUTCFullYear()
-  const to = era.to === null ? '' : moment(era.to, fromYear)
-  const span = era.from === null ? `${to} 전에는` : `${moment(era.from)}부터 ${to}까지는`
-  if (offset === 600) return `${span} 서머타임이라 시계가 한 시간 빨랐습니다.`
-  if (offset === 570) return `${span} 서머타임이라 시계가 지금보다 30분 빨랐습니다.`
-  return `${span} 표준시가 지금과 달라 시계가 지금보다 30분 늦었습니다.`
+/** The direction particle after a clock time: 로 after a vowel, 으로 after a closed syllable. */
+const toward = (word: string) => {
+  const last = word.charCodeAt(word.length - 1) - 0xac00
+  return last >= 0 && last < 11172 && last % 28 ? '으로' : '로'
 }
 
 const startOf = (r: MinuteRange) => (r.first === 0 ? '자정' : clockTime(r.first))
-const amount = (r: MinuteRange) => (r.last - r.first + 1 === 60 ? '한 시간' : `${r.last - r.first + 1}분`)
 
 const LOCAL_MEAN_TIME_UNTIL = Date.UTC(1908, 3, 1) - 510 * MINUTE
-const LOCAL_MEAN_TIME =
-  '1908년 4월 1일 전에는 서울의 지방시를 써서 시계가 지금보다 32분쯤 늦었습니다. 여기서는 30분 늦은 것으로 보았습니다.'
 
-/** The line under the picker: the clock's stretch of time, minutes skipped or shown twice, neighbouring days. */
-function lineOf(bands: DateBands, base: number, labelsOf: (shift: -1 | 1) => readonly (string | null)[] | null) {
-  const sentences: string[] = []
-  const told = new Set<number>()
-  for (const p of bands.periods) {
-    if (p.offset === STANDARD_OFFSET || told.has(p.offset)) continue
-    told.add(p.offset)
-    const start = base + (p.from - p.offset) * MINUTE
-    if (start < LOCAL_MEAN_TIME_UNTIL) sentences.push(LOCAL_MEAN_TIME)
-    sentences.push(eraSentence(start, p.offset))
+/** How the clock at `offset` stood against today's, without its ending ("…빨랐" takes 습니다 or 고). */
+function against(offset: number, localMean: boolean): string {
+  if (offset === 600) return '서머타임이라 지금보다 한 시간 빨랐'
+  // an hour of summer time on a standard time half an hour behind today's
+  if (offset === 570) return '30분 늦던 표준시에 서머타임을 더해 지금보다 30분 빨랐'
+  if (offset === STANDARD_OFFSET) return '지금 시계와 같았'
+  return localMean ? '서울 지방시라 지금보다 32분쯤 늦었' : '표준시가 달라 지금보다 30분 늦었'
+}
+
+/** The first sentence: the clock of the day, and the change made to it that day if any. */
+function clockSentence(bands: DateBands, localMean: boolean): string {
+  const { periods, skipped, repeated } = bands
+  const [gap] = skipped
+  if (gap) {
+    const after = figures(gap.last + 1)
+    const state = against(periods[periods.length - 1].offset, localMean)
+    return `이날 ${startOf(gap)}에 시계를 ${after}${toward(after)} 앞당겼고, 그 뒤로는 ${state}습니다.`
   }
-  for (const r of bands.skipped)
-    sentences.push(`${startOf(r)}부터 ${figures(r.last)}까지는 시계를 ${amount(r)} 앞당겨 건너뛴 시간입니다.`)
-  for (const r of bands.repeated) {
-    const earlier = bands.periods.find((p) => r.first >= p.from && r.first < p.to) as ClockPeriod
-    const which = isSummer(earlier.offset) ? '앞의 것(서머타임)' : '앞의 것'
-    sentences.push(
-      `${startOf(r)}부터 ${figures(r.last)}까지는 시계를 ${amount(r)} 되돌려 두 번 있었으므로 ${which}으로 적었습니다.`,
-    )
+  const [twice] = repeated
+  if (twice) {
+    const earlier = periods.find((p) => twice.first >= p.from && twice.first < p.to) as ClockPeriod
+    const back = twice.last + 1 === 1440 ? '자정' : clockTime(twice.last + 1)
+    const to = figures(twice.first)
+    return `이날 시계는 ${against(earlier.offset, localMean)}고, ${back}에 ${to}${toward(to)} 되돌렸습니다.`
   }
-  if (!bands.standard) sentences.push('시간대는 그때 시계로 적었습니다.')
+  if (localMean) return `이날 시계는 ${against(periods[0].offset, true)}고, 여기서는 30분으로 셉니다.`
+  return `이날 시계는 ${against(periods[0].offset, false)}습니다.`
+}
+
+/** The second sentence: choose by that day's clock. Minutes that belong to the day before or after, and minutes the
+ * clock showed twice, go to the exact time field, which reads them into the right day and run. */
+function chooseSentence(bands: DateBands): string {
+  const runs: { first: number; last: number; shift: -1 | 1 }[] = []
   for (const r of bands.elsewhere) {
-    const label = labelsOf(r.shift)?.[Number(r.code)] ?? HOUR_LABELS[Number(r.code)]
-    const name =
-      r.code === '13' ? `'${label}'${objectParticle(label)}` : `${BRANCH_NAMES[Number(r.code) - 1]}('${label}')를`
-    const day = r.shift < 0 ? '전날' : '다음 날'
-    sentences.push(`${startOf(r)}부터 ${figures(r.last)} 사이에 태어났다면 ${day}을 고르고 ${name} 고르세요.`)
+    const open = runs[runs.length - 1]
+    if (open && open.shift === r.shift && open.last === r.first - 1) open.last = r.last
+    else runs.push({ first: r.first, last: r.last, shift: r.shift })
   }
-  return sentences.join(' ')
+  const spans = [
+    ...runs.map((r) => `${startOf(r)}부터 ${figures(r.last)} 사이`),
+    ...bands.repeated.map((r) =>
+      r.first % 60 === 0 && r.last === r.first + 59
+        ? `두 번 있던 ${clockTime(r.first)}대`
+        : `두 번 있던 ${clockTime(r.first)}부터 ${figures(r.last)} 사이`,
+    ),
+  ]
+  if (!spans.length) return '시간대는 그때 시계대로 고르세요.'
+  return `시간대는 그때 시계대로 고르고, ${spans.join(', ')}에 태어났다면 정확한 시각 칸에 넣어 주세요.`
+}
+
+/** The line under the picker: what the clock was that day, and which way to choose. */
+function lineOf(bands: DateBands, base: number): string {
+  return `${clockSentence(bands, base < LOCAL_MEAN_TIME_UNTIL)} ${chooseSentence(bands)}`
 }
 
 /** The picker's labels and line for a solar date; the usual ones for a day whose clock ran at UTC+9 throughout. */
@@ -141,12 +123,7 @@ export function hourChoicesOn(year: number, month: number, day: number): HourCho
   const bands = clockBands(year, month, day)
   const base = utcMidnight(year, month, day)
   if (!bands || base === null || (bands.standard && !bands.repeated.length)) return USUAL
-  const neighbour = (shift: -1 | 1) => {
-    const t = new Date(base + shift * DAY)
-    const other = clockBands(t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate())
-    return other ? labelsFor(other) : null
-  }
-  return Object.freeze({ labels: labelsFor(bands), line: lineOf(bands, base, neighbour) })
+  return Object.freeze({ labels: labelsFor(bands), line: lineOf(bands, base) })
 }
 
 /** The picker's labels and line for the form's entries (a lunar date by its solar date). */

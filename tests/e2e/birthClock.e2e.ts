@@ -50,7 +50,8 @@ test('a summer-time date labels the hour bands by its clock and says why; an ord
   await pick(page, '생월', '7 월')
   await pick(page, '생일', '15 일')
   await expect(note(page)).toHaveText(
-    /^1987년 5월 10일 새벽 2시부터 10월 11일 새벽 3시까지는 서머타임이라 시계가 한 시간 빨랐습니다\. 시간대는 그때 시계로 적었습니다\./,
+    '이날 시계는 서머타임이라 지금보다 한 시간 빨랐습니다. ' +
+      '시간대는 그때 시계대로 고르고, 자정부터 0시 59분 사이에 태어났다면 정확한 시각 칸에 넣어 주세요.',
   )
   const summer = await hourChoices(page)
   expect(summer).toHaveLength(14)
@@ -76,6 +77,40 @@ test('a summer-time date labels the hour bands by its clock and says why; an ord
   await expect
     .poll(() => page.evaluate(async () => (await window.__nurisol.People.all()).map((r) => r.calendar)))
     .toEqual(['양력1'])
+})
+
+test('the era line stays two sentences and leaves the submit button in view on a small phone', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await openApp(page)
+  await databaseReady(page)
+  await shownScreen(page).getByRole('button', { name: '사주풀이 보기' }).click()
+  await pick(page, '생년', '1955 년')
+  await pick(page, '생월', '9 월')
+  await pick(page, '생일', '8 일')
+  // the clock's change at midnight is told once, with no second figure for the time after it
+  await expect(note(page)).toHaveText(
+    '이날 시계는 30분 늦던 표준시에 서머타임을 더해 지금보다 30분 빨랐고, 자정에 11시로 되돌렸습니다. ' +
+      '시간대는 그때 시계대로 고르고, 자정부터 0시 29분 사이, 두 번 있던 저녁 11시대에 태어났다면 정확한 시각 칸에 넣어 주세요.',
+  )
+  const submit = form(page).locator('.birth-submit ion-button')
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme })
+    await page.setViewportSize({ width: 320, height: 640 })
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `screenshots/birthclock-era-1955-${colorScheme}-320x640.png` })
+    const box = await submit.boundingBox()
+    expect(box && box.y + box.height).toBeLessThanOrEqual(640)
+    await look(page, `birthclock-era-1955-${colorScheme}`)
+  }
+  await pick(page, '생년', '1987 년')
+  await pick(page, '생월', '7 월')
+  await pick(page, '생일', '15 일')
+  await expect(note(page)).toHaveText(/^이날 시계는 서머타임이라 지금보다 한 시간 빨랐습니다\./)
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme })
+    await look(page, `birthclock-era-1987-${colorScheme}`)
+  }
+  await page.emulateMedia({ colorScheme: 'light' })
 })
 
 /** The reading page now in view. */

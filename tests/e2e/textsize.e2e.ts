@@ -63,6 +63,8 @@ function misfits(page: Page): Promise<string[]> {
     for (const part of parts) {
       const box = part.getBoundingClientRect()
       const texts: { el: Element; rects: DOMRect[] }[] = []
+      // a bar pinned to the foot of a scrolling sheet covers what scrolls under it
+      const pinned = within(part).filter((e) => getComputedStyle(e).position === 'sticky')
       for (const el of within(part)) {
         if (aside(el) || !shown(el)) continue
         if (el.matches('.inner-scroll') && el.scrollWidth > el.clientWidth + 1)
@@ -102,7 +104,8 @@ function misfits(page: Page): Promise<string[]> {
             .filter((a) => getComputedStyle(a).overflowY !== 'visible')
             .map((a) => a.getBoundingClientRect())
           const top = Math.max(box.top, ...clip.map((c) => c.top))
-          const bottom = Math.min(box.bottom, ...clip.map((c) => c.bottom))
+          const covers = pinned.filter((p) => !p.contains(el)).map((p) => p.getBoundingClientRect().top)
+          const bottom = Math.min(box.bottom, ...clip.map((c) => c.bottom), ...covers)
           const rects = [...range.getClientRects()]
             .map(
               (q) => new DOMRect(q.x, Math.max(q.top, top), q.width, Math.min(q.bottom, bottom) - Math.max(q.top, top)),
