@@ -8,9 +8,8 @@
 // collection). The first paint is taken over fifteen cold loads of each, the two apps taking turns, and every tap
 // and swipe over seven (the submit tap a second after the form's last pick, as a person's would come); each figure
 // is a median printed with its spread (minimum–maximum) beside its goal. Nothing is asserted.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -19,17 +18,13 @@ import { loadLibrary } from '../src/readings'
 import { composePages, readingKeys, type PageInputs } from '../src/readings/SlideCtrl'
 import { birthdayTimestamp } from '../src/store/dates'
 import { findChromium } from '../tools/chromium.mjs'
+import { freePort, median, waitForServer } from './lib/serve'
 
 const RUNS = 7
 const PAINT_RUNS = 15
 
 /** The system Chromium (see tools/chromium.mjs); no browser is ever downloaded. */
 const CHROMIUM = findChromium() ?? undefined
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 /** The median with the spread, as "123 ms (101–160)". */
 function spread(xs: number[]): string {
@@ -72,31 +67,6 @@ async function composition(): Promise<void> {
   console.log(
     `page models composed: ${Math.round(n / secs).toLocaleString('en-US')} per second (${charts} with a chart)`,
   )
-}
-
-/** A port nobody listens on now, so that the previews never meet another run's servers. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
-    })
-  })
-}
-
-async function waitForServer(url: string, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (child.exitCode !== null) throw new Error('preview server stopped')
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('preview server did not start')
 }
 
 function build(outDir: string, config?: string): void {

@@ -3,47 +3,18 @@
 // again from the tab bar, then scrolled from top to bottom. Printed: the longest main-thread task of the import, the
 // time from the 인명록 tap to its first rows painted and the longest task of that switch, the longest task while
 // scrolling, and how many row elements the page holds. Medians of three runs; nothing is asserted.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { birthdayTimestamp } from '../src/store/dates'
 import { findChromium } from '../tools/chromium.mjs'
+import { freePort, median, waitForServer } from './lib/serve'
 
 const RUNS = 3
 const ROWS = 3000
 const VIEWPORT = { width: 390, height: 844 }
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
-    })
-  })
-}
-
-async function waitForServer(url: string, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (child.exitCode !== null) throw new Error('preview server stopped')
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('preview server did not start')
-}
 
 /** A backup as a phone with a full list would write it: names of varying length, so rows wrap differently. */
 function fullBackup(): string {
