@@ -115,8 +115,10 @@ export async function swipe(page: Page, direction: 'next' | 'previous'): Promise
 
 /** Drags a list row towards the left until the buttons behind it show. */
 export async function swipeRowOpen(page: Page, row: Locator): Promise<void> {
-  // A row the list has only just drawn (after another window's change, say) may still be setting up its gesture;
-  // like a person, swipe again when the first drag did not take.
+  // A row the list has only just drawn (after another window's change, say) may still be setting up its gesture,
+  // and a drag it does not yet follow reads as a tap that opens the row: start once the row is set up and still.
+  await expect(row).toHaveClass(/hydrated/)
+  await page.waitForTimeout(300)
   await expect(async () => {
     const box = (await row.boundingBox())!
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
