@@ -44,7 +44,11 @@ interface Open {
 }
 
 async function open(b: Browser, base: string): Promise<Open> {
-  const context = await b.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' })
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ko-KR',
+    timezoneId: 'Asia/Seoul',
+  })
   const page = await context.newPage()
   try {
     await page.goto(base)

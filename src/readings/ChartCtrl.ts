@@ -142,7 +142,7 @@ export interface ChartDetails {
   daeunYears: number[]
   /** The year in force now, counted from 입춘 to 입춘: the 세운 marked as this year and the 대운 that holds it. */
   thisYear: number
-  yearNow: YearNow  /** The moment the details were composed, which marks this month among the 월운. */
+  yearNow: YearNow /** The moment the details were composed, which marks this month among the 월운. */
   now: number
 }
 
@@ -471,7 +471,8 @@ export class ChartCtrl extends Controller<ChartState> {
     const { yearNow } = details ?? {}
     return {
       status: 'ready',
-      year: details && yearNow ? reader.judgeLuck(details.chart, yearNow.pillar, '세운', { daeun: yearNow.daeun }) : null,
+      year:
+        details && yearNow ? reader.judgeLuck(details.chart, yearNow.pillar, '세운', { daeun: yearNow.daeun }) : null,
       chart: (details && reader.readChart(details.chart)) ?? [],
       note: reader.LUCK_MARK_NOTE,
       letters: reader.LUCK_LETTERS,

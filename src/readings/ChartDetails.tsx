@@ -534,9 +534,7 @@ export function ChartDetails({ params }: ScreenProps) {
           />
           <StripLegend current="지금의 대운" chosen="세운을 펼친 대운" />
           <MarkKey luck={state.luck} />
-          {chosenDaeun && (
-            <Reasons title={`${chosenDaeun.stem}${chosenDaeun.branch} 대운`} luck={chosenDaeun.luck} />
-          )}
+          {chosenDaeun && <Reasons title={`${chosenDaeun.stem}${chosenDaeun.branch} 대운`} luck={chosenDaeun.luck} />}
         </section>
 
         {state.seun.length > 0 && (
@@ -551,7 +549,10 @@ export function ChartDetails({ params }: ScreenProps) {
             />
             <StripLegend current="올해" chosen="월운을 펼친 해" />
             {chosenSeun && (
-              <Reasons title={`${chosenSeun.over} ${chosenSeun.stem}${chosenSeun.branch} 세운`} luck={chosenSeun.luck} />
+              <Reasons
+                title={`${chosenSeun.over} ${chosenSeun.stem}${chosenSeun.branch} 세운`}
+                luck={chosenSeun.luck}
+              />
             )}
           </section>
         )}
