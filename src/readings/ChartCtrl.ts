@@ -368,7 +368,7 @@ export interface LuckState {
   closing: string
 }
 
-export const LUCK_FAILED = '운의 풀이를 불러오지 못했습니다. 화면을 다시 열어 보세요.'
+export const LUCK_FAILED = '운의 풀이를 불러오지 못했습니다.'
 
 export interface ChartState {
   /** null when the birth data gives no chart. */

@@ -229,8 +229,8 @@ function Reasons({ title, luck }: { title: string; luck: LuckJudgement | null })
 function ReasonLines({ lines }: { lines: string[] }) {
   return (
     <ul className="details-reason-lines">
-      {lines.map((r) => (
-        <li key={r}>
+      {lines.map((r, i) => (
+        <li key={`${i}${r}`}>
           <HanjaText text={r} />
         </li>
       ))}

@@ -5,6 +5,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { backControl, barTitle, databaseReady, openApp, savePerson, shownScreen, swipe, tabButton } from './helpers'
 import { expectNoSeriousA11y } from './a11y'
+import { luckYear } from '../../src/readings/ChartCtrl'
 import { mkdirSync } from 'node:fs'
 
 const DRAGON = '\uF971'
@@ -91,9 +92,8 @@ test('from page 1 of the home tab: the pillars, relations, balance and luck stri
   // whose chart it is comes first, and every row under the pillars is named
   await expect(shownScreen(page).locator('.details-page > :first-child')).toHaveText('양력 1988-05-03 · 남자 · 오시')
   await expect(table.getByRole('rowheader')).toHaveText(['십성', '천간', '지지', '십성', '지장간', '12운성', '신살'])
-  // today's 대운 opens with this year's months, each with its ten gods (the year turns at 입춘, early in February)
-  const korea = new Date(Date.now() + 9 * 3_600_000)
-  const thisYear = korea.getUTCFullYear() - (korea.getUTCMonth() === 0 ? 1 : 0)
+  // today's 대운 opens with this year's months, each with its ten gods (the year turns at 입춘)
+  const thisYear = luckYear(Date.now())
   await expect(shownScreen(page).getByRole('heading', { name: `${thisYear}년 월운` })).toBeVisible()
   await expect(shownScreen(page).locator('.details-month-gods')).toHaveCount(12)
   await expect(shownScreen(page).locator('.details-legend').first()).toContainText('지금의 대운')
@@ -300,3 +300,15 @@ for (const [side, now, title, running, year] of [
     await shot(page, `chart-details-now-${year}-320`, 320)
     await noSidewaysScroll(page)
   })
+
+test('without the luck reading (its code not fetched) the screen says so in one line and the strips still choose', async ({
+  page,
+}) => {
+  await page.route(/\/assets\/luck-[^/]*\.js$/, (route) => route.abort())
+  await openApp(page)
+  await page.evaluate((b) => window.__nurisol.nav.open('tab.chart', b), LUCKY)
+  await expect(shownScreen(page).locator('.details-now')).toContainText('운의 풀이를 불러오지 못했습니다.')
+  await strip(page, '대운').nth(1).click()
+  await expect(strip(page, '세운')).toHaveCount(10)
+  await expect(shownScreen(page).locator('.details-luck-mark')).toHaveCount(0)
+})
