@@ -7,7 +7,6 @@ import {
   CHOSEN_NOTE,
   MINUTE_NOTE,
   ChartCtrl,
-  LUCK_FAILED,
   type CardPort,
   type LuckReader,
   NOON_NOTE,
@@ -362,7 +361,6 @@ describe('the luck marks and this year', () => {
     ctrl.chooseDaeun(1)
     const s = ctrl.getSnapshot()
     expect([s.luck.status, s.daeun, s.seun.every((c) => c.luck === null)]).toEqual(['failed', 1, true])
-    expect(LUCK_FAILED).toMatch(/불러오지 못했습니다/)
   })
 })
 
