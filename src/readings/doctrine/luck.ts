@@ -7,8 +7,7 @@ import { elementBalance } from '../../engine/balance'
 import { chartPillars, type ChartPillar } from '../../engine/pillars'
 import { pairRelations, type RelationKind } from '../../engine/relations'
 import type { SajuChart } from '../../engine/saju'
-import { kan, zhi } from '../../engine/vocabulary'
-import { hangulOf } from '../hangul'
+import { kan, kanReadings, zhi, zhiReadings } from '../../engine/vocabulary'
 import type { Grade } from './grades'
 import { ruledGradeOf, type Judgement } from './judge'
 import type { KeyRecord } from './record'
@@ -63,19 +62,18 @@ export interface LuckContext {
 
 const KINDS: readonly LuckKind[] = ['대운', '세운', '월운', '일진']
 
-// Final consonants decide the particle after a character; Hanja go by their Hangul reading, element names too.
+// The particle after a word goes by the final consonant of its last syllable; Hanja by their Hangul reading.
 const ELEMENT_READINGS: Record<string, string> = { 木: '목', 火: '화', 土: '토', 金: '금', 水: '수' }
-function hasFinal(word: string): boolean {
-  const last = word[word.length - 1]
-  const syllable = ELEMENT_READINGS[last] ?? (hangulOf(last) || last)
+function finalOf(word: string): number {
+  const last = word[word.length - 1] ?? ''
+  const s = kan.indexOf(last)
+  const b = zhi.indexOf(last)
+  const syllable = s >= 0 ? kanReadings[s] : b >= 0 ? zhiReadings[b] : (ELEMENT_READINGS[last] ?? last)
   const code = syllable.charCodeAt(0) - 0xac00
-  return code >= 0 && code < 11172 && code % 28 !== 0
+  return code >= 0 && code < 11172 ? code % 28 : 0
 }
-const finalIsRieul = (word: string): boolean => {
-  const last = word[word.length - 1]
-  const syllable = ELEMENT_READINGS[last] ?? (hangulOf(last) || last)
-  return (syllable.charCodeAt(0) - 0xac00) % 28 === 8
-}
+const hasFinal = (word: string): boolean => finalOf(word) !== 0
+const finalIsRieul = (word: string): boolean => finalOf(word) === 8
 const 이 = (w: string) => w + (hasFinal(w) ? '이' : '가')
 const 은 = (w: string) => w + (hasFinal(w) ? '은' : '는')
 const 을 = (w: string) => w + (hasFinal(w) ? '을' : '를')
