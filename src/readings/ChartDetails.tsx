@@ -432,7 +432,7 @@ function YajasiChoice({ on }: { on: boolean }) {
   )
 }
 
-const luck = (): Promise<LuckReader> => import('./doctrine/luck')
+const fetchLuck = (): Promise<LuckReader> => import('./doctrine/luck')
 
 const card: CardPort = {
   make: makeCardPng,
@@ -466,7 +466,7 @@ function ShareCard({ card: state, ctrl }: { card: CardState; ctrl: ChartCtrl }) 
 /** The chart details for the birth values in the screen's parameters. */
 export function ChartDetails({ params }: ScreenProps) {
   const yajasi = useYajasi()
-  const [state, ctrl] = useController(() => new ChartCtrl({ params, yajasi, card, luck }))
+  const [state, ctrl] = useController(() => new ChartCtrl({ params, yajasi, card, luck: fetchLuck }))
   useEffect(() => ctrl.setYajasi(yajasi), [ctrl, yajasi])
   // the luck judgements and the picture's fonts come once the screen is on view
   useEffect(() => void afterFirstPaint().then(() => ctrl.loadLuck().then(() => ctrl.prepareCard())), [ctrl])
