@@ -145,7 +145,7 @@ describe('seasonal taboos', () => {
   })
 })
 
-describe("conditions of the month passages, held as rules", () => {
+describe('conditions of the month passages, held as rules', () => {
   // day, month, hour (under the key's record), total, grade, findings that carry a score
   it.each([
     // the month's excess on a stem that is no god of the month: thick earth for 丙 in 戌, the ruling metal for 甲 in 酉
