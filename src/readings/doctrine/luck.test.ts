@@ -73,6 +73,15 @@ describe('what only a luck pillar does', () => {
     expect(ids('乙卯 辛巳 甲子', '甲午')).toContain('luck:closes -1')
     expect(ids('乙卯 辛巳 甲子', '壬子')).toContain('luck:opens 1')
   })
+
+  it('never reads a 대운 in the opening direction as one to beware of, and says the direction first', () => {
+    // 甲 in 子: 壬 binds the useful 丁 and 午 clashes the day branch, but the passage opens the chart in 巳午未
+    const c = chart('甲子 丙子 甲子')
+    const decade = judgeLuck(c, '壬午', '대운')!
+    const year = judgeLuck(c, '壬午', '세운')!
+    expect([decade.grade, year.word]).toEqual(['平', '주의'])
+    expect(decade.reasons[0]).toMatch(/^대운 지지 午는 남방: 「.*巳午未 남방/)
+  })
 })
 
 describe('bad input', () => {

@@ -8,7 +8,7 @@ import { chartPillars, type ChartPillar } from '../../engine/pillars'
 import { pairRelations, type RelationKind } from '../../engine/relations'
 import type { SajuChart } from '../../engine/saju'
 import { kan, kanReadings, zhi, zhiReadings } from '../../engine/vocabulary'
-import type { Grade } from './grades'
+import { GRADES, type Grade } from './grades'
 import { ruledGradeOf, type Judgement } from './judge'
 import type { KeyRecord } from './record'
 import { findingsOf, judgeHour, recordOf } from './records'
@@ -190,9 +190,7 @@ function textOf(id: string, j: Judgement, kind: LuckKind): string {
     case 'branch:excess':
       return `지지 ${이(B)} 이 달에 이미 넘치는 기운을 더한다`
     case 'exception':
-      return j.exception?.must
-        ? `난강망 본문이 이 기둥을 따로 짚는다(${j.exception.must})`
-        : '난강망 본문이 이 기둥을 따로 짚는다'
+      return `이 기둥은 본문이 따로 짚는다: 「${j.exception!.quote.replace(/\.$/, '')}」${j.exception!.must ? `(${j.exception!.must})` : ''}`
     case 'tag:合身':
       return j.taboos.some((t) => t.id === 'dayBound') ? '' : `${이(stem)} 일간 ${과(D)} 합한다`
     case 'tag:沖身':
@@ -300,6 +298,17 @@ function directionFindings(rec: KeyRecord, branch: number): LuckFinding[] {
   return []
 }
 
+/**
+ * A 대운 in the direction the month passage says opens the chart is never read as a decade to beware of, nor one in
+ * the direction it warns against as a good one: the passage settles the decade's drift, the stem only colours it.
+ */
+function directionBound(grade: Grade, findings: LuckFinding[]): Grade {
+  const at = GRADES.indexOf(grade)
+  if (findings.some((f) => f.id === 'luck:opens')) return GRADES[Math.min(at, GRADES.indexOf('平'))]
+  if (findings.some((f) => f.id === 'luck:closes')) return GRADES[Math.max(at, GRADES.indexOf('中'))]
+  return grade
+}
+
 /** Null for a chart or pillar it cannot read; never throws. */
 export function judgeLuck(
   chart: SajuChart,
@@ -326,7 +335,7 @@ export function judgeLuck(
     if (kind === '대운') findings.push(...directionFindings(rec, lb))
 
     const score = findings.reduce((sum, f) => sum + f.score, 0)
-    const grade = j.exception ? j.exception.grade : ruledGradeOf(score, j)
+    const grade = j.exception ? j.exception.grade : directionBound(ruledGradeOf(score, j), findings)
     const word = LUCK_WORDS[grade]
     return { pillar, kind, score, grade, word, letter: LUCK_LETTERS[word], reasons: reasonsOf(findings, j), findings }
   } catch {
@@ -354,7 +363,9 @@ function reasonsOf(findings: LuckFinding[], j: Judgement): string[] {
 const weight = (f: LuckFinding): number =>
   f.id === 'exception'
     ? 100
-    : 2 * Math.abs(f.score) + (/^(climate:|luck:|day:clash|branch:namedClash)/.test(f.id) && f.score !== 0 ? 1 : 0)
+    : f.id.startsWith('luck:')
+      ? 50
+      : 2 * Math.abs(f.score) + (/^(climate:|luck:|day:clash|branch:namedClash)/.test(f.id) && f.score !== 0 ? 1 : 0)
 
 const STEM_PLACE: Record<ChartPillar['position'], string> = { hour: '시간', day: '일간', month: '월간', year: '년간' }
 
