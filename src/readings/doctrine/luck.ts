@@ -132,7 +132,7 @@ function textOf(id: string, j: Judgement, kind: LuckKind): string {
     case 'stem:sameElement':
       return `${은(stem)} 용신 ${과(P)} 같은 기운이나 용신 자체는 아니다`
     case 'stem:drains':
-      return `${은(stem)} 용신 ${P}의 힘을 받아 가는 글자라 용신에 보탬이 없다`
+      return `${은(stem)} 용신 ${P}의 힘을 빼는 쪽이라 용신에 보탬이 없다`
     case 'stem:subdued':
       return `${은(stem)} 용신 ${P}에 눌리는 글자라 용신을 해치지 않는다`
     case 'stem:cured':
@@ -156,7 +156,7 @@ function textOf(id: string, j: Judgement, kind: LuckKind): string {
         : `지지 ${B} 속 용신 ${P}의 작은 뿌리는 월지와 충해 힘을 쓰지 못한다`
     }
     case 'branch:clash':
-      return j.namedClash ? '' : `지지 ${이(B)} 월지 ${과(M)} 충해 월령이 흔들린다`
+      return j.namedClash ? '' : `지지 ${이(B)} 월지 ${과(M)} 충해 태어난 달의 기운(월령)이 흔들린다`
     case 'branch:namedClash': {
       const pair = [j.hourBranch, j.month]
         .sort((a, b) => a - b)
