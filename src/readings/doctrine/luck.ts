@@ -102,6 +102,8 @@ const TABOO_TEXTS: Record<string, string> = {
   unusedWater: '이 달은 癸를 쓰지 않는데 癸가 든다',
 }
 
+const QUOTE_MAX = 80
+
 /** The line a finding of the hour judgement says for a luck pillar, or "" for one said by another line. */
 function textOf(id: string, j: Judgement, kind: LuckKind): string {
   const S = kan[j.hourStem]
@@ -189,8 +191,14 @@ function textOf(id: string, j: Judgement, kind: LuckKind): string {
       return `지지 ${이(B)} 습한 달에 습기를 더한다`
     case 'branch:excess':
       return `지지 ${이(B)} 이 달에 이미 넘치는 기운을 더한다`
-    case 'exception':
-      return `이 기둥은 본문이 따로 짚는다: 「${j.exception!.quote.replace(/\.$/, '')}」${j.exception!.must ? `(${j.exception!.must})` : ''}`
+    case 'exception': {
+      const { quote, must } = j.exception!
+      const term = must ? `(${must})` : ''
+      // a passage sentence too long for one line of reasons is left to page 2 itself
+      return quote.length <= QUOTE_MAX
+        ? `이 기둥은 본문이 따로 짚는다: 「${quote.replace(/\.$/, '')}」${term}`
+        : `이 기둥은 본문이 따로 짚는 경우라 그 판단을 따른다${term}`
+    }
     case 'tag:合身':
       return j.taboos.some((t) => t.id === 'dayBound') ? '' : `${이(stem)} 일간 ${과(D)} 합한다`
     case 'tag:沖身':
