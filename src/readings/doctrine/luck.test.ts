@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import type { SajuChart } from '../../engine/saju'
 import { chartOf } from '../../engine/testCharts'
-import { kan, zhi } from '../../engine/vocabulary'
+import { allKanzhi, kan, zhi } from '../../engine/vocabulary'
 import { judgeLuck, LUCK_LETTERS, LUCK_WORDS, readChart, type LuckKind } from './luck'
-import { findingsOf, judgeHour } from './records'
+import { findingsOf, judgeHour, records } from './records'
 
 const chart = (grid: string) => chartOf(grid) as SajuChart
 const ids = (grid: string, pillar: string, kind: LuckKind = '대운', daeun?: string) =>
@@ -72,6 +72,33 @@ describe('what only a luck pillar does', () => {
     // 乙 in 巳: "북방 水의 자리가 이롭고, 남방 火운이 겹치면 뿌리가 마른다"
     expect(ids('乙卯 辛巳 甲子', '甲午')).toContain('luck:closes -1')
     expect(ids('乙卯 辛巳 甲子', '壬子')).toContain('luck:opens 1')
+  })
+
+  it('never reads a 대운 in the opening direction as one to beware of, and says the direction first', () => {
+    // 甲 in 子: 壬 binds the useful 丁 and 午 clashes the day branch, but the passage opens the chart in 巳午未
+    const c = chart('甲子 丙子 甲子')
+    const decade = judgeLuck(c, '壬午', '대운')!
+    const year = judgeLuck(c, '壬午', '세운')!
+    expect([decade.grade, year.word]).toEqual(['平', '주의'])
+    expect(decade.reasons[0]).toMatch(/^대운 지지 午는 남방: 「.*巳午未 남방/)
+  })
+})
+
+describe('every key and pillar', () => {
+  it('says every finding that moves the score, in two to four lines', () => {
+    const silent: string[] = []
+    for (const key of Object.keys(records)) {
+      // a chart of the key: the first day pillar of its stem and month pillar of its branch
+      const day = allKanzhi.find((p) => p[0] === key[0])!
+      const month = allKanzhi.find((p) => p[1] === key[1])!
+      const c = chart(`${day} ${month} 甲子`)
+      for (const p of allKanzhi) {
+        const j = judgeLuck(c, p, '대운', undefined)!
+        for (const f of j.findings) if (f.score !== 0 && f.text === '') silent.push(`${key} ${p} ${f.id}`)
+        if (j.reasons.length < 2 || j.reasons.length > 4) silent.push(`${key} ${p}: ${j.reasons.length} lines`)
+      }
+    }
+    expect(silent).toEqual([])
   })
 })
 
