@@ -155,3 +155,41 @@ export function chartRelations(chart: unknown): Relation[] | null {
   byPairRules(RESENT, '원진', 'branch')
   return out
 }
+
+/** The stem relation of two stems (0..9): 천간합, 천간충 or null; the same rules the chart relations use. */
+export function stemPairKind(a: number, b: number): '천간합' | '천간충' | null {
+  if (STEM_COMBINE.some((r) => matches(r, a, b))) return '천간합'
+  if (STEM_CLASH.some((r) => matches(r, a, b))) return '천간충'
+  return null
+}
+
+/**
+ * The relations two branches (0..11) standing in two different charts make, with the chart relations' rules and
+ * in the order they are told: 육합, 반합 (with the peak), 충, 형 (two of 寅巳申 or 丑戌未, or 子卯), 자형 (one of
+ * 辰午酉亥 in both), 원진, 파, 해. Empty when there is none or a number is out of range.
+ */
+export function branchPairKinds(a: number, b: number): RelationKind[] {
+  if (!zhi[a] || !zhi[b]) return []
+  const out: RelationKind[] = []
+  if (SIX_COMBINE.some((r) => matches(r, a, b))) out.push('육합')
+  if (a !== b && TRIADS.some(([s, p, t]) => [a, b].includes(p) && [a, b].some((x) => x === s || x === t)))
+    out.push('반합')
+  if (CLASH.some((r) => matches(r, a, b))) out.push('충')
+  if (
+    (a !== b && PUNISH_GROUPS.some((g) => g.includes(a) && g.includes(b))) ||
+    PUNISH_PAIR.some((r) => matches(r, a, b))
+  )
+    out.push('형')
+  if (a === b && SELF_PUNISH.includes(a)) out.push('자형')
+  if (RESENT.some((r) => matches(r, a, b))) out.push('원진')
+  if (BREAK.some((r) => matches(r, a, b))) out.push('파')
+  if (HARM.some((r) => matches(r, a, b))) out.push('해')
+  return out
+}
+
+/** The element of the 삼합 two different branches both belong to (申 and 辰 both water), peak or not; else null. */
+export function sameTriadElement(a: number, b: number): ElementNumber | null {
+  if (a === b) return null
+  const triad = TRIADS.find((t) => t.slice(0, 3).includes(a) && t.slice(0, 3).includes(b))
+  return triad ? triad[3] : null
+}
