@@ -4,28 +4,8 @@
 import { Goong } from './library'
 import { Controller } from '../ui/controller'
 import type { NavParams } from '../ui/screenTypes'
-import { composeGunghap, type GunghapModel, type GunghapTexts } from './gunghap'
-import { pageInputs, type PageInputs } from './SlideCtrl'
-import { chartOf } from './SlideCtrl'
-
-/** The birth values a person travels between screens with. */
-export const BIRTH_PARAMS = ['username', 'birthday', 'calendar', 'sex', 'bHour', 'bMinute'] as const
-
-/** The parameters of the 궁합 screen for two people. */
-export function gunghapParams(first: NavParams, second: NavParams): NavParams {
-  const out: Record<string, string | number | undefined> = {}
-  for (const k of BIRTH_PARAMS) {
-    out[k] = first[k] ?? ''
-    out[`${k}2`] = second[k] ?? ''
-  }
-  return out
-}
-
-/** The two people of the screen's parameters. */
-export function gunghapInputs(params: NavParams): [PageInputs, PageInputs] {
-  const second = Object.fromEntries(BIRTH_PARAMS.map((k) => [k, params[`${k}2`]]))
-  return [pageInputs(params), pageInputs(second)]
-}
+import { composeGunghap, gunghapInputs, type GunghapModel, type GunghapTexts } from './gunghap'
+import { chartOf, type PageInputs } from './SlideCtrl'
 
 export interface GunghapSources {
   texts(): Promise<GunghapTexts>

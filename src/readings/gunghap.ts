@@ -4,7 +4,8 @@
 import { matchCharts, Oheng, kan, parseBirthMinute, zhi, type ChartMatch, type PillarPosition } from '../engine'
 import { usefulMatch, type UsefulMatch } from './doctrine/usefulMatch'
 import { personLine } from './personLine'
-import type { ChartCells, PageInputs, ReadingOptions } from './SlideCtrl'
+import { pageInputs, type ChartCells, type PageInputs, type ReadingOptions } from './SlideCtrl'
+import type { NavParams } from '../ui/screenTypes'
 
 /** The two content tables of the 궁합 texts, as the content files hold them. */
 export interface GunghapTexts {
@@ -85,6 +86,25 @@ export interface GunghapModel {
   elementLines: string[]
   useful: readonly [UsefulView, UsefulView]
   basis: string
+}
+
+/** The birth values a person travels between screens with. */
+export const BIRTH_PARAMS = ['username', 'birthday', 'calendar', 'sex', 'bHour', 'bMinute'] as const
+
+/** The parameters of the 궁합 screen for two people. */
+export function gunghapParams(first: NavParams, second: NavParams): NavParams {
+  const out: Record<string, string | number | undefined> = {}
+  for (const k of BIRTH_PARAMS) {
+    out[k] = first[k] ?? ''
+    out[`${k}2`] = second[k] ?? ''
+  }
+  return out
+}
+
+/** The two people of the screen's parameters. */
+export function gunghapInputs(params: NavParams): [PageInputs, PageInputs] {
+  const second = Object.fromEntries(BIRTH_PARAMS.map((k) => [k, params[`${k}2`]]))
+  return [pageInputs(params), pageInputs(second)]
 }
 
 /** Fills "{name}" placeholders; an unknown one is left as it is written. */
