@@ -5,6 +5,7 @@ import { IonContent, IonSpinner } from '../ui/ionicLater'
 import { useController } from '../ui/controller'
 import type { ScreenProps } from '../ui/screenTypes'
 import { useYajasi } from '../ui/yajasiSetting'
+import { focusableScroll } from '../ui/focusableScroll'
 import { ChartGrid } from './ChartGrid'
 import { GunghapCtrl } from './GunghapCtrl'
 import { NO_HOUR_LINE, NOT_A_COUPLE_LINE, type ElementRow, type GunghapModel, type GunghapPerson } from './gunghap'
@@ -49,9 +50,7 @@ function Balance({ rows, names }: { rows: ElementRow[]; names: readonly [string,
         className="details-balance"
         viewBox={`0 0 330 ${rows.length * ROW + 4}`}
         role="img"
-        aria-label={rows
-          .map((r) => `${r.label} ${names[0]} ${r.counts[0]}개, ${names[1]} ${r.counts[1]}개`)
-          .join(', ')}
+        aria-label={rows.map((r) => `${r.label} ${names[0]} ${r.counts[0]}개, ${names[1]} ${r.counts[1]}개`).join(', ')}
       >
         {rows.map((r, i) => {
           const y = 2 + i * ROW
@@ -170,7 +169,7 @@ export function Gunghap({ params }: ScreenProps) {
   useEffect(() => void ctrl.setYajasi(yajasi), [ctrl, yajasi])
   const { model } = state
   return (
-    <IonContent className="details-content">
+    <IonContent ref={focusableScroll} className="details-content">
       {model === undefined && (
         <div className="reading-loading">
           <IonSpinner />

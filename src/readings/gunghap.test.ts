@@ -46,10 +46,12 @@ describe('composeGunghap', () => {
   it('reads the useful gods of each month passage and where the other holds them', () => {
     // 甲 in 卯 calls for 庚; 己 in 卯 for 甲, which is 한결's day stem itself
     const m = compose(HAN, SOL)
-    expect(m.useful[0].title).toBe('한결 · 甲卯')
+    expect(m.useful[0].title).toBe('한결 · 甲 일간, 卯월')
     expect(m.useful[0].named).toMatch(/주용신[은이] 庚/)
     expect(m.useful[1].named).toMatch(/주용신[은이] 甲/)
-    expect(m.useful[1].lines[0]).toBe(fill(texts.useful.held, { me: '솔', other: '한결', useful: '甲', where: '일간, 월지에 뿌리' }))
+    expect(m.useful[1].lines[0]).toBe(
+      fill(texts.useful.held, { me: '솔', other: '한결', useful: '甲', where: '일간, 월지에 뿌리' }),
+    )
   })
 
   it('says a person without an hour reads with six characters and counts six', () => {

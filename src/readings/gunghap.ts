@@ -50,7 +50,7 @@ const ELEMENT_LABELS = [0, 2, 4, 6, 8].map((s) => Oheng.get(kan[s])!)
 export interface GunghapPerson {
   /** The name the texts call the person by: the saved name, else "첫째 분" / "둘째 분". */
   name: string
-  /** "김하늘 · 양력 2000-01-01 · 여자 · 오시". */
+  /** "양력 2000-01-01 · 여자 · 오시". */
   line: string
   cells: ChartCells
   hasHour: boolean
@@ -63,7 +63,7 @@ export interface ElementRow {
 }
 
 export interface UsefulView {
-  /** "김하늘 · 甲寅": whose useful god, and the day-month key it is read by. */
+  /** "김하늘 · 甲 일간, 寅월": whose useful god, and the day stem and month it is read by. */
   title: string
   /** The month passage's sentence that names the primary useful god. */
   named: string | null
@@ -172,7 +172,8 @@ export function composeGunghap(
   const names = [first.username.trim() || '첫째 분', second.username.trim() || '둘째 분'] as const
   const person = (p: PageInputs, side: ChartMatch['a'], name: string): GunghapPerson => ({
     name,
-    line: personLine({ ...p, yajasi: options.yajasi === true }),
+    // the name heads the grid already
+    line: personLine({ ...p, username: '', yajasi: options.yajasi === true }),
     cells: cellsOf(side.chart),
     hasHour: side.hasHour,
   })
@@ -191,7 +192,8 @@ export function composeGunghap(
         : fill(texts.spouse.notStar, { ...values, stars: me.spouseStars.join('·') }),
     )
   }
-  if (m.a.sex !== null && m.a.sex === m.b.sex) spouse.push(fill(texts.spouse.sameSex, { me: names[0], other: names[1] }))
+  if (m.a.sex !== null && m.a.sex === m.b.sex)
+    spouse.push(fill(texts.spouse.sameSex, { me: names[0], other: names[1] }))
   const pair = texts.pairs[pairKey(m.a.chart.ilgan, m.b.chart.ilgan)]
 
   const dayKinds = DAY_BRANCH_KEYS.filter((k) => (m.dayBranch as readonly string[]).includes(k))
@@ -216,7 +218,7 @@ export function composeGunghap(
   if (elementLines.length === 0) elementLines.push(fill(texts.elements.none, { me: names[0], other: names[1] }))
 
   const usefulView = (u: UsefulMatch, me: string, other: string): UsefulView => ({
-    title: `${me} · ${u.key}`,
+    title: `${me} · ${u.key[0]} 일간, ${u.key[1]}월`,
     named: namingSentence(goong(u.key), u.primary),
     lines: usefulLines(texts, me, other, u),
   })

@@ -148,16 +148,28 @@ describe('궁합 texts', () => {
   // The checks themselves must see the faults they are meant to catch.
   it.each([
     ['a missing pair and one out of order', { 甲乙: 'x', 甲甲: 'y' }, /keys 2, expected/],
-    ['a word without its reading', { ...pairsJson, 甲甲: pairsJson['甲甲'].replace('비견', '比肩') }, /比肩 has no reading/],
+    [
+      'a word without its reading',
+      { ...pairsJson, 甲甲: pairsJson['甲甲'].replace('비견', '比肩') },
+      /比肩 has no reading/,
+    ],
     ['a spouse word', { ...pairsJson, 甲乙: pairsJson['甲乙'] + ' 배우자' }, /甲乙: speaks of a spouse/],
     ['a score', { ...pairsJson, 甲丙: pairsJson['甲丙'] + ' 80점' }, /甲丙: says/],
-    ['a sentence used twice', { ...pairsJson, 乙乙: pairsJson['乙乙'] + ' ' + pairsJson['甲甲'].split('. ')[1] + '.' }, /repeats/],
+    [
+      'a sentence used twice',
+      { ...pairsJson, 乙乙: pairsJson['乙乙'] + ' ' + pairsJson['甲甲'].split('. ')[1] + '.' },
+      /repeats/,
+    ],
   ])('pair check sees %s', (_, table, fault) => {
     expect(checkPairs(table).join('\n')).toMatch(fault)
   })
 
   it.each([
-    ['a particle after a placeholder', ['useful', 'held', '{other}의 {useful}이 있다({where}).'], /particle right after \{other\}/],
+    [
+      'a particle after a placeholder',
+      ['useful', 'held', '{other}의 {useful}이 있다({where}).'],
+      /particle right after \{other\}/,
+    ],
     ['an unknown placeholder', ['spouse', 'star', '{me}님에게 {god}, {spouse}.'], /unknown placeholder \{spouse\}/],
     ['a missing placeholder', ['elements', 'complement', '{me}님에게 없는 기운.'], /lacks \{elements\}/],
     ['a relation kind left out', ['dayBranch', '원진', null], /dayBranch: keys/],

@@ -13,12 +13,7 @@ import { NO_OTHER_LINE, PICK_LINE, PickCtrl } from './PickCtrl'
 import { useVirtualRows } from './virtualRows'
 import './PeoplePicker.css'
 
-export function PeoplePicker({
-  nav,
-  params,
-  onBeforeEnter,
-  matchState,
-}: ScreenProps & { matchState: StateName }) {
+export function PeoplePicker({ nav, params, onBeforeEnter, matchState }: ScreenProps & { matchState: StateName }) {
   const [state, ctrl] = useController(
     () => new PickCtrl({ nav, people: People, params, matchState, storeZone: storeZone.current }),
   )

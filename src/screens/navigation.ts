@@ -11,14 +11,7 @@ export interface StateDef {
   params: readonly string[]
   tab: TabStack
   controller:
-    | 'IntroCtrl'
-    | 'SlideCtrl'
-    | 'ChartCtrl'
-    | 'CalendarCtrl'
-    | 'DashCtrl'
-    | 'PickCtrl'
-    | 'GunghapCtrl'
-    | 'ReportCtrl'
+    'IntroCtrl' | 'SlideCtrl' | 'ChartCtrl' | 'CalendarCtrl' | 'DashCtrl' | 'PickCtrl' | 'GunghapCtrl' | 'ReportCtrl'
 }
 
 const BIRTH = ['username', 'birthday', 'calendar', 'sex', 'bHour', 'bMinute'] as const
