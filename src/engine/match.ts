@@ -150,8 +150,12 @@ export function matchChartsOf(a: SajuChart, sexA: unknown, b: SajuChart, sexB: u
  * `options`); null when either birth gives no chart.
  */
 export function matchCharts(a: BirthValues, b: BirthValues, options?: { yajasi?: boolean }): ChartMatch | null {
-  const chart = (p: BirthValues) =>
-    getSajuAt(p.birthday, p.sex, p.calendar, p.bHour, p.minute ?? null, { yajasi: options?.yajasi === true })
+  const yajasi = typeof options === 'object' && options !== null && options.yajasi === true
+  const chart = (p: unknown) => {
+    if (typeof p !== 'object' || p === null) return null
+    const v = p as BirthValues
+    return getSajuAt(v.birthday, v.sex, v.calendar, v.bHour, v.minute ?? null, { yajasi })
+  }
   const ca = chart(a)
   const cb = chart(b)
   return ca && cb ? matchChartsOf(ca, a.sex, cb, b.sex) : null
