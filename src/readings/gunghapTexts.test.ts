@@ -145,6 +145,16 @@ describe('궁합 texts', () => {
     expect(checkGunghap(gunghapJson)).toEqual([])
   })
 
+  it('no sentence of one file repeats one of the other', () => {
+    const texts = (t: unknown, where: string): [string, string][] =>
+      typeof t === 'string'
+        ? [[where, t]]
+        : isTable(t)
+          ? Object.entries(t).flatMap(([k, v]) => texts(v, `${where} ${k}`))
+          : []
+    expect(repeatedSentences([...texts(pairsJson, 'pairs'), ...texts(gunghapJson, 'gunghap')])).toEqual([])
+  })
+
   // The checks themselves must see the faults they are meant to catch.
   it.each([
     ['a missing pair and one out of order', { 甲乙: 'x', 甲甲: 'y' }, /keys 2, expected/],
