@@ -131,7 +131,9 @@ async function once(b: Browser, base: string, file: string): Promise<Run> {
     await page.evaluate(WATCH_TASKS)
 
     const chooser = page.waitForEvent('filechooser')
-    await page.locator('.shell-header').getByRole('button', { name: '가져오기' }).click()
+    // the title bar's 백업 button offers 가져오기 in a sheet
+    await page.locator('.shell-header').getByRole('button', { name: '백업' }).click()
+    await page.locator('ion-action-sheet').getByRole('button', { name: '가져오기' }).click()
     await (await chooser).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(file) })
     await page.locator('ion-toast.dash-notice:not(.overlay-hidden)').waitFor({ timeout: 60_000 })
     await page.locator('.shell-screen:not(.shell-hidden) .people-row').first().waitFor()
