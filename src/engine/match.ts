@@ -6,7 +6,7 @@ import type { ElementCounts } from './balance'
 import { elementBalance } from './balance'
 import { getSajuAt } from './exactChart'
 import { chartPillars, type PillarPosition } from './pillars'
-import { branchPairKinds, sameTriadElement, stemPairKind, type ElementNumber, type RelationKind } from './relations'
+import { branchPairKinds, pairRelations, sameTriadElement, type ElementNumber, type RelationKind } from './relations'
 import type { SajuChart } from './saju'
 import { kan, tenGodIndex, tenGodNames, zhi } from './vocabulary'
 
@@ -80,6 +80,10 @@ const SPOUSE_STARS: Record<'남자' | '여자', readonly number[]> = { 남자: [
 const FLOWS: readonly StemFlow[] = ['same', 'feeds', 'leads', 'ledBy', 'fedBy']
 const YEAR_KINDS: readonly YearKind[] = ['육합', '충', '원진']
 
+/** The stem relation of two stems: 천간합, 천간충 or none. */
+export const stemBond = (a: number, b: number): DayStemRelation['bond'] =>
+  (pairRelations('stem', a, b)[0] as DayStemRelation['bond'] | undefined) ?? null
+
 const sexOf = (sex: unknown): MatchPerson['sex'] => (sex === '남자' || sex === '여자' ? sex : null)
 
 function person(chart: SajuChart, sex: unknown, other: SajuChart): MatchPerson {
@@ -137,7 +141,7 @@ export function matchChartsOf(a: SajuChart, sexA: unknown, b: SajuChart, sexB: u
   return {
     a: pA,
     b: pB,
-    dayStem: { bond: stemPairKind(stemA, stemB), flow: FLOWS[((stemB >> 1) - (stemA >> 1) + 5) % 5] },
+    dayStem: { bond: stemBond(stemA, stemB), flow: FLOWS[((stemB >> 1) - (stemA >> 1) + 5) % 5] },
     dayBranch: branchPairKinds(branch(a, 'ilji'), branch(b, 'ilji')),
     yearBranch: yearBranchKinds(branch(a, 'yonji'), branch(b, 'yonji')),
     cross,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { branchPairKinds, chartRelations, stemPairKind, type Relation } from './relations'
+import { branchPairKinds, chartRelations, pairRelations, type Relation } from './relations'
 import { chartSpirits } from './spirits'
 import { chartOf } from './testCharts'
 import { kan, zhi } from './vocabulary'
@@ -16,6 +16,34 @@ const lines = (grid: string, on: 'stem' | 'branch') =>
     .filter((r) => r.on === on)
     .map(line)
     .sort()
+
+describe('pairRelations', () => {
+  it.each([
+    ['stem', '甲己', ['천간합']],
+    ['stem', '丙壬', ['천간충']],
+    ['stem', '戊甲', []],
+    ['branch', '子午', ['충']],
+    ['branch', '巳申', ['육합', '형']],
+    ['branch', '子卯', ['형']],
+    ['branch', '丑戌', ['형']],
+    ['branch', '申子', ['반합']],
+    // a birth and a tomb branch without their peak make no half bond
+    ['branch', '申R', []],
+    ['branch', '午午', ['자형']],
+    ['branch', '子子', []],
+  ] as const)('%s %s: %j', (on, pair, want) => {
+    const chars = on === 'stem' ? kan : zhi
+    const [a, b] = [...pair.replace('R', '\uF971')].map((c) => chars.indexOf(c))
+    expect(pairRelations(on, a, b)).toEqual(want)
+    expect(pairRelations(on, b, a)).toEqual(want)
+  })
+
+  it('finds nothing for an index out of range', () => {
+    expect(pairRelations('stem', 0, 10)).toEqual([])
+    expect(pairRelations('branch', -1, 6)).toEqual([])
+    expect(pairRelations('branch', 0.5, 6)).toEqual([])
+  })
+})
 
 describe('chartRelations', () => {
   it.each([
@@ -101,7 +129,7 @@ describe('chartSpirits', () => {
   )
 })
 
-describe('pair relations across two charts', () => {
+describe('branchPairKinds', () => {
   const b = (c: string) => zhi.indexOf(c.replace('R', '\uF971'))
   it.each([
     // in the order they are told: 합 and 충, then 형, 원진, 파 and 해
@@ -121,12 +149,4 @@ describe('pair relations across two charts', () => {
     expect(branchPairKinds(b(x), b(y))).toEqual(want)
     expect(branchPairKinds(b(y), b(x))).toEqual(want)
   })
-
-  it.each([
-    ['甲', '己', '천간합'],
-    ['癸', '戊', '천간합'],
-    ['丁', '癸', '천간충'],
-    ['戊', '甲', null],
-    ['甲', '甲', null],
-  ])('%s and %s', (x, y, want) => expect(stemPairKind(kan.indexOf(x), kan.indexOf(y))).toBe(want))
 })

@@ -156,31 +156,35 @@ export function chartRelations(chart: unknown): Relation[] | null {
   return out
 }
 
-/** The stem relation of two stems (0..9): 천간합, 천간충 or null; the same rules the chart relations use. */
-export function stemPairKind(a: number, b: number): '천간합' | '천간충' | null {
-  if (STEM_COMBINE.some((r) => matches(r, a, b))) return '천간합'
-  if (STEM_CLASH.some((r) => matches(r, a, b))) return '천간충'
-  return null
+/**
+ * The relations two characters make by themselves, as the chart's pairs are read: for stems 천간합 or 천간충, for
+ * branches 육합, 반합 (only with the peak branch), 충, 형 (a pair of 寅巳申 or 丑戌未, or 子卯) and 자형 (one of 辰午酉亥
+ * twice). Indices are stems 0..9 or branches 0..11; an empty list for none or for an index out of range.
+ */
+export function pairRelations(on: 'stem' | 'branch', a: number, b: number): RelationKind[] {
+  const size = on === 'stem' ? 10 : 12
+  if (![a, b].every((i) => Number.isInteger(i) && i >= 0 && i < size)) return []
+  if (on === 'stem') {
+    if (STEM_COMBINE.some((r) => matches(r, a, b))) return ['천간합']
+    return STEM_CLASH.some((r) => matches(r, a, b)) ? ['천간충'] : []
+  }
+  const out: RelationKind[] = []
+  if (SIX_COMBINE.some((r) => matches(r, a, b))) out.push('육합')
+  if (a !== b && TRIADS.some(([s, peak, t]) => [a, b].includes(peak) && (a === s || b === s || a === t || b === t)))
+    out.push('반합')
+  if (CLASH.some((r) => matches(r, a, b))) out.push('충')
+  const grouped = PUNISH_GROUPS.some((g) => a !== b && g.includes(a) && g.includes(b))
+  if (grouped || PUNISH_PAIR.some((r) => matches(r, a, b))) out.push('형')
+  if (a === b && SELF_PUNISH.includes(a)) out.push('자형')
+  return out
 }
 
 /**
- * The relations two branches (0..11) standing in two different charts make, with the chart relations' rules and
- * in the order they are told: 육합, 반합 (with the peak), 충, 형 (two of 寅巳申 or 丑戌未, or 子卯), 자형 (one of
- * 辰午酉亥 in both), 원진, 파, 해. Empty when there is none or a number is out of range.
+ * The relations two branches (0..11) standing in two different charts make, in the order they are told: those of
+ * `pairRelations` (육합, 반합, 충, 형, 자형), then 원진, 파 and 해. Empty for none or a number out of range.
  */
 export function branchPairKinds(a: number, b: number): RelationKind[] {
-  if (!zhi[a] || !zhi[b]) return []
-  const out: RelationKind[] = []
-  if (SIX_COMBINE.some((r) => matches(r, a, b))) out.push('육합')
-  if (a !== b && TRIADS.some(([s, p, t]) => [a, b].includes(p) && [a, b].some((x) => x === s || x === t)))
-    out.push('반합')
-  if (CLASH.some((r) => matches(r, a, b))) out.push('충')
-  if (
-    (a !== b && PUNISH_GROUPS.some((g) => g.includes(a) && g.includes(b))) ||
-    PUNISH_PAIR.some((r) => matches(r, a, b))
-  )
-    out.push('형')
-  if (a === b && SELF_PUNISH.includes(a)) out.push('자형')
+  const out = pairRelations('branch', a, b)
   if (RESENT.some((r) => matches(r, a, b))) out.push('원진')
   if (BREAK.some((r) => matches(r, a, b))) out.push('파')
   if (HARM.some((r) => matches(r, a, b))) out.push('해')

@@ -2,7 +2,7 @@
 // primary god and its helpers; the other holds one when it stands on a stem or is rooted in a branch (the same
 // root rule the hour notes follow), and harms the primary god when one of the other's stems binds or clashes it.
 import { chartPillars, type PillarPosition } from '../../engine/pillars'
-import { stemPairKind } from '../../engine/relations'
+import { stemBond } from '../../engine/match'
 import { kan, zhi } from '../../engine/vocabulary'
 import { rootedIn, usefulGods } from './tables'
 
@@ -51,7 +51,7 @@ export function usefulMatch(mine: unknown, other: unknown): UsefulMatch | null {
   const gods = usefulGods[day][month]
   const harmedBy: HarmedBy[] = []
   for (const p of them) {
-    const kind = stemPairKind(gods.primary, p.stem)
+    const kind = stemBond(gods.primary, p.stem)
     if (kind) harmedBy.push({ position: p.position, char: kan[p.stem], kind })
   }
   return {
