@@ -1,8 +1,16 @@
 // 궁합 as a person reaches it: two people saved, the row action on 인명록, the second one picked from the list, every
 // section read and the way back; and from the chart details of a reading, with the network off.
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { backControl, barTitle, databaseReady, openApp, settled, shownScreen, swipeRowOpen, tabButton } from './helpers'
+
+const content = (name: string) => JSON.parse(readFileSync(`src/readings/content/${name}.json`, 'utf8'))
+const gunghap = content('gunghap')
+const pairs: Record<string, string> = content('gunghap-pairs')
+
+/** A template of the texts with its placeholders filled. */
+const fill = (template: string, values: Record<string, string>) =>
+  template.replace(/\{(\w+)\}/g, (_, k: string) => values[k])
 
 // 1990-03-10 is a 甲戌 day in a 卯 month of a 午 year; 1990-03-15 a 己卯 day. Midnight in Seoul.
 const HAN = { userimg: 0, username: '한결', birthday: 636994800000, sex: '남자', calendar: '양력7' }
@@ -61,11 +69,13 @@ test('opens 궁합 from a 인명록 row, picks the other person, reads every sec
   const ilgan = section(page, 'ilgan')
   await expect(ilgan.locator('.gunghap-head')).toHaveText('甲 · 己')
   await expect(ilgan.locator('.gunghap-text')).toHaveCount(3)
-  await expect(ilgan.locator('.gunghap-text').nth(0)).toContainText('天干合(천간합)')
-  await expect(ilgan.locator('.gunghap-text').nth(1)).toContainText('한결님에게 솔님의 일간 己 글자는 정재')
-  await expect(ilgan.locator('.gunghap-text').nth(2)).toContainText('솔님에게 한결님의 일간 甲 글자는 정관')
+  await expect(ilgan.locator('.gunghap-text')).toHaveText([
+    pairs['甲己'],
+    fill(gunghap.spouse.star, { me: '한결', other: '솔', otherStem: '己', god: '정재', stars: '정재·편재' }),
+    fill(gunghap.spouse.star, { me: '솔', other: '한결', otherStem: '甲', god: '정관', stars: '정관·편관' }),
+  ])
   await expect(section(page, 'ilji').locator('.gunghap-head')).toHaveText('일지 戌 · 卯 — 육합')
-  await expect(section(page, 'ilji').locator('.gunghap-text')).toContainText(['육합'])
+  await expect(section(page, 'ilji').locator('.gunghap-text')).toHaveText([gunghap.dayBranch['육합']])
   await expect(section(page, 'tti').locator('.gunghap-head')).toHaveText('년지 午 · 午 (말띠 · 말띠)')
   const oheng = section(page, 'oheng')
   await expect(oheng.getByRole('img')).toHaveAttribute('aria-label', /^목\(木\) 한결 \d개, 솔 \d개/)
@@ -73,8 +83,11 @@ test('opens 궁합 from a 인명록 row, picks the other person, reads every sec
   const useful = section(page, 'yongsin').locator('.gunghap-useful')
   await expect(useful.locator('.gunghap-name')).toHaveText(['한결 · 甲 일간, 卯월', '솔 · 己 일간, 卯월'])
   await expect(useful.nth(0).locator('.gunghap-named')).toContainText('주용신')
-  await expect(useful.nth(1).locator('.gunghap-text').first()).toContainText('솔님의 주용신 甲 글자가 있다')
-  await expect(shownScreen(page).locator('.gunghap-basis')).toContainText('점수나 한마디로 정하지 않는다')
+  // 甲, the useful god of 솔's month, is 한결's day stem and is rooted in his 卯 month
+  await expect(useful.nth(1).locator('.gunghap-text').first()).toHaveText(
+    fill(gunghap.useful.held, { me: '솔', other: '한결', useful: '甲', where: '일간, 월지에 뿌리' }),
+  )
+  await expect(shownScreen(page).locator('.gunghap-basis')).toHaveText(gunghap.basis)
   await look(page, 'screen')
 
   await backControl(page).click()
@@ -107,7 +120,7 @@ test('opens 궁합 from the chart details of a reading with the network off', as
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.pick')
   await shownScreen(page).locator('ion-item', { hasText: '솔' }).click()
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.match')
-  await expect(section(page, 'ilgan').locator('.gunghap-text').first()).toContainText('天干合(천간합)')
+  await expect(section(page, 'ilgan').locator('.gunghap-text').first()).toHaveText(pairs['甲己'])
   await expect(section(page, 'yongsin').locator('.gunghap-named')).toHaveCount(2)
   await context.setOffline(false)
 })
