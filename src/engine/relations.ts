@@ -178,3 +178,9 @@ export function pairRelations(on: 'stem' | 'branch', a: number, b: number): Rela
   if (a === b && SELF_PUNISH.includes(a)) out.push('자형')
   return out
 }
+
+/** The element of the 삼합 three distinct branches make together, or null where they make none. */
+export function triadElement(a: number, b: number, c: number): ElementNumber | null {
+  const t = TRIADS.find((row) => [a, b, c].every((x) => row.slice(0, 3).includes(x)) && new Set([a, b, c]).size === 3)
+  return t ? t[3] : null
+}
