@@ -13,6 +13,7 @@ import { ruledGradeOf, type Judgement, type TabooId } from './judge'
 import type { ClimateKind, KeyRecord } from './record'
 import { findingsOf, judgeHour, recordOf } from './records'
 import {
+  bondAddsExcess,
   conditionOf,
   controls,
   element,
@@ -20,7 +21,9 @@ import {
   generates,
   hiddenStems,
   principalOf,
+  problemElement,
   rootedIn,
+  seasonalExcess,
   stemsClash,
   usefulGods,
 } from './tables'
@@ -384,7 +387,7 @@ const ACTOR = new RegExp(`(?:^|[\\s·])([${STEM_CHARS}]{1,2})[木火土金水]?(
 const PAIR_BOND = new RegExp(`([${STEM_CHARS}])([${STEM_CHARS}])合`, 'g')
 // a harm that needs its partner beside it, or that happens only where the element already runs over
 const NEEDS_PARTNER = /합|곁|나란히|붙어/
-const NEEDS_EXCESS = /넘쳐|넘치|지나쳐|지나치|겹쳐|겹치|모여/
+const NEEDS_EXCESS = /넘쳐|넘치|지나쳐|지나치|겹쳐|겹치|모여|많아|많으|많은/
 
 /** The clauses of the passage's taboos, each cut at the harm it names ("…하는 것"). */
 function tabooClauses(rec: KeyRecord): string[] {
@@ -394,9 +397,12 @@ function tabooClauses(rec: KeyRecord): string[] {
     if (!/꺼리|꺼린|흠이|해다|않아야|있어야/.test(quote)) continue
     for (const raw of quote.split(', ')) {
       // a clause that calls the harm a cure this month ("보통은 꺼리는 … 약이 된다") names no taboo
-      if (/약이 된다|보통은/.test(raw)) continue
+      // nor does one hung on a condition of the sentence before it ("그러나 …", "그런 경우가 아니라면 …")
+      if (/약이 된다|보통은/.test(raw) || raw.startsWith('그')) continue
       const cut =
-        raw.match(/^(.*?것)/)?.[1] ?? raw.match(/^(.*?)거나$/)?.[1]?.concat('는 것') ?? raw.match(/^(.*?면)\s/)?.[1]
+        raw.match(/^(.*?것)/)?.[1] ??
+        raw.match(/^(.*?)거나$/)?.[1]?.concat('는 것') ??
+        raw.match(/^(.*?하)면\s/)?.[1]?.concat('는 것')
       if (cut) out.add(cut.replace(/^(?:세|두) 달 모두 |^[子丑寅卯\uF971巳午未申酉戌亥]월에는 /, ''))
     }
   }
@@ -404,19 +410,21 @@ function tabooClauses(rec: KeyRecord): string[] {
 }
 
 /** The stems a clause names as doing the harm, and the stems it does it to. */
-function actorsOf(clause: string): { actors: string[]; partners: string[] } {
+function actorsOf(clause: string, day: string): { actors: string[]; partners: string[] } {
   const actors: string[] = []
   const partners: string[] = []
+  // "丙辛이 붙어 합하는", "戊癸合": each of a bound pair does the harm with the other beside it, except that the day
+  // stem itself is the one bound, never the one that binds
+  const pair = (group: string[]) => {
+    actors.push(...(group.includes(day) ? group.filter((c) => c !== day) : group))
+    partners.push(...group)
+  }
   for (const m of clause.matchAll(ACTOR)) {
     const group = [...m[1]]
-    // "丙辛이 붙어 합하는": each of a bound pair does the harm with the other beside it
-    actors.push(...group)
-    if (group.length === 2 && NEEDS_PARTNER.test(clause)) partners.push(...group)
+    if (group.length === 2 && NEEDS_PARTNER.test(clause)) pair(group)
+    else actors.push(...group)
   }
-  for (const m of clause.matchAll(PAIR_BOND)) {
-    actors.push(m[1], m[2])
-    partners.push(m[1], m[2])
-  }
+  for (const m of clause.matchAll(PAIR_BOND)) pair([m[1], m[2]])
   return { actors, partners }
 }
 
@@ -435,7 +443,7 @@ function namedTaboos(
   const met: string[] = []
   const unmet: string[] = []
   for (const clause of tabooClauses(rec)) {
-    const { actors, partners } = actorsOf(clause)
+    const { actors, partners } = actorsOf(clause, kan[view.pillars.find((p) => p.position === 'day')!.stem])
     if (!actors.includes(S)) continue
     const others = [...new Set([...clause].filter((c) => STEM_CHARS.includes(c) && c !== S))]
     const partnered =
@@ -489,10 +497,19 @@ function triadFindings(
       seen.add(el)
       const two = [ps[a], ps[b]]
       withDay ||= two.some((p) => p.position === 'day')
-      withMonth ||= two.some((p) => p.position === 'month')
+      // the month branch's own character in the triad, wherever it stands, makes the month's bond part of it
+      withMonth ||= two.some((p) => p.branch === j.month)
       const pe = element(j.primary)
-      const excess = rec.excess.elements.includes(elementNames[el])
-      const worth = el === pe || generates(el, pe) ? 1 : controls(el, pe) || excess ? -1 : 0
+      // weighed as the month's own bond is: the season's excess first, then help against harm
+      const helps = el === pe || generates(el, pe) ? 1 : 0
+      const hurts =
+        controls(el, pe) ||
+        el === problemElement(j.day, j.month) ||
+        bondAddsExcess(j.day, j.month, el) ||
+        rec.excess.elements.includes(elementNames[el])
+          ? 1
+          : 0
+      const worth = seasonalExcess(j.month, el) ? -1 : helps - hurts
       const tail =
         worth > 0
           ? '용신을 돕는다'
@@ -546,7 +563,15 @@ export function judgeLuck(
     )
     if (daeun) findings.push(...daeunFindings(day.stem, month.branch, ls, kind, daeun))
     // the passage's own fault on this pillar: the clash it names, or a harm it names that the stem does here
-    const faulted = j.namedClash || retest.named || j.taboos.some((t) => t.id === 'dayBound' || t.id === 'dayStruck')
+    // or a branch that itself works against the useful god, for a direction opens by its branch
+    const branchWorth = findings
+      .filter((f) => /^(root:|branch:|bond:|climate:|day:clash|chart:triad)/.test(f.id))
+      .reduce((sum, f) => sum + f.score, 0)
+    const faulted =
+      j.namedClash ||
+      retest.named ||
+      branchWorth < 0 ||
+      j.taboos.some((t) => t.id === 'dayBound' || t.id === 'dayStruck')
     let inWay = false
     if (kind === '대운') {
       const way = directionFindings(rec, lb)
@@ -634,7 +659,8 @@ function chartFindings(
   // clash or bond with that god has nothing to act on
   const de = element(j.day)
   const prop = element(j.hourStem) === de || generates(element(j.hourStem), de)
-  const propsWanted = rec.pattern.peersWanted || rec.luck.some((l) => /몸을 (보탠|받치|받쳐)/.test(l.quote))
+  // (丙 in 申 and 酉 stands weak under the wealth, and its passages want the body propped as the record's peers do)
+  const propsWanted = rec.pattern.peersWanted || (j.day === 2 && (j.month === 8 || j.month === 9))
   if (propsWanted && prop && j.stemScore < 0 && !view.stems.includes(j.primary)) {
     amend(`stem:${j.stemKind}`, {
       score: 0,
