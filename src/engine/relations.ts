@@ -181,6 +181,7 @@ export function pairRelations(on: 'stem' | 'branch', a: number, b: number): Rela
 
 /** The element of the 삼합 three distinct branches make together, or null where they make none. */
 export function triadElement(a: number, b: number, c: number): ElementNumber | null {
-  const t = TRIADS.find((row) => [a, b, c].every((x) => row.slice(0, 3).includes(x)) && new Set([a, b, c]).size === 3)
-  return t ? t[3] : null
+  // the branches of one triad are four apart, so they share their remainder by four
+  if (a === b || b === c || a === c || a % 4 !== b % 4 || b % 4 !== c % 4) return null
+  return TRIADS.find((t) => t[0] % 4 === a % 4)![3]
 }

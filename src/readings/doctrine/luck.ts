@@ -378,8 +378,8 @@ interface ChartView {
   pillars: ChartPillar[]
   /** The stems of the chart, the day stem among them, and the running 대운's beside a 세운, 월운 or 일진. */
   stems: number[]
-  /** Characters of each element among the chart's stems and branches. */
-  counts: number[]
+  /** Characters of each element among the chart's stems and branches, counted when first asked for. */
+  counts: () => number[]
 }
 
 const STEM_CHARS = kan.join('')
@@ -389,43 +389,67 @@ const PAIR_BOND = new RegExp(`([${STEM_CHARS}])([${STEM_CHARS}])合`, 'g')
 const NEEDS_PARTNER = /합|곁|나란히|붙어/
 const NEEDS_EXCESS = /넘쳐|넘치|지나쳐|지나치|겹쳐|겹치|모여|많아|많으|많은/
 
-/** The clauses of the passage's taboos, each cut at the harm it names ("…하는 것"). */
-function tabooClauses(rec: KeyRecord): string[] {
-  const out = new Set<string>()
+/** One clause of the passage's taboos, read once: the stems doing the harm and what the harm needs to happen. */
+interface TabooClause {
+  text: string
+  actors: number[]
+  /** Stems that must stand on the chart for the harm to happen: a bond's partner, a stem it sits beside. */
+  needs: number[]
+  /** The harm is one of too much of the actor's element. */
+  excess: boolean
+}
+
+const clauseCache = new WeakMap<KeyRecord, TabooClause[]>()
+
+/** The clauses of the passage's taboos, each cut at the harm it names ("…하는 것"), for its key's day stem. */
+function tabooClauses(rec: KeyRecord, day: number): TabooClause[] {
+  const known = clauseCache.get(rec)
+  if (known) return known
+  const texts = new Set<string>()
   for (const { quote } of [...rec.taboos, ...rec.bonds]) {
     // a bond the passage names only as a turn of the chart, not as a fault, is no taboo
     if (!/꺼리|꺼린|흠이|해다|않아야|있어야/.test(quote)) continue
     for (const raw of quote.split(', ')) {
-      // a clause that calls the harm a cure this month ("보통은 꺼리는 … 약이 된다") names no taboo
+      // a clause that calls the harm a cure this month ("보통은 꺼리는 … 약이 된다") names no taboo,
       // nor does one hung on a condition of the sentence before it ("그러나 …", "그런 경우가 아니라면 …")
       if (/약이 된다|보통은/.test(raw) || raw.startsWith('그')) continue
       const cut =
         raw.match(/^(.*?것)/)?.[1] ??
         raw.match(/^(.*?)거나$/)?.[1]?.concat('는 것') ??
         raw.match(/^(.*?하)면\s/)?.[1]?.concat('는 것')
-      if (cut) out.add(cut.replace(/^(?:세|두) 달 모두 |^[子丑寅卯\uF971巳午未申酉戌亥]월에는 /, ''))
+      if (cut) texts.add(cut.replace(/^(?:세|두) 달 모두 |^[子丑寅卯\uF971巳午未申酉戌亥]월에는 /, ''))
     }
   }
-  return [...out]
+  const clauses = [...texts].map((text) => tabooClauseOf(text, kan[day]))
+  clauseCache.set(rec, clauses)
+  return clauses
 }
 
-/** The stems a clause names as doing the harm, and the stems it does it to. */
-function actorsOf(clause: string, day: string): { actors: string[]; partners: string[] } {
+/** The stems a clause names as doing the harm, and the stems the harm needs beside them. */
+function tabooClauseOf(text: string, day: string): TabooClause {
   const actors: string[] = []
   const partners: string[] = []
+  const partnered = NEEDS_PARTNER.test(text)
   // "丙辛이 붙어 합하는", "戊癸合": each of a bound pair does the harm with the other beside it, except that the day
   // stem itself is the one bound, never the one that binds
   const pair = (group: string[]) => {
     actors.push(...(group.includes(day) ? group.filter((c) => c !== day) : group))
     partners.push(...group)
   }
-  for (const m of clause.matchAll(ACTOR)) {
+  for (const m of text.matchAll(ACTOR)) {
     const group = [...m[1]]
-    if (group.length === 2 && NEEDS_PARTNER.test(clause)) pair(group)
+    if (group.length === 2 && partnered) pair(group)
     else actors.push(...group)
   }
-  for (const m of clause.matchAll(PAIR_BOND)) pair([m[1], m[2]])
-  return { actors, partners }
+  for (const m of text.matchAll(PAIR_BOND)) pair([m[1], m[2]])
+  const named = [...new Set([...text].filter((c) => STEM_CHARS.includes(c)))]
+  const needs = partnered ? named.filter((c) => partners.length === 0 || partners.includes(c)) : []
+  return {
+    text,
+    actors: actors.map((c) => kan.indexOf(c)),
+    needs: needs.map((c) => kan.indexOf(c)),
+    excess: NEEDS_EXCESS.test(text),
+  }
 }
 
 /**
@@ -433,28 +457,17 @@ function actorsOf(clause: string, day: string): { actors: string[]; partners: st
  * stands on the chart's stems, and a harm of too much of an element finds that element already heavy. The second
  * list holds the clauses that name the stem but whose condition the chart does not meet.
  */
-function namedTaboos(
-  rec: KeyRecord,
-  stem: number,
-  branch: number,
-  view: ChartView,
-): { met: string[]; unmet: string[] } {
-  const S = kan[stem]
+function namedTaboos(j: Judgement, rec: KeyRecord, view: ChartView): { met: string[]; unmet: string[] } {
+  const stem = j.hourStem
   const met: string[] = []
   const unmet: string[] = []
-  for (const clause of tabooClauses(rec)) {
-    const { actors, partners } = actorsOf(clause, kan[view.pillars.find((p) => p.position === 'day')!.stem])
-    if (!actors.includes(S)) continue
-    const others = [...new Set([...clause].filter((c) => STEM_CHARS.includes(c) && c !== S))]
-    const partnered =
-      !NEEDS_PARTNER.test(clause) ||
-      others
-        .filter((c) => partners.length === 0 || partners.includes(c))
-        .every((c) => view.stems.includes(kan.indexOf(c)))
+  for (const c of tabooClauses(rec, j.day)) {
+    if (!c.actors.includes(stem)) continue
+    const partnered = c.needs.every((s) => s === stem || view.stems.includes(s))
     // the luck pillar's own characters of the element count with the chart's
-    const own = 1 + (element(principalOf(branch)) === element(stem) ? 1 : 0)
-    const heavy = !NEEDS_EXCESS.test(clause) || view.counts[element(stem)] + own >= 3
-    ;(partnered && heavy ? met : unmet).push(clause)
+    const own = 1 + (element(principalOf(j.hourBranch)) === element(stem) ? 1 : 0)
+    const heavy = !c.excess || view.counts()[element(stem)] + own >= 3
+    ;(partnered && heavy ? met : unmet).push(c.text)
   }
   return { met, unmet }
 }
@@ -545,8 +558,12 @@ export function judgeLuck(
     const [ls, lb] = luck
     const rec = recordOf(day.stem, month.branch)
     const j = judgeHour(day.stem, month.branch, ls, lb)
-    const counts = elementBalance(chart)?.characters ?? [0, 0, 0, 0, 0]
-    const view: ChartView = { pillars, stems: [...pillars.map((p) => p.stem), ...(daeun ? [daeun[0]] : [])], counts }
+    let counts: number[] | null = null
+    const view: ChartView = {
+      pillars,
+      stems: [...pillars.map((p) => p.stem), ...(daeun ? [daeun[0]] : [])],
+      counts: () => (counts ??= elementBalance(chart)?.characters ?? [0, 0, 0, 0, 0]),
+    }
 
     const findings: LuckFinding[] = findingsOf(j).map((f) => ({ ...f, text: textOf(f.id, j, kind, rec.climate.kind) }))
     const retest = chartFindings(j, rec, view, kind, findings)
@@ -648,9 +665,9 @@ function chartFindings(
     if (cond !== null) {
       const ce = element(cond)
       // water "running over" is a count; any other condition is the stem itself on the chart's stems
-      const met = ce === 4 ? view.counts[4] >= 3 : view.stems.includes(cond)
+      const met = ce === 4 ? view.counts()[4] >= 3 : view.stems.includes(cond)
       const why =
-        ce === 4 ? `명식에 ${elementNames[4]}가 ${view.counts[4]}자로 넘쳐` : `명식 천간에 ${kan[cond]}이 있어`
+        ce === 4 ? `명식에 ${elementNames[4]}가 ${view.counts()[4]}자로 넘쳐` : `명식 천간에 ${kan[cond]}이 있어`
       if (met) amend('stem:assisting', { score: 2, text: `${why} 보조 용신 ${이(S)} 제 몫을 한다` })
     }
   }
@@ -668,7 +685,7 @@ function chartFindings(
     })
   }
 
-  const { met, unmet } = namedTaboos(rec, j.hourStem, j.hourBranch, view)
+  const { met, unmet } = namedTaboos(j, rec, view)
   if (met.length > 0) {
     const text = `${은(stem)} 이 달이 꺼리는 「${met[0]}」에 든다`
     // the passage's own taboo on the stem, where the hour judgement has it, is said in the passage's words
