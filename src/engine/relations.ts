@@ -155,3 +155,26 @@ export function chartRelations(chart: unknown): Relation[] | null {
   byPairRules(RESENT, '원진', 'branch')
   return out
 }
+
+/**
+ * The relations two characters make by themselves, as the chart's pairs are read: for stems 천간합 or 천간충, for
+ * branches 육합, 반합 (only with the peak branch), 충, 형 (a pair of 寅巳申 or 丑戌未, or 子卯) and 자형 (one of 辰午酉亥
+ * twice). Indices are stems 0..9 or branches 0..11; an empty list for none or for an index out of range.
+ */
+export function pairRelations(on: 'stem' | 'branch', a: number, b: number): RelationKind[] {
+  const size = on === 'stem' ? 10 : 12
+  if (![a, b].every((i) => Number.isInteger(i) && i >= 0 && i < size)) return []
+  if (on === 'stem') {
+    if (STEM_COMBINE.some((r) => matches(r, a, b))) return ['천간합']
+    return STEM_CLASH.some((r) => matches(r, a, b)) ? ['천간충'] : []
+  }
+  const out: RelationKind[] = []
+  if (SIX_COMBINE.some((r) => matches(r, a, b))) out.push('육합')
+  if (a !== b && TRIADS.some(([s, peak, t]) => [a, b].includes(peak) && (a === s || b === s || a === t || b === t)))
+    out.push('반합')
+  if (CLASH.some((r) => matches(r, a, b))) out.push('충')
+  const grouped = PUNISH_GROUPS.some((g) => a !== b && g.includes(a) && g.includes(b))
+  if (grouped || PUNISH_PAIR.some((r) => matches(r, a, b))) out.push('형')
+  if (a === b && SELF_PUNISH.includes(a)) out.push('자형')
+  return out
+}

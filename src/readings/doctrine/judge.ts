@@ -319,6 +319,25 @@ function namesClash(month: number, hb: number, rec: KeyRecord | null): boolean {
 }
 
 /**
+ * The grade the rules give a total, with the caps the judgement's own findings set: a pillar whose stem the month
+ * passage counts among the month's faults, or whose branch clashes the month branch (提綱逢沖), is never the best of
+ * the month; a clash the passage names itself caps it at 中上 whatever the total.
+ */
+export function ruledGradeOf(total: number, j: Pick<Judgement, 'taboos' | 'tags' | 'clash' | 'namedClash'>): Grade {
+  const { taboos, tags, clash, namedClash } = j
+  return taboos.some((t) => t.id === 'passageTaboo') && total >= 2
+    ? '中'
+    : // a day stem too weak to take the god (身弱) lowers the best grade by one step
+      tags.includes('身弱') && total >= 4
+      ? '中上'
+      : (clash || taboos.some((t) => t.id === 'dayBound' || t.id === 'dayStruck')) && total >= 4
+        ? '中上'
+        : namedClash && total >= 2
+          ? '中上'
+          : gradeOf(total)
+}
+
+/**
  * Judge the hour pillar (stem hs, branch hb) for day stem `day` born in month branch `month`, all as indices, under
  * the month passage's record when one is given.
  */
@@ -428,19 +447,7 @@ export function judge(
   if (stemsClash(hs, day)) tags.push('沖身')
   if (stemScore + stemProblem + tabooScore < 0 && (rootScore > 0 || bondScore > 0)) tags.push('救應')
 
-  // An hour whose stem the month passage counts among the month's faults, or whose branch clashes the month branch
-  // (提綱逢沖), is never the best of the month; a clash the passage names itself caps it at 中上 whatever the total.
-  const ruled: Grade =
-    taboos.some((t) => t.id === 'passageTaboo') && total >= 2
-      ? '中'
-      : // a day stem too weak to take the god (身弱) lowers the best grade by one step
-        tags.includes('身弱') && total >= 4
-        ? '中上'
-        : (clash || taboos.some((t) => t.id === 'dayBound' || t.id === 'dayStruck')) && total >= 4
-          ? '中上'
-          : namedClash && total >= 2
-            ? '中上'
-            : gradeOf(total)
+  const ruled = ruledGradeOf(total, { taboos, tags, clash, namedClash })
   const exception = rec?.exceptions[kan[hs] + zhi[hb]] ?? null
   if (exception) tags.push('본문의 사례')
 

@@ -1,0 +1,110 @@
+// Luck pillars judged under the month passages' records, on charts where what the luck pillar adds is known.
+import { describe, expect, it } from 'vitest'
+import type { SajuChart } from '../../engine/saju'
+import { chartOf } from '../../engine/testCharts'
+import { kan, zhi } from '../../engine/vocabulary'
+import { judgeLuck, LUCK_LETTERS, LUCK_WORDS, readChart, type LuckKind } from './luck'
+import { findingsOf, judgeHour } from './records'
+
+const chart = (grid: string) => chartOf(grid) as SajuChart
+const ids = (grid: string, pillar: string, kind: LuckKind = '대운', daeun?: string) =>
+  judgeLuck(chart(grid), pillar, kind, { daeun })!.findings.map((f) => `${f.id} ${f.score}`)
+
+describe('a luck pillar judged as the hour judgement judges it', () => {
+  // the worked hour cases, each on a chart whose day branch neither clashes nor bonds the luck branch
+  it.each([
+    ['甲戌 丙寅 甲子', '丙寅', 3, '中上'],
+    ['乙巳 丙子 甲子', '丙子', 2, '中上'],
+    ['丙寅 甲午 甲子', '戊子', -1, '中下'],
+    ['庚R 丁丑 甲子', '辛巳', 1, '中'],
+    ['癸卯 壬申 甲子', '戊午', 2, '中上'],
+    ['丁丑 丁卯 甲子', '癸卯', -2, '中下'],
+  ])('%s under %s: %i, %s, with the stem and branch findings of the same hour', (grid, pillar, score, grade) => {
+    const c = chart(grid)
+    const j = judgeLuck(c, pillar, '세운')!
+    expect([j.score, j.grade]).toEqual([score, grade])
+    const hour = judgeHour(kan.indexOf(c.ilgan), zhi.indexOf(c.wolji), kan.indexOf(pillar[0]), zhi.indexOf(pillar[1]))
+    expect(j.findings.slice(0, findingsOf(hour).length).map(({ id, score }) => ({ id, score }))).toEqual(
+      findingsOf(hour),
+    )
+    expect(j.word).toBe(LUCK_WORDS[grade as keyof typeof LUCK_WORDS])
+    expect(j.letter).toBe(LUCK_LETTERS[j.word])
+    expect(j.reasons.length).toBeGreaterThanOrEqual(2)
+    expect(j.reasons.length).toBeLessThanOrEqual(4)
+  })
+
+  it('follows the grade the passage settles for a pillar itself, whatever the luck adds', () => {
+    // 乙 in 戌 with 甲申 is the passage's own 藤蘿繫甲; the 寅 day branch clashes the 申 on top
+    const j = judgeLuck(chart('乙卯 丙戌 甲子'), '甲申', '대운')!
+    expect(j.grade).toBe('中上')
+    expect(j.reasons[0]).toContain('藤蘿繫甲')
+    expect(judgeLuck(chart('乙亥 丙戌 甲子'), '甲申', '세운')!.findings.map((f) => f.id)).toContain('exception')
+  })
+})
+
+describe('what only a luck pillar does', () => {
+  it('clashes the day branch, a −1 said as the spouse seat shaken', () => {
+    const j = judgeLuck(chart('甲子 丙寅 甲子'), '戊午', '대운')!
+    const hour = judgeHour(0, 2, 4, 6)
+    expect(j.findings).toContainEqual({ id: 'day:clash', score: -1, text: '일지 子와 충해 배우자 자리가 흔들린다' })
+    expect(j.score).toBe(hour.total - 1)
+    expect(j.reasons).toContain('일지 子와 충해 배우자 자리가 흔들린다')
+  })
+
+  it.each([
+    // 甲 in 寅 wants 丙: a year 辛 binding the 대운's 丙 ties up the help
+    ['甲子 丙寅 甲子', '辛未', '丙申', 'daeun:bind -1'],
+    // the 대운's 壬 clashes 丙, so a year 丁 binding it frees the useful god
+    ['甲子 丙寅 甲子', '丁卯', '壬戌', 'daeun:bind 1'],
+    ['甲子 丙寅 甲子', '壬\uF971', '丙申', 'daeun:clash -1'],
+  ])('%s: a 세운 %s beside the 대운 %s gives %s', (grid, year, daeun, finding) => {
+    expect(ids(grid, year, '세운', daeun)).toContain(finding)
+    expect(ids(grid, year, '세운').some((f) => f.startsWith('daeun:'))).toBe(false)
+    expect(judgeLuck(chart(grid), year, '세운', { daeun })!.reasons.join(' ')).toContain(`대운 천간 ${daeun[0]}`)
+  })
+
+  it('names the direction the passage opens or closes the chart in, for a 대운 only, in its words', () => {
+    // 乙 in 亥: "대운이 巳午 남방으로 흐르면 볕이 힘을 얻어 …"
+    const open = judgeLuck(chart('乙卯 丁亥 甲子'), '丙午', '대운')!
+    expect(open.findings.find((f) => f.id.startsWith('luck:'))).toMatchObject({ id: 'luck:opens', score: 1 })
+    expect(open.reasons.join(' ')).toContain('巳午 남방')
+    expect(ids('乙卯 丁亥 甲子', '丙午', '세운').some((f) => f.startsWith('luck:'))).toBe(false)
+    // 乙 in 巳: "북방 水의 자리가 이롭고, 남방 火운이 겹치면 뿌리가 마른다"
+    expect(ids('乙卯 辛巳 甲子', '甲午')).toContain('luck:closes -1')
+    expect(ids('乙卯 辛巳 甲子', '壬子')).toContain('luck:opens 1')
+  })
+})
+
+describe('bad input', () => {
+  const good = chart('甲子 丙寅 甲子')
+  it.each([
+    ['a chart without its day stem', { ...good, ilgan: '' }, '丙寅', '대운', undefined],
+    ['a chart of mismatched pillar', { ...good, ilji: '丑' }, '丙寅', '대운', undefined],
+    ['a pillar of a yang stem on a yin branch', good, '甲丑', '대운', undefined],
+    ['辰 written as the common character', good, '甲\u8fb0', '대운', undefined],
+    ['a three-character pillar', good, '甲子丑', '세운', undefined],
+    ['no pillar', good, '', '세운', undefined],
+    ['an unknown kind', good, '丙寅', '시운', undefined],
+    ['a bad running 대운', good, '丙寅', '세운', '丙'],
+  ])('gives null for %s', (_, c, pillar, kind, daeun) => {
+    expect(judgeLuck(c as SajuChart, pillar, kind as LuckKind, { daeun })).toBeNull()
+  })
+
+  it('reads no chart it cannot read', () => {
+    expect(readChart({ ...good, wolji: 'x' })).toBeNull()
+    expect(readChart(null as unknown as SajuChart)).toBeNull()
+    expect(judgeLuck(undefined as unknown as SajuChart, '丙寅', '대운')).toBeNull()
+  })
+})
+
+describe("the chart's own reading", () => {
+  it('says where the useful gods stand, what the elements lack or pile up, and the strength by its rule', () => {
+    // 甲 in 午 wants 癸, then 丁 and 庚; 庚 stands on the year stem
+    expect(readChart(chart('丙寅 甲子 丙午 庚午'))).toEqual([
+      '주용신 癸는 천간에 없고 지지 子 속에만 있다',
+      '보조 용신: 丁 지지 속에만, 庚 천간에 뜸',
+      '오행 글자 수 木2 火4 土0 金1 水1(8자 중, 셋 이상이면 많다고 본다): 土가 없고 火가 많다',
+      '신약: 일간 甲을 돕는 같은 오행과 생하는 오행이 8몫 중 2몫이다(월지는 두 몫, 절반을 넘으면 신강)',
+    ])
+  })
+})

@@ -1,0 +1,405 @@
+// Luck pillars read by the month's useful gods. A 대운, 세운, 월운 or 일진 pillar is one more pillar acting on the
+// chart, so it is judged as an hour pillar is, under the same key record, and then for what only a luck pillar does:
+// its branch against the chart's own day and month branches, its stem against the running 대운's stem, and a 대운's
+// branch in a direction the month passage names. The chart's own standing is read here too, line by line.
+
+import { elementBalance } from '../../engine/balance'
+import { chartPillars, type ChartPillar } from '../../engine/pillars'
+import { pairRelations, type RelationKind } from '../../engine/relations'
+import type { SajuChart } from '../../engine/saju'
+import { kan, zhi } from '../../engine/vocabulary'
+import { hangulOf } from '../hangul'
+import type { Grade } from './grades'
+import { ruledGradeOf, type Judgement } from './judge'
+import type { KeyRecord } from './record'
+import { findingsOf, judgeHour, recordOf } from './records'
+import { controls, element, elementNames, generates, principalOf, rootedIn, usefulGods } from './tables'
+
+export type LuckKind = '대운' | '세운' | '월운' | '일진'
+export type LuckWord = '좋음' | '무난' | '주의'
+
+/** 上·中上 → 좋음, 中·平 → 무난, 中下·下 → 주의 */
+export const LUCK_WORDS: Record<Grade, LuckWord> = {
+  上: '좋음',
+  中上: '좋음',
+  中: '무난',
+  平: '무난',
+  中下: '주의',
+  下: '주의',
+}
+
+/** The letter shown inside the mark next to its colour (never colour alone): one syllable per word. */
+export const LUCK_LETTERS: Record<LuckWord, string> = { 좋음: '좋', 무난: '무', 주의: '주' }
+
+/** One sentence that explains the three marks once on a screen. */
+export const LUCK_MARK_NOTE =
+  '표시의 좋·무·주는 그 운의 기둥이 이 명식의 용신에 좋음, 무난, 주의 가운데 어느 쪽인지를 뜻한다.'
+
+/** The last line under a reading of luck: a luck pillar is read with the whole chart; this is page 2's useful-god reading. */
+export const LUCK_CLOSING_LINE =
+  '운의 기둥 하나로 정해지는 것은 없고 명식 전체와 함께 읽어야 한다. 여기 적은 것은 난강망(궁통보감)의 용신으로 본 풀이다.'
+
+export interface LuckFinding {
+  id: string
+  score: number
+  text: string
+}
+
+export interface LuckJudgement {
+  pillar: string
+  kind: LuckKind
+  score: number
+  grade: Grade
+  word: LuckWord
+  letter: string
+  reasons: string[]
+  findings: LuckFinding[]
+}
+
+export interface LuckContext {
+  /** The 대운 pillar in force beside a 세운, 월운 or 일진 (null/absent before the first 대운). */
+  daeun?: string | null
+}
+
+const KINDS: readonly LuckKind[] = ['대운', '세운', '월운', '일진']
+
+// Final consonants decide the particle after a character; Hanja go by their Hangul reading, element names too.
+const ELEMENT_READINGS: Record<string, string> = { 木: '목', 火: '화', 土: '토', 金: '금', 水: '수' }
+function hasFinal(word: string): boolean {
+  const last = word[word.length - 1]
+  const syllable = ELEMENT_READINGS[last] ?? (hangulOf(last) || last)
+  const code = syllable.charCodeAt(0) - 0xac00
+  return code >= 0 && code < 11172 && code % 28 !== 0
+}
+const finalIsRieul = (word: string): boolean => {
+  const last = word[word.length - 1]
+  const syllable = ELEMENT_READINGS[last] ?? (hangulOf(last) || last)
+  return (syllable.charCodeAt(0) - 0xac00) % 28 === 8
+}
+const 이 = (w: string) => w + (hasFinal(w) ? '이' : '가')
+const 은 = (w: string) => w + (hasFinal(w) ? '은' : '는')
+const 을 = (w: string) => w + (hasFinal(w) ? '을' : '를')
+const 과 = (w: string) => w + (hasFinal(w) ? '과' : '와')
+const 으로 = (w: string) => w + (hasFinal(w) && !finalIsRieul(w) ? '으로' : '로')
+
+/** A pillar text's stem and branch indices, or null unless it is one of the sixty pillars (辰 as U+F971). */
+function pillarOf(text: unknown): [number, number] | null {
+  if (typeof text !== 'string' || text.length !== 2) return null
+  const s = kan.indexOf(text[0])
+  const b = zhi.indexOf(text[1])
+  return s >= 0 && b >= 0 && s % 2 === b % 2 ? [s, b] : null
+}
+
+const TABOO_TEXTS: Record<string, string> = {
+  cloudsHideSun: '癸가 해인 丙을 가린다(雲霧遮日)',
+  earthDimsSun: '戊가 丙의 빛을 가린다',
+  greedyBond: '辛이 丙을 합해 붙든다(貪合)',
+  earthMuddiesWater: '己가 壬을 흐린다(己土濁壬)',
+  waterDousesFire: '癸가 丁의 불을 끈다',
+  waterBindsFire: '壬이 丁과 합해 불을 묶는다',
+  wetWoodHurtsFire: '젖은 乙이 丁을 상하게 한다(濕乙傷丁)',
+  bondTurnsEarth: '甲己합으로 흙이 되어 버린다',
+  sunBindsGem: '丙과 辛이 합해 보석의 빛이 묶인다',
+  earthBindsWater: '戊가 癸와 합해 물을 누른다',
+  unusedWater: '이 달은 癸를 쓰지 않는데 癸가 든다',
+}
+
+/** The line a finding of the hour judgement says for a luck pillar, or "" for one said by another line. */
+function textOf(id: string, j: Judgement, kind: LuckKind): string {
+  const S = kan[j.hourStem]
+  const B = zhi[j.hourBranch]
+  const P = kan[j.primary]
+  const D = kan[j.day]
+  const M = zhi[j.month]
+  const stem = `${kind} 천간 ${S}`
+  switch (id) {
+    case 'stem:primary':
+      return `용신 ${이(P)} ${kind} 천간에 뜬다`
+    case 'stem:assisting':
+      if (j.assistTie === 'conditional')
+        return j.stemScore < 0
+          ? `${은(S)} 조건이 갖춰질 때만 쓰는 보조 용신이라 홀로는 용신 ${을(P)} 막는다`
+          : `${은(S)} 조건이 갖춰질 때만 쓰는 보조 용신이라 홀로는 절반만 돕는다`
+      if (j.assistTie === 'idle') return `보조 용신 ${이(S)} 뜨지만 다룰 ${이(P)} 없어 절반만 돕는다`
+      if (j.stemScore === 0) return `보조 용신 ${이(S)} 뜨지만 용신 ${과(P)} 충해 도움과 다툼이 맞선다`
+      return `보조 용신 ${이(S)} ${kind} 천간에 뜬다`
+    case 'stem:feeds':
+      return `${이(stem)} 용신 ${을(P)} 생한다`
+    case 'stem:combines':
+      return `${이(stem)} 용신 ${과(P)} 합해 묶는다`
+    case 'stem:controls':
+      return `${이(stem)} 용신 ${을(P)} 누른다`
+    case 'stem:clashes':
+      return `${이(stem)} 용신 ${과(P)} 충한다`
+    case 'stem:sameElement':
+      return `${은(stem)} 용신 ${과(P)} 같은 기운이나 용신 자체는 아니다`
+    case 'stem:drains':
+      return `${은(stem)} 용신 ${이(P)} 생해 주는 쪽이라 용신을 돕지 않는다`
+    case 'stem:subdued':
+      return `${은(stem)} 용신 ${P}에 눌리는 글자라 용신을 해치지 않는다`
+    case 'stem:cured':
+      return `${은(stem)} 이 달의 병이지만 용신 ${이(P)} 합해 거둔다`
+    case 'stem:disease':
+      return `${이(stem)} 이 달에 이미 넘치는 ${을(elementNames[element(j.hourStem)])} 더한다`
+    case 'taboo:dayBound':
+      return `${이(stem)} 일간 ${과(D)} 합해 이 달이 꺼리는 묶임이 된다`
+    case 'taboo:dayStruck':
+      return `${이(stem)} 일간 ${과(D)} 충해 이 달이 꺼리는 다툼이 된다`
+    case 'taboo:passageTaboo':
+      return `${은(stem)} 이 달이 꺼리는 글자다`
+    case 'root:principal':
+    case 'root:lu':
+    case 'root:wang':
+    case 'root:hidden': {
+      const where =
+        id === 'root:hidden' ? `지지 ${B} 속에 용신 ${P}의 작은 뿌리가 있다` : `지지 ${B}에 용신 ${P}의 뿌리가 있다`
+      if (!j.clash) return where
+      return j.rootScore > 0 ? `${where}, 월지와 충해 반만 남는다` : `${where}, 월지와 충해 힘을 쓰지 못한다`
+    }
+    case 'branch:clash':
+      return `지지 ${이(B)} 월지 ${과(M)} 충해 월령이 흔들린다`
+    case 'branch:namedClash': {
+      const pair = [j.hourBranch, j.month]
+        .sort((a, b) => a - b)
+        .map((b) => zhi[b])
+        .join('')
+      return `${pair}충은 이 달이 꺼리는 충이다`
+    }
+    case 'bond:six':
+    case 'bond:three': {
+      const el = elementNames[j.bond!.element]
+      const made = `지지 ${이(B)} 월지 ${과(M)} 합해 ${el} 기운`
+      if (j.bondScore > 0) return `${으로(made)} 기울어 용신을 돕는다`
+      if (j.bondScore < 0)
+        return controls(j.bond!.element, element(j.primary))
+          ? `${으로(made)} 기울어 용신을 누른다`
+          : `${으로(made)} 기울어 이 달에 넘치는 기운을 보탠다`
+      return `${으로(made)} 기운다`
+    }
+    case 'climate:warms':
+      return `지지 ${이(B)} 추운 달을 데운다`
+    case 'climate:cools':
+      return `지지 ${이(B)} 더운 달을 식힌다`
+    case 'climate:colder':
+      return `지지 ${이(B)} 추운 달에 추위를 더한다`
+    case 'climate:hotter':
+      return `지지 ${이(B)} 더운 달에 더위를 더한다`
+    case 'climate:dries':
+      return `지지 ${이(B)} 습한 달을 말린다`
+    case 'climate:wetter':
+      return `지지 ${이(B)} 습한 달에 습기를 더한다`
+    case 'branch:excess':
+      return `지지 ${이(B)} 이 달에 이미 넘치는 기운을 더한다`
+    case 'exception':
+      return j.exception?.must
+        ? `난강망 본문이 이 기둥을 따로 짚는다(${j.exception.must})`
+        : '난강망 본문이 이 기둥을 따로 짚는다'
+    case 'tag:合身':
+      return j.taboos.some((t) => t.id === 'dayBound') ? '' : `${이(stem)} 일간 ${과(D)} 합한다`
+    case 'tag:沖身':
+      return j.taboos.some((t) => t.id === 'dayStruck') ? '' : `${이(stem)} 일간 ${과(D)} 충한다`
+    case 'tag:身强':
+      return `일간 ${이(D)} 지지 ${B}에서 더 강해지나 이미 강한 달이라 보탬은 아니다`
+    case 'tag:身根':
+      return `일간 ${이(D)} 지지 ${B}에 뿌리를 내려 용신을 감당할 힘이 있다`
+    case 'tag:身弱':
+      return `일간 ${이(D)} 지지 ${B}에서 힘을 잃어 용신을 감당하기 버겁다`
+    case 'tag:救應':
+      return ''
+  }
+  if (id.startsWith('taboo:')) return TABOO_TEXTS[id.slice(6)] ?? ''
+  return ''
+}
+
+const BRANCH_PLACE = { day: '일지', month: '월지' } as const
+
+/** What the luck branch does to one of the chart's own branches by the relation tables: 충, 합 and 형. */
+function branchFindings(place: 'day' | 'month', luckBranch: number, own: number): LuckFinding[] {
+  const kinds = pairRelations('branch', luckBranch, own)
+  const name = `${BRANCH_PLACE[place]} ${zhi[own]}`
+  const out: LuckFinding[] = []
+  const has = (k: RelationKind) => kinds.includes(k)
+  // The month branch's clash and bond are the hour judgement's own findings; only its 형 is added here.
+  if (place === 'day') {
+    if (has('충')) out.push({ id: 'day:clash', score: -1, text: `${과(name)} 충해 배우자 자리가 흔들린다` })
+    else if (has('육합') || has('반합'))
+      out.push({ id: 'day:bond', score: 0, text: `${과(name)} 합해 배우자 자리를 붙든다` })
+  }
+  if (has('형') || has('자형')) {
+    const self = has('자형') ? '같은 글자끼리 ' : ''
+    out.push({ id: `${place}:punish`, score: 0, text: `${과(name)} ${self}형이 되어 마찰이 인다` })
+  }
+  return out
+}
+
+/** A 세운's, 월운's or 일진's stem binding or clashing the 대운's stem, weighed by what that 대운 stem does. */
+function daeunFindings(d: number, m: number, ls: number, kind: LuckKind, daeun: [number, number]): LuckFinding[] {
+  const [ds, db] = daeun
+  const kinds = pairRelations('stem', ls, ds)
+  if (kinds.length === 0) return []
+  const bind = kinds[0] === '천간합'
+  // The 대운 stem's own worth to the useful god decides: tying up a help costs, tying up a harm frees.
+  const worth = judgeHour(d, m, ds, db).stemScore
+  const score = worth > 0 ? -1 : worth < 0 ? 1 : 0
+  const head = `${kind} 천간 ${이(kan[ls])} 대운 천간 ${과(kan[ds])}`
+  const verb = bind ? '합해' : '충해'
+  const tail =
+    score < 0 ? '대운이 주는 용신의 도움을 붙든다' : score > 0 ? '용신을 해치던 대운의 기운을 막는다' : '서로 얽힌다'
+  return [{ id: bind ? 'daeun:bind' : 'daeun:clash', score, text: `${head} ${verb} ${tail}` }]
+}
+
+// Words that mark a clause of a luck passage as the direction that closes the chart rather than opens it.
+const CLOSING = /마른|마르|꺼리|해롭|불리|막히|어렵|흉|상한|다친|거듭되면|겹치면|넘치면/
+
+/** A 대운 branch in a direction the month passage names, opening (+1) or closing (−1) the chart, in its words. */
+function directionFindings(rec: KeyRecord, branch: number): LuckFinding[] {
+  const b = zhi[branch]
+  for (const l of rec.luck)
+    for (const w of l.ways) {
+      if (!w.branches.includes(b)) continue
+      const at = Math.max(l.quote.indexOf(w.direction), 0)
+      const clause = l.quote.slice(at).split(/[,.]/)[0]
+      const closes = CLOSING.test(clause)
+      const quote = l.quote.replace(/\.$/, '')
+      return [
+        {
+          id: closes ? 'luck:closes' : 'luck:opens',
+          score: closes ? -1 : 1,
+          text: `대운 지지 ${은(b)} ${w.branches} ${w.direction}이다: 「${quote}」`,
+        },
+      ]
+    }
+  return []
+}
+
+/** Null for a chart or pillar it cannot read; never throws. */
+export function judgeLuck(
+  chart: SajuChart,
+  pillar: string,
+  kind: LuckKind,
+  context?: LuckContext,
+): LuckJudgement | null {
+  try {
+    const pillars = chartPillars(chart)
+    const luck = pillarOf(pillar)
+    if (!pillars || !luck || !KINDS.includes(kind)) return null
+    const daeunText = kind === '대운' ? null : (context?.daeun ?? null)
+    const daeun = daeunText === null || daeunText === '' ? null : pillarOf(daeunText)
+    if (daeunText && !daeun) return null
+    const day = pillars.find((p) => p.position === 'day')!
+    const month = pillars.find((p) => p.position === 'month')!
+    const [ls, lb] = luck
+    const rec = recordOf(day.stem, month.branch)
+    const j = judgeHour(day.stem, month.branch, ls, lb)
+
+    const findings: LuckFinding[] = findingsOf(j).map((f) => ({ ...f, text: textOf(f.id, j, kind) }))
+    findings.push(...branchFindings('day', lb, day.branch), ...branchFindings('month', lb, month.branch))
+    if (daeun) findings.push(...daeunFindings(day.stem, month.branch, ls, kind, daeun))
+    if (kind === '대운') findings.push(...directionFindings(rec, lb))
+
+    const score = findings.reduce((sum, f) => sum + f.score, 0)
+    const grade = j.exception ? j.exception.grade : ruledGradeOf(score, j)
+    const word = LUCK_WORDS[grade]
+    return { pillar, kind, score, grade, word, letter: LUCK_LETTERS[word], reasons: reasonsOf(findings, j), findings }
+  } catch {
+    return null
+  }
+}
+
+/** Two to four lines, weightiest first; the passage's own case leads, since it settles the grade. */
+function reasonsOf(findings: LuckFinding[], j: Judgement): string[] {
+  const said = findings
+    .map((f, i) => ({ f, i }))
+    .filter(({ f }) => f.text !== '')
+    .sort((a, b) => weight(b.f) - weight(a.f) || a.i - b.i)
+    .map(({ f }) => f.text)
+  const lines = said.slice(0, 4)
+  if (lines.length < 2) {
+    const B = zhi[j.hourBranch]
+    lines.push(`지지 ${은(B)} 용신 ${kan[j.primary]}의 뿌리가 되지 않고 월지와 합도 충도 없다`)
+  }
+  return lines
+}
+
+const weight = (f: LuckFinding): number => (f.id === 'exception' ? 10 : Math.abs(f.score))
+
+const STEM_PLACE: Record<ChartPillar['position'], string> = { hour: '시간', day: '일간', month: '월간', year: '년간' }
+
+/** Where one useful god stands among the chart's stems (the day stem itself aside) and branches. */
+function standing(god: number, pillars: ChartPillar[]): { stems: string[]; roots: string[] } {
+  const stems = pillars.filter((p) => p.position !== 'day' && p.stem === god).map((p) => STEM_PLACE[p.position])
+  const roots = [...new Set(pillars.filter((p) => rootedIn(god, p.branch)).map((p) => zhi[p.branch]))]
+  return { stems, roots }
+}
+
+function primaryLine(god: number, pillars: ChartPillar[]): string {
+  const { stems, roots } = standing(god, pillars)
+  const g = `주용신 ${kan[god]}`
+  if (stems.length && roots.length) return `${은(g)} ${stems.join('·')}에 떠 있고 ${roots.join('·')}에 뿌리를 두었다`
+  if (stems.length) return `${은(g)} ${stems.join('·')}에 떠 있으나 지지에 뿌리가 없다`
+  if (roots.length) return `${은(g)} 천간에 없고 지지 ${roots.join('·')} 속에만 있다`
+  return `${은(g)} 이 명식에 없어 운에서 와야 한다`
+}
+
+function assistingLine(gods: readonly number[], pillars: ChartPillar[]): string | null {
+  if (gods.length === 0) return null
+  const parts = gods.map((god) => {
+    const { stems, roots } = standing(god, pillars)
+    if (stems.length) return `${kan[god]} 천간에 뜸`
+    if (roots.length) return `${kan[god]} 지지 속에만`
+    return `${kan[god]} 없음`
+  })
+  return `보조 용신: ${parts.join(', ')}`
+}
+
+function balanceLine(chart: SajuChart, count: number): string | null {
+  const b = elementBalance(chart)
+  if (!b) return null
+  const counts = b.characters
+  const list = counts.map((n, e) => `${elementNames[e]}${n}`).join(' ')
+  const lacking = counts.flatMap((n, e) => (n === 0 ? [elementNames[e]] : []))
+  const excess = counts.flatMap((n, e) => (n >= 3 ? [elementNames[e]] : []))
+  const said: string[] = []
+  if (lacking.length) said.push(`${이(lacking.join('·'))} 없고`)
+  if (excess.length) said.push(`${이(excess.join('·'))} 많다`)
+  const tail = said.length ? said.join(' ').replace(/고$/, '다') : '없는 오행도 셋 넘게 몰린 오행도 없다'
+  return `오행 글자 수 ${list}(${count}자 중, 셋 이상이면 많다고 본다): ${tail}`
+}
+
+function strengthLine(pillars: ChartPillar[], day: number): string {
+  const de = element(day)
+  let help = 0
+  let total = 0
+  for (const p of pillars) {
+    const chars: [number, number][] = [
+      [element(principalOf(p.branch)), p.position === 'month' ? 2 : 1],
+      ...(p.position === 'day' ? [] : ([[element(p.stem), 1]] as [number, number][])),
+    ]
+    for (const [e, w] of chars) {
+      total += w
+      if (e === de || generates(e, de)) help += w
+    }
+  }
+  const verdict = 2 * help > total ? '신강' : 2 * help < total ? '신약' : '신강과 신약의 경계'
+  return `${verdict}: 일간 ${을(kan[day])} 돕는 같은 오행과 생하는 오행이 ${total}몫 중 ${help}몫이다(월지는 두 몫, 절반을 넘으면 신강)`
+}
+
+/** The chart's own reading, one line each; null where the chart cannot be read. */
+export function readChart(chart: SajuChart): string[] | null {
+  try {
+    const pillars = chartPillars(chart)
+    if (!pillars) return null
+    const day = pillars.find((p) => p.position === 'day')!.stem
+    const month = pillars.find((p) => p.position === 'month')!.branch
+    const u = usefulGods[day][month]
+    const lines = [primaryLine(u.primary, pillars)]
+    const assisting = assistingLine(u.assisting, pillars)
+    if (assisting) lines.push(assisting)
+    const balance = balanceLine(chart, pillars.length * 2)
+    if (balance) lines.push(balance)
+    lines.push(strengthLine(pillars, day))
+    return lines
+  } catch {
+    return null
+  }
+}
