@@ -24,12 +24,12 @@ import {
 } from '../ui/ionicLater'
 import { arrowDown } from 'ionicons/icons'
 import { shareTextFile } from '../platform/files'
-import { DBA, People, Report, exportBackup, importBackup, onOtherWindowChange, storeZone } from '../store'
+import { DBA, Me, People, Report, exportBackup, importBackup, onOtherWindowChange, storeZone } from '../store'
 import { formatDate } from '../store/dates'
 import { clipName } from '../store/rows'
 import { useController } from '../ui/controller'
 import { Unbroken } from '../readings/Unbroken'
-import { DashCtrl, UNDO_LABEL, deletedLine, rowLook, type BackupPort } from './DashCtrl'
+import { DashCtrl, ME_LABEL, ME_TAG, NOT_ME_LABEL, UNDO_LABEL, deletedLine, rowLook, type BackupPort } from './DashCtrl'
 import type { PeopleRow } from '../store/rows'
 import { useYajasi } from '../ui/yajasiSetting'
 import type { ScreenProps } from '../ui/screenTypes'
@@ -86,10 +86,13 @@ const PersonRow = memo(function PersonRow({
   person: p,
   ctrl,
   yajasi,
+  me,
 }: {
   person: PeopleRow
   ctrl: DashCtrl
   yajasi: boolean
+  /** Whether this is the person marked 나. */
+  me: boolean
 }) {
   const { picture, band, neighbour } = rowLook(p, yajasi)
   return (
@@ -99,7 +102,10 @@ const PersonRow = memo(function PersonRow({
           <img src={`img/cats/char_${picture}.svg`} alt="" />
         </IonThumbnail>
         <IonLabel className="ion-text-wrap">
-          <h2>{p.username ?? ''}</h2>
+          <h2>
+            {me && <span className="dash-me-tag">{ME_TAG}</span>}
+            {p.username ?? ''}
+          </h2>
           <p>
             <Unbroken text={`${p.kind} ${formatDate(p.birthday)} (${p.sex})`} />
           </p>
@@ -119,12 +125,26 @@ const PersonRow = memo(function PersonRow({
           삭제
         </IonItemOption>
       </IonItemOptions>
+      {/* a swipe the other way: 나, whom the home screen's 오늘 card reads today for */}
+      <IonItemOptions side="start">
+        <IonItemOption
+          className="dash-me-option"
+          onClick={(e) => {
+            closeRow(e)
+            void ctrl.toggleMe(p)
+          }}
+        >
+          {me ? NOT_ME_LABEL : ME_LABEL}
+        </IonItemOption>
+      </IonItemOptions>
     </IonItemSliding>
   )
 })
 
 export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
-  const [state, ctrl] = useController(() => new DashCtrl({ nav, people: People, backup, storeZone: storeZone.current }))
+  const [state, ctrl] = useController(
+    () => new DashCtrl({ nav, people: People, backup, me: Me, storeZone: storeZone.current }),
+  )
   const yajasi = useYajasi()
   const picker = useRef<HTMLInputElement>(null)
   const content = useRef<HTMLIonContentElement>(null)
@@ -201,7 +221,7 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
               ref={rows.measureElement}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <PersonRow person={p} ctrl={ctrl} yajasi={yajasi} />
+              <PersonRow person={p} ctrl={ctrl} yajasi={yajasi} me={state.meId === p.id} />
             </div>
           )
         })}
