@@ -121,12 +121,6 @@ const PersonRow = memo(function PersonRow({
         >
           이름
         </IonItemOption>
-        <IonItemOption color="danger" onClick={() => void ctrl.removeMember(p.id)}>
-          삭제
-        </IonItemOption>
-      </IonItemOptions>
-      {/* a swipe the other way: 나, whom the home screen's 오늘 card reads today for */}
-      <IonItemOptions side="start">
         <IonItemOption
           className="dash-me-option"
           onClick={(e) => {
@@ -135,6 +129,9 @@ const PersonRow = memo(function PersonRow({
           }}
         >
           {me ? NOT_ME_LABEL : ME_LABEL}
+        </IonItemOption>
+        <IonItemOption color="danger" onClick={() => void ctrl.removeMember(p.id)}>
+          삭제
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

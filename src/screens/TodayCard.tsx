@@ -13,7 +13,7 @@ import { TodayCtrl } from './TodayCtrl'
 import { daysAway, KOREA_DATE_LINE, type TodayModel } from './todayModel'
 import './TodayCard.css'
 
-export const NO_ME_LINE = '인명록에서 사람을 오른쪽으로 밀어 ‘나로 정하기’를 누르면 그 사람의 오늘·이달·올해 운이 여기에 나옵니다.'
+export const NO_ME_LINE = '인명록에서 사람을 왼쪽으로 밀어 ‘나로 정하기’를 누르면 그 사람의 오늘·이달·올해 운이 여기에 나옵니다.'
 
 const loadJudge = () => import('../readings/doctrine/luck').then((m) => m.judgeLuck)
 
@@ -29,19 +29,25 @@ function Pillar({ pillar, suffix, hangul }: { pillar: string; suffix: string; ha
 
 function DatePart({ model, hangul, onTap }: { model: TodayModel; hangul: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="today-part today-date" aria-label={model.spoken} onClick={onTap}>
-      <span className="today-line today-dateline">{model.dateLine}</span>
-      <span className="today-line today-pillars">
+    <button type="button" className="today-part today-date" onClick={onTap}>
+      {/* said in words; the figures drawn are not read out */}
+      <span className="today-spoken">{model.spoken}</span>
+      <span className="today-line today-dateline" aria-hidden="true">
+        {model.dateLine}
+      </span>
+      <span className="today-line today-pillars" aria-hidden="true">
         <Pillar pillar={model.dayPillar} suffix="일" hangul={hangul} />
         {model.monthPillar && <Pillar pillar={model.monthPillar} suffix="월" hangul={hangul} />}
         {model.yearPillar && <Pillar pillar={model.yearPillar} suffix="년" hangul={hangul} />}
       </span>
       {model.nextTerm && (
-        <span className="today-line today-term">
+        <span className="today-line today-term" aria-hidden="true">
           다음 절기 {model.nextTerm.name} {model.nextTerm.when} · {daysAway(model.nextTerm.days)}
         </span>
       )}
-      <span className="today-line today-basis">{KOREA_DATE_LINE}</span>
+      <span className="today-line today-basis" aria-hidden="true">
+        {KOREA_DATE_LINE}
+      </span>
     </button>
   )
 }
@@ -85,7 +91,7 @@ export function TodayCard({ nav, onBeforeEnter }: Pick<ScreenProps, 'nav' | 'onB
               <LuckMark word={j.word} letter={j.letter} spoken={false} />
               <span className="today-luck-text">
                 <strong>
-                  {j.label} {j.word}
+                  {j.label} {j.pillar} {j.word}
                 </strong>{' '}
                 {j.reasons[0] ?? ''}
               </span>
