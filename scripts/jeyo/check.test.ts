@@ -64,7 +64,7 @@ const earlier: Fixture[] = [
   ['patternNames', '戊' + C, '甲寅', '주용신 甲이 시간에 떴다. 건록격에 시간의 관살이 드러나 격이 선다.'],
   ['patternNames', '庚子', '丙子', '보조 용신 丙이 떴다. 시주만 보면 좋은 편이다.'],
   ['absentGod', '甲寅', '壬申', '시간 壬은 주용신 丙과 정면으로 부딪쳐 용신을 크게 상하게 한다.'],
-  ['absentGod', '甲寅', '甲子', '시간 甲은 丙을 생한다. 시주만 보면 조금 보탬이 되는 정도다.'],
+  ['absentGod', '甲寅', '甲子', '시간에 뜬 丙이 남은 추위를 걷어 낸다. 시주만 보면 조금 보탬이 되는 정도다.'],
   ['glosses', '乙子', '丙子', '丙이 시간에 떴다. 차가운 子시라 한기에 한기를 보탠다(寒上加寒).'],
   ['heading', '甲寅', '丙寅', '寅월 甲일간의 丙寅시는 시간 丙이 식신, 시지 寅이 비견이다.'],
   ['heading', '甲寅', '丙寅', '주용신 丙이 떴다. 시주만 보면 上이다.'],
@@ -72,6 +72,14 @@ const earlier: Fixture[] = [
 
 describe('each rule catches the fault it is named for', () => {
   catchesThenPasses(earlier)
+
+  it("lets a note leave the primary god's absence unsaid, or say it in its own words", () => {
+    for (const note of [
+      '시간 甲은 丙을 생한다. 시주만 보면 조금 보탬이 되는 정도다.',
+      '볕을 줄 丙은 이 시에서 얻지 못하지만 甲이 그 불을 생한다. 시주만 보면 조금 보탬이 되는 정도다.',
+    ])
+      expect(rules.absentGod(cellOf('甲寅', '甲子', note)), note).toBeNull()
+  })
 
   it('reads a clash judged good as a fault even when the clash is named', () => {
     const c = cellOf('庚午', '丙子', '丙은 壬과 충하는 글자다. 시주만 보면 좋은 편이다.')

@@ -203,10 +203,13 @@ export const rules: Record<FaultClass, (c: Cell) => string | null> = {
     if (c.hourStem === p) return null
     if (/용신을 (크게 )?상하게|용신이 (크게 )?다치|용신이 눌리|힘이 꺾인다/.test(c.note))
       return `${P} is not on the hour stem, yet the note says the hour harms it directly`
-    const absent = new RegExp(
-      `${P}[은는이가] (시간에 없|시간에 뜨지 않|이 시의 천간에 드러나지 않)|천간에 ${P}[은는] 보이지 않|${P} 자체는 \\S+시의 (시간에 없|천간에 드러나지 않)|주용신 ${P}[이가] 없|천간에 ${P}[은는] 없|다른 기둥`,
+    // The absence itself a note may say in its own words, or leave unsaid where it does not bear on the verdict; what
+    // it may not do is stand the primary god on this hour's stem.
+    const present = new RegExp(
+      `(주용신 |용신 )?${P}[이가] (바로 )?(시간|천간)에 (떴|뜬다|드러났|드러난다|올랐|앉았|섰|투출)|(시간|천간)에 (뜬|드러난|오른|앉은|선) (주용신 |용신 )?${P}(?![가-힣]*(라면|이라면|면))`,
     )
-    if (!absent.test(c.note)) return `${P} is not on the hour stem (${HS}), and the note does not say so`
+    const m = present.exec(c.note)
+    if (m) return `${P} is not on the hour stem (${HS}), yet the note puts it there: "${m[0]}"`
     if (stemPartner(c.hourStem) === p && !/합/.test(c.note)) return `${HS} combines with ${P}, unsaid`
     // An assisting god not in the hour is acted on only conditionally ("원국의 丁과 합해 … 수 있어").
     if (

@@ -864,7 +864,7 @@ const passageTabooLines: Record<string, (c: Ctx) => string[]> = {
 const tabooLines: Record<TabooId, (c: Ctx, fromBranch: boolean) => string[]> = {
   cloudsHideSun: (c) => [
     '癸가 丙 곁에서 해를 가리는 구름이 되는 운무차일(雲霧遮日)이라 흠이다.',
-    `봄 ${c.M}월의 丙에게 癸는 해를 덮는 구름이라 운무차일(雲霧遮日)을 꺼린다.`,
+    `${c.M}월의 丙에게 癸는 해를 덮는 구름이라 운무차일(雲霧遮日)을 꺼린다.`,
   ],
   earthDimsSun: (c) => [
     '이 달에는 戊가 丙의 빛을 가리는 것도 꺼린다.',
@@ -882,10 +882,9 @@ const tabooLines: Record<TabooId, (c: Ctx, fromBranch: boolean) => string[]> = {
       : '癸가 보조 용신 丁의 불씨를 끄는 것도 흠이다.',
     `${c.HS}${c.HB}시의 癸는 다른 기둥에 丁이 있으면 그 불씨에 찬물을 끼얹는다.`,
   ],
-  waterBindsFire: (c) => [
-    '壬이 보조 용신 丁과 합해 묶는 것도 흠이다.',
-    `${c.HS}${c.HB}시의 壬은 원국의 丁과 합해 그 불을 붙들어 맬 수 있어 흠이다.`,
-    `보조 용신 丁이 곁에 있으면 壬과 합해 묶이니, ${c.M}월에 꺼리는 짝이다.`,
+  rootlessSun: (c) => [
+    `${c.HB}에는 丙의 뿌리가 없어, 丙이 뿌리를 둔 뒤에야 壬을 쓴다는 이 달의 조건이 채워지지 않는다.`,
+    `뿌리 없는 丙에게 壬은 감당하기 벅찬 살(殺, 일간을 치는 편관)이라 ${c.M}월에는 한 걸음 물러선다.`,
   ],
   wetWoodHurtsFire: (c, fromBranch) =>
     fromBranch

@@ -163,6 +163,16 @@ describe('each fault class of the review is caught on a note of its key', () => 
   })
 })
 
+describe('ice words', () => {
+  it('are the words of frozen things, not melting in the heat nor the 祿 of a stem', () => {
+    const heat =
+      '한여름 午시의 불이 庚을 녹여 무디게 하고, 일간의 녹(祿, 제 힘을 얻는 자리)이 申에 있어도 닿지 않는다. 시주만 보면 많이 불리한 시다.'
+    expect(lintNote('庚午', '壬午', heat).filter((f) => f.cls === 'climate')).toEqual([])
+    const ice = '午시의 불이 언 기운을 녹여 준다. 시주만 보면 많이 불리한 시다.'
+    expect(lintNote('庚午', '壬午', ice).map((f) => f.detail)).toContain('"언 기운" in a month that is not cold')
+  })
+})
+
 describe('variety over the table', () => {
   // a small table of one key's twelve hours, each with its own closing line unless told otherwise
   const pillars = ['甲子', '乙丑', '丙寅', '丁卯', '戊' + R, '己巳', '庚午', '辛未', '壬申', '癸酉', '甲戌', '乙亥']

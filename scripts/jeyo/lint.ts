@@ -95,7 +95,8 @@ export function openingFrame(note: string): string {
 const PATTERN_LINE = /(건록|겁재|식신|상관|정재|편재|정관|편관|정인|편인|인수|양인)격|금수상관|인성을|재물을/
 const CLIMATE_WORDS =
   /추위|추운|차갑|차가|찬 |한기|냉기|얼|따뜻|온기|데우|데워|녹|더위|더운|뜨거|열기|식혀|식히|서늘|메마|마른|적셔|적시|눅|볕|습기|건조|조후|한난/
-const ICE_WORDS = /얼음|얼어|언 기운|언 땅|언 흙|언 물|언 나무|녹여|녹인|녹이|한겨울/
+// Melting alone is no ice word: fire melts metal in summer, and 녹 is also the 祿 of a stem.
+const ICE_WORDS = /얼음|얼어|언 기운|언 땅|언 흙|언 물|언 나무|한겨울/
 const PRAISE = /격이 (선다|맑아|산다|높|빛)|격을 (이룬|세운|빛내)|귀하다|반갑다|반길/
 const GLOSSED_TERMS: readonly [string, RegExp][] = [
   ['잡기', /잡기|雜氣/],

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { kan, zhi } from '../../engine/vocabulary'
 import { branchBond, element, lifeStage, problemOf, stageNames, strongInMonth, usefulGods } from './tables'
 import { easesProblem, hourStemOf, judgeKeys, patternVerdict } from './judge'
-import { records } from './records'
+import { findingsOf, records } from './records'
 
 const 辰 = '\uF971'
 
@@ -54,7 +54,8 @@ describe('hour stem against the primary useful god', () => {
     ['丙', '寅', '丁卯', 'combines', -2],
     ['丁', '寅', '庚子', 'assisting', 2],
     ['丁', '子', '庚子', 'assisting', 1], // no 甲 in the hour or the month for 庚 to split
-    ['庚', '巳', '丙戌', 'assisting', 0], // a help and a clash with the primary 壬 at once
+    ['庚', '巳', '丙戌', 'assisting', -1], // a help (+2) and a clash with the primary 壬 (−3) at once
+    ['辛', '丑', '壬' + 辰, 'assisting', -1], // 壬 washes the gem and clashes the primary 丙
     ['丙', '子', '己丑', 'assisting', -1], // a dam only when the water runs over
     ['乙', '寅', '壬午', 'clashes', -3],
     ['甲', '卯', '丁卯', 'assisting', 2],
@@ -124,7 +125,6 @@ describe('seasonal taboos', () => {
     ['辛', 辰, '丙申', 'sunBindsGem', -3], // 丙 also clashes the primary 壬
     ['癸', '戌', '戊午', 'earthBindsWater', -1],
     ['辛', '申', '癸巳', 'unusedWater', 0],
-    ['甲', '卯', '壬申', 'waterBindsFire', 1],
     ['甲', '亥', '癸酉', 'waterDousesFire', 1],
     ['丙', '戌', '己亥', 'earthMuddiesWater', -2],
   ])('%s day, %s month, %s hour: %s, total %i', (d, m, h, id, total) => {
@@ -142,6 +142,45 @@ describe('seasonal taboos', () => {
   it('spares a stem the table itself lists: 壬 beside 丁 in the 甲 申 month is an assisting god', () => {
     const j = judgeKeys('甲', '申', '壬申')
     expect(j.taboos).toEqual([])
+  })
+})
+
+describe('conditions of the month passages, held as rules', () => {
+  // day, month, hour (under the key's record), total, grade, findings that carry a score
+  it.each([
+    // the month's excess on a stem that is no god of the month: thick earth for 丙 in 戌, the ruling metal for 甲 in 酉
+    ['丙', '戌', '戊子', -1, '中下', ['stem:disease']],
+    ['甲', '酉', '辛未', -1, '中下', ['stem:disease']],
+    // fire is the disease of 壬 and 癸 in summer, never a fire they subdue
+    ['壬', '巳', '丙午', -5, '下', ['stem:clashes', 'stem:disease', 'climate:hotter']],
+    ['癸', '午', '丁巳', -3, '下', ['stem:controls', 'stem:disease', 'root:hidden', 'climate:hotter']],
+    // the summer heat is weighed on a fire stem as on a hot branch, whatever else frames the month
+    ['丁', '巳', '丁未', -1, '中下', ['stem:disease', 'root:hidden', 'climate:hotter']],
+    ['戊', '巳', '丁巳', -2, '中下', ['stem:disease', 'climate:hotter']],
+    // and a water stem adds to the deep cold
+    ['丙', '子', '癸巳', 0, '平', ['stem:disease', 'climate:warms']],
+    // 丙 bears 壬 as the 殺 only once rooted: 辰 gives no root in 子, while 午 roots it itself
+    ['丙', '子', '壬' + 辰, 1, '中', ['stem:primary', 'taboo:rootlessSun', 'root:hidden', 'bond:three']],
+    ['丙', '午', '壬' + 辰, 5, '上', ['stem:primary', 'root:hidden', 'climate:cools']],
+    // 癸 on the stems hides the sun in 丑 and 亥 as in spring (in 丑 it is the cold water already, counted once)
+    ['丙', '亥', '癸巳', 0, '平', ['stem:feeds', 'stem:disease', 'branch:namedClash', 'climate:warms']],
+    ['丙', '丑', '癸巳', 0, '平', ['stem:disease', 'climate:warms']],
+    // the 丙辛 bond beside the day stem, where the passage names it: 辛 on 丙 in 卯, 丙 on 辛 in 子
+    ['丙', '卯', '辛卯', -1, '中下', ['stem:feeds', 'taboo:dayBound', 'branch:excess']],
+    ['辛', '子', '丙申', 1, '中', ['stem:primary', 'taboo:dayBound', 'bond:three']],
+    // the hour stem reaches the day stem, not a 丁 of another pillar: 壬 on a 甲 day binds nothing
+    ['甲', '卯', '壬申', 2, '中上', ['root:principal']],
+    // spring wood, not water, is what 戊 has too much of in 寅 and 卯
+    ['戊', '卯', '乙卯', -1, '中下', ['stem:feeds', 'stem:disease', 'branch:excess']],
+    ['戊', '寅', '癸丑', 0, '平', ['stem:assisting', 'taboo:dayBound', 'climate:colder']],
+  ])('%s day, %s month, %s hour: %i, %s', (d, m, h, total, grade, scored) => {
+    const j = judgeKeys(d, m, h, records[d + m])
+    expect([j.total, j.ruledGrade]).toEqual([total, grade])
+    expect(
+      findingsOf(j)
+        .filter((f) => f.score !== 0)
+        .map((f) => f.id),
+    ).toEqual(scored)
   })
 })
 

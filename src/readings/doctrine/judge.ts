@@ -59,7 +59,6 @@ export type TabooId =
   | 'greedyBond'
   | 'earthMuddiesWater'
   | 'waterDousesFire'
-  | 'waterBindsFire'
   | 'wetWoodHurtsFire'
   | 'bondTurnsEarth'
   | 'sunBindsGem'
@@ -71,10 +70,12 @@ export type TabooId =
   | 'dayStruck'
   /** An assisting god that the month passage names among the month's taboos (壬癸 striking 丙, 庚 cutting 甲). */
   | 'passageTaboo'
+  /** 壬 for a 丙 day whose passage bears the 殺 only once 丙 has a root of its own, and neither branch gives one. */
+  | 'rootlessSun'
 
 export interface Taboo {
   id: TabooId
-  /** −1, or 0 when the same harm was already counted against the primary god. */
+  /** −1 (−2 for 'rootlessSun'), or 0 when the same harm was already counted against the primary god. */
   score: number
   /** Where the offending character stands. */
   from: 'stem' | 'branch'
@@ -141,6 +142,10 @@ export interface Judgement {
 }
 
 const SPRING = [2, 3, 4]
+// 丙 months whose passage counts a 癸 on the stems hiding the sun among its faults: the spring, and 丑 and 亥.
+const CLOUDED_SUN_MONTHS = [...SPRING, 1, 11]
+// 丙 months whose passage uses 壬 as the 殺 only where 丙 itself is rooted in 寅 巳 午 未 戌.
+const ROOTED_SUN_MONTHS = [0, 8, 9, 11]
 
 function stemRelation(hs: number, p: number, assisting: readonly number[]): [StemKind, number] {
   if (hs === p) return ['primary', 3]
@@ -198,12 +203,13 @@ function assistTieOf(day: number, month: number, hs: number, p: number): AssistT
 function findTaboos(day: number, month: number, hs: number, hb: number): Taboo[] {
   const u = usefulGods[day][month]
   const inU = (s: number) => u.primary === s || u.assisting.includes(s)
-  // A useful god other than the primary one that the hour stem hurts; harm to the primary is already scored.
-  const hurtsAssisting = (offender: number, victim: number) =>
-    hs === offender && !inU(offender) && u.assisting.includes(victim) && u.primary !== victim
   const out: Taboo[] = []
   const add = (id: TabooId, from: Taboo['from'] = 'stem') => out.push({ id, score: -1, from })
-  if (day === 丙 && SPRING.includes(month) && hs === 癸) add('cloudsHideSun')
+  if (day === 丙 && CLOUDED_SUN_MONTHS.includes(month) && hs === 癸) add('cloudsHideSun')
+  // Without that root the 壬 on the hour is a god used under a condition the hour does not meet: of the primary's
+  // +3 it keeps the +1 a conditional god is given.
+  if (day === 丙 && ROOTED_SUN_MONTHS.includes(month) && hs === 壬 && !rootedIn(丙, hb) && !rootedIn(丙, month))
+    out.push({ id: 'rootlessSun', score: -2, from: 'stem' })
   if (day === 丙 && month === 2 && hs === 戊) add('earthDimsSun')
   if (day === 丙 && month === 2 && hs === 辛) add('greedyBond')
   if ((day === 丙 || day === 辛) && hs === 己 && !inU(己) && inU(壬)) {
@@ -211,7 +217,8 @@ function findTaboos(day: number, month: number, hs: number, hb: number): Taboo[]
   }
   // 癸 douses the 丁 these day stems use, the primary god as much as an assisting one: the table counts it on top
   if ((day === 甲 || day === 庚 || day === 癸) && hs === 癸 && !inU(癸) && inU(丁)) add('waterDousesFire')
-  if (day !== 丁 && hurtsAssisting(壬, 丁)) add('waterBindsFire')
+  // The hour stem stands beside the day stem only, so a bond it makes with a god of another pillar (壬 with an
+  // assisting 丁) is no taboo of the hour; 壬 binding a 丁 day stem is reckoned with the day stem's ties below.
   if (day === 丁 && month === 3) {
     if (hs === 乙) add('wetWoodHurtsFire')
     else if (principalOf(hb) === 乙) add('wetWoodHurtsFire', 'branch')
@@ -305,6 +312,12 @@ function climateProblem(problem: Problem, day: number, month: number, rec: KeyRe
   return problem
 }
 
+/** Water in the months of deep cold, fire in the months of full heat, as the record (or else the month) gives them. */
+function seasonDisease(month: number, rec: KeyRecord | null): number | null {
+  const kind = rec ? rec.climate.kind : [11, 0, 1].includes(month) ? 'cold' : [5, 6, 7].includes(month) ? 'hot' : null
+  return kind === 'cold' ? 4 : kind === 'hot' ? 1 : null
+}
+
 /** Elements the month already overflows with: the record's, or else the element that worsens its problem. */
 function excessOf(day: number, month: number, rec: KeyRecord | null): number[] {
   if (rec) return rec.excess.elements.map((e) => ELEMENT_NAMES.indexOf(e))
@@ -365,9 +378,9 @@ export function judge(
   const idle = tie === 'works' && !rootedIn(p, hb) && !rootedIn(p, month)
   const assistTie: AssistTie | null = idle ? 'idle' : tie
   // An assisting god that clashes the primary god (甲 against 庚 for 甲 in 戌, 壬 against 丙 for 辛 in winter) is a
-  // help and a fight at once: the two offset, and the hour stem counts nothing.
+  // help and a fight at once: it scores its help (+2) and the clash (−3) both.
   const clashingAssist = tie === 'checks' && stemsClash(hs, p)
-  const stemScore = conditional ? (holdsDown ? -1 : 1) : idle ? 1 : clashingAssist ? 0 : relationScore
+  const stemScore = conditional ? (holdsDown ? -1 : 1) : idle ? 1 : clashingAssist ? 2 - 3 : relationScore
   const rawTaboos = findTaboos(day, month, hs, hb)
   const [rootLevel, rootVia] = rootOf(p, hb)
   const clash = branchesClash(hb, month)
@@ -380,7 +393,11 @@ export function judge(
   // Cold metal (庚 and 辛 in 亥 子 丑) wants fire beside its water: a water hour stem adds to the cold even when it is
   // a god of the month, as the table counts water in a cold month.
   const coldMetalWater = element(day) === 3 && [11, 0, 1].includes(month) && element(hs) === 4
-  const stemWorsens = (!useful && worse === element(hs)) || coldMetalWater
+  // In the deep cold and the full heat the climate comes first whatever the month is framed by: a water stem adds
+  // to the cold and a fire stem to the heat, as the hour branch's climate is weighed.
+  const seasonWorse = seasonDisease(month, rec)
+  const stemWorsens =
+    (!useful && (worse === element(hs) || seasonWorse === element(hs)) && stemKind !== 'cured') || coldMetalWater
   // The month's own excess on the hour stem (thick earth on a 戊) or on the hour branch (申 in the 申 month).
   const stemExcess = !useful && stemKind !== 'cured' && excess.includes(element(hs))
   const branchExcess = hb === month || excess.includes(element(principalOf(hb)))

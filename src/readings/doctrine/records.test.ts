@@ -6,7 +6,7 @@ import { GRADES, GRADE_WORDS, gradeOfWords } from './grades'
 import { hourStemOf } from './judge'
 import { ELEMENT_NAMES } from './record'
 import { findingsOf, judgeHour, judgePillar, records } from './records'
-import { usefulGods } from './tables'
+import { problemOf, usefulGods } from './tables'
 
 const goong = goongJson as Record<string, string>
 const keys = kan.flatMap((d) => zhi.map((m) => d + m))
@@ -66,6 +66,28 @@ describe('records', () => {
     }
     expect(n).toBeGreaterThan(0)
     expect(n).toBeLessThan(144)
+  })
+})
+
+describe('the excess a passage states', () => {
+  it.each([
+    ['甲酉', ['金']], // 辛金이 月令을 잡아 金이 가장 왕하고
+    ['辛寅', ['木']], // 寅은 辛에게 재물이 넘치는 자리
+    ['戊寅', ['木']], // 木이 旺한 봄: the spring wood, not water
+    ['戊卯', ['木']],
+    ['壬巳', ['火']], // the summer fire 壬 and 癸 cannot subdue
+    ['壬午', ['火']],
+    ['癸巳', ['火']],
+    ['癸午', ['火']],
+    ['癸未', ['土', '火']],
+  ])('%s: %j', (key, elements) => {
+    expect(records[key].excess.elements).toEqual(elements)
+  })
+
+  it('frames 戊 in 卯 by its overgrown wood, not by a cold it does not have', () => {
+    expect(records['戊卯'].problem.kind).toBe('strong')
+    expect(problemOf(4, 3)).toBe('S')
+    expect(records['戊卯'].climate.kind).toBe('mild')
   })
 })
 
