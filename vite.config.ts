@@ -13,6 +13,15 @@ export const SIDE_EFFECT_FREE = [
   { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
 ]
 
+/** The doctrine's tables in a chunk of their own: the chart card reads the useful gods from them, and the luck
+ * judgement, fetched on its own after the first paint, would otherwise bring along whatever screen code the bundler
+ * put beside them. */
+export const DOCTRINE_TABLES = {
+  name: 'doctrine',
+  test: /[\\/]src[\\/]readings[\\/]doctrine[\\/](tables|grades)\.ts$/,
+  includeDependenciesRecursively: false,
+}
+
 function cspMeta(policy: string): Plugin {
   return {
     name: 'nurisol-csp',
@@ -110,6 +119,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         input: { index: 'index.html', dark: DARK_THEME },
         treeshake: { moduleSideEffects: SIDE_EFFECT_FREE },
+        output: { codeSplitting: { groups: [DOCTRINE_TABLES] } },
       },
     },
   }

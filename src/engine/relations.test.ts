@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chartRelations, type Relation } from './relations'
+import { chartRelations, pairRelations, type Relation } from './relations'
 import { chartSpirits } from './spirits'
 import { chartOf } from './testCharts'
 import { kan, zhi } from './vocabulary'
@@ -16,6 +16,34 @@ const lines = (grid: string, on: 'stem' | 'branch') =>
     .filter((r) => r.on === on)
     .map(line)
     .sort()
+
+describe('pairRelations', () => {
+  it.each([
+    ['stem', '甲己', ['천간합']],
+    ['stem', '丙壬', ['천간충']],
+    ['stem', '戊甲', []],
+    ['branch', '子午', ['충']],
+    ['branch', '巳申', ['육합', '형']],
+    ['branch', '子卯', ['형']],
+    ['branch', '丑戌', ['형']],
+    ['branch', '申子', ['반합']],
+    // a birth and a tomb branch without their peak make no half bond
+    ['branch', '申R', []],
+    ['branch', '午午', ['자형']],
+    ['branch', '子子', []],
+  ] as const)('%s %s: %j', (on, pair, want) => {
+    const chars = on === 'stem' ? kan : zhi
+    const [a, b] = [...pair.replace('R', '\uF971')].map((c) => chars.indexOf(c))
+    expect(pairRelations(on, a, b)).toEqual(want)
+    expect(pairRelations(on, b, a)).toEqual(want)
+  })
+
+  it('finds nothing for an index out of range', () => {
+    expect(pairRelations('stem', 0, 10)).toEqual([])
+    expect(pairRelations('branch', -1, 6)).toEqual([])
+    expect(pairRelations('branch', 0.5, 6)).toEqual([])
+  })
+})
 
 describe('chartRelations', () => {
   it.each([

@@ -20,6 +20,10 @@ export const zhi: readonly string[] = Object.freeze([
   '亥',
 ])
 
+/** Hangul readings of the stems (갑 … 계) and of the branches (자 … 해), by index. */
+export const kanReadings = '갑을병정무기경신임계'
+export const zhiReadings = '자축인묘진사오미신유술해'
+
 /** The sixty pillar names in cycle order: entry i is stem i mod 10 with branch i mod 12. */
 export const allKanzhi: readonly string[] = Object.freeze(
   Array.from({ length: 60 }, (_, i) => kan[i % 10] + zhi[i % 12]),

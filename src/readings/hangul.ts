@@ -1,10 +1,10 @@
 // Hangul readings of the stems and branches (甲 갑, 子 자) and the spoken names of chart cells, so that a reader
 // who reads Hanja haltingly, or listens with a screen reader, still knows each character and its element.
-import { kan, zhi } from '../engine'
+import { kan, kanReadings, zhi, zhiReadings } from '../engine'
 import type { CellName } from './SlideCtrl'
 
-const STEM_READINGS = '갑을병정무기경신임계'
-const BRANCH_READINGS = '자축인묘진사오미신유술해'
+const STEM_READINGS = kanReadings
+const BRANCH_READINGS = zhiReadings
 const ELEMENTS = '목화토금수'
 // Element of each branch by index, 子 水 to 亥 水.
 const BRANCH_ELEMENT = [4, 2, 0, 0, 2, 1, 1, 2, 3, 3, 2, 4]

@@ -73,6 +73,15 @@ describe('what only a luck pillar does', () => {
     expect(ids('乙卯 辛巳 甲子', '甲午')).toContain('luck:closes -1')
     expect(ids('乙卯 辛巳 甲子', '壬子')).toContain('luck:opens 1')
   })
+
+  it('never reads a 대운 in the opening direction as one to beware of, and says the direction first', () => {
+    // 甲 in 子: 壬 binds the useful 丁 and 午 clashes the day branch, but the passage opens the chart in 巳午未
+    const c = chart('甲子 丙子 甲子')
+    const decade = judgeLuck(c, '壬午', '대운')!
+    const year = judgeLuck(c, '壬午', '세운')!
+    expect([decade.grade, year.word]).toEqual(['平', '주의'])
+    expect(decade.reasons[0]).toMatch(/^대운 지지 午는 남방: 「.*巳午未 남방/)
+  })
 })
 
 describe('bad input', () => {
@@ -98,13 +107,38 @@ describe('bad input', () => {
 })
 
 describe("the chart's own reading", () => {
-  it('says where the useful gods stand, what the elements lack or pile up, and the strength by its rule', () => {
-    // 甲 in 午 wants 癸, then 丁 and 庚; 庚 stands on the year stem
-    expect(readChart(chart('丙寅 甲子 丙午 庚午'))).toEqual([
-      '주용신 癸는 천간에 없고 지지 子 속에만 있다',
-      '보조 용신: 丁 지지 속에만, 庚 천간에 뜸',
-      '오행 글자 수 木2 火4 土0 金1 水1(8자 중, 셋 이상이면 많다고 본다): 土가 없고 火가 많다',
-      '신약: 일간 甲을 돕는 같은 오행과 생하는 오행이 8몫 중 2몫이다(월지는 두 몫, 절반을 넘으면 신강)',
-    ])
+  it.each([
+    [
+      // 甲 in 午 wants 癸, then 丁 and 庚; 庚 stands on the year stem
+      '丙寅 甲子 丙午 庚午',
+      [
+        '주용신 癸는 천간에 없고 지지 子 속에만 있다',
+        '보조 용신 庚은 천간에 떠 있고, 丁은 지지 속에만 있다',
+        '오행은 木2 火4 土0 金1 水1: 土가 없고 火가 많다(8자 가운데 셋 이상을 많다고 본다)',
+        '신약: 일간 甲과 같은 오행이거나 甲을 생하는 글자가 8몫 가운데 2몫이다(월지는 두 몫으로 세고, 절반을 넘으면 신강으로 본다)',
+      ],
+    ],
+    [
+      // no hour: six characters; the month branch 子 counts twice for the 壬 day
+      '壬子 壬子 庚申',
+      [
+        '주용신 戊는 천간에 없고 지지 申 속에만 있다',
+        '보조 용신 丙은 없다',
+        '오행은 木0 火0 土0 金2 水4: 木·火·土가 없고 水가 많다(6자 가운데 셋 이상을 많다고 본다)',
+        '신강: 일간 壬과 같은 오행이거나 壬을 생하는 글자가 6몫 가운데 6몫이다(월지는 두 몫으로 세고, 절반을 넘으면 신강으로 본다)',
+      ],
+    ],
+    [
+      // 甲 in 寅 wants 丙, here on two stems with roots in 寅 and 午
+      '丙寅 甲午 丙寅 戊午',
+      [
+        '주용신 丙은 시간·월간에 떠 있고 寅·午에 뿌리를 두었다',
+        '보조 용신 癸는 없다',
+        '오행은 木3 火4 土1 金0 水0: 金·水가 없고 木·火가 많다(8자 가운데 셋 이상을 많다고 본다)',
+        '신약: 일간 甲과 같은 오행이거나 甲을 생하는 글자가 8몫 가운데 3몫이다(월지는 두 몫으로 세고, 절반을 넘으면 신강으로 본다)',
+      ],
+    ],
+  ])('%s', (grid, want) => {
+    expect(readChart(chart(grid))).toEqual(want)
   })
 })

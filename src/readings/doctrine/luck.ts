@@ -7,9 +7,8 @@ import { elementBalance } from '../../engine/balance'
 import { chartPillars, type ChartPillar } from '../../engine/pillars'
 import { pairRelations, type RelationKind } from '../../engine/relations'
 import type { SajuChart } from '../../engine/saju'
-import { kan, zhi } from '../../engine/vocabulary'
-import { hangulOf } from '../hangul'
-import type { Grade } from './grades'
+import { kan, kanReadings, zhi, zhiReadings } from '../../engine/vocabulary'
+import { GRADES, type Grade } from './grades'
 import { ruledGradeOf, type Judgement } from './judge'
 import type { KeyRecord } from './record'
 import { findingsOf, judgeHour, recordOf } from './records'
@@ -63,19 +62,18 @@ export interface LuckContext {
 
 const KINDS: readonly LuckKind[] = ['대운', '세운', '월운', '일진']
 
-// Final consonants decide the particle after a character; Hanja go by their Hangul reading, element names too.
+// The particle after a word goes by the final consonant of its last syllable; Hanja by their Hangul reading.
 const ELEMENT_READINGS: Record<string, string> = { 木: '목', 火: '화', 土: '토', 金: '금', 水: '수' }
-function hasFinal(word: string): boolean {
-  const last = word[word.length - 1]
-  const syllable = ELEMENT_READINGS[last] ?? (hangulOf(last) || last)
+function finalOf(word: string): number {
+  const last = word[word.length - 1] ?? ''
+  const s = kan.indexOf(last)
+  const b = zhi.indexOf(last)
+  const syllable = s >= 0 ? kanReadings[s] : b >= 0 ? zhiReadings[b] : (ELEMENT_READINGS[last] ?? last)
   const code = syllable.charCodeAt(0) - 0xac00
-  return code >= 0 && code < 11172 && code % 28 !== 0
+  return code >= 0 && code < 11172 ? code % 28 : 0
 }
-const finalIsRieul = (word: string): boolean => {
-  const last = word[word.length - 1]
-  const syllable = ELEMENT_READINGS[last] ?? (hangulOf(last) || last)
-  return (syllable.charCodeAt(0) - 0xac00) % 28 === 8
-}
+const hasFinal = (word: string): boolean => finalOf(word) !== 0
+const finalIsRieul = (word: string): boolean => finalOf(word) === 8
 const 이 = (w: string) => w + (hasFinal(w) ? '이' : '가')
 const 은 = (w: string) => w + (hasFinal(w) ? '은' : '는')
 const 을 = (w: string) => w + (hasFinal(w) ? '을' : '를')
@@ -134,7 +132,7 @@ function textOf(id: string, j: Judgement, kind: LuckKind): string {
     case 'stem:sameElement':
       return `${은(stem)} 용신 ${과(P)} 같은 기운이나 용신 자체는 아니다`
     case 'stem:drains':
-      return `${은(stem)} 용신 ${이(P)} 생해 주는 쪽이라 용신을 돕지 않는다`
+      return `${은(stem)} 용신 ${P}의 힘을 받아 가는 글자라 용신에 보탬이 없다`
     case 'stem:subdued':
       return `${은(stem)} 용신 ${P}에 눌리는 글자라 용신을 해치지 않는다`
     case 'stem:cured':
@@ -151,19 +149,20 @@ function textOf(id: string, j: Judgement, kind: LuckKind): string {
     case 'root:lu':
     case 'root:wang':
     case 'root:hidden': {
-      const where =
-        id === 'root:hidden' ? `지지 ${B} 속에 용신 ${P}의 작은 뿌리가 있다` : `지지 ${B}에 용신 ${P}의 뿌리가 있다`
-      if (!j.clash) return where
-      return j.rootScore > 0 ? `${where}, 월지와 충해 반만 남는다` : `${where}, 월지와 충해 힘을 쓰지 못한다`
+      const small = id === 'root:hidden'
+      if (!j.clash) return small ? `지지 ${B} 속에 용신 ${P}의 작은 뿌리가 있다` : `지지 ${B}에 용신 ${P}의 뿌리가 있다`
+      return j.rootScore > 0
+        ? `지지 ${B}에 용신 ${P}의 뿌리가 있으나 월지와 충해 반만 남는다`
+        : `지지 ${B} 속 용신 ${P}의 작은 뿌리는 월지와 충해 힘을 쓰지 못한다`
     }
     case 'branch:clash':
-      return `지지 ${이(B)} 월지 ${과(M)} 충해 월령이 흔들린다`
+      return j.namedClash ? '' : `지지 ${이(B)} 월지 ${과(M)} 충해 월령이 흔들린다`
     case 'branch:namedClash': {
       const pair = [j.hourBranch, j.month]
         .sort((a, b) => a - b)
         .map((b) => zhi[b])
         .join('')
-      return `${pair}충은 이 달이 꺼리는 충이다`
+      return `지지 ${이(B)} 월지 ${과(M)} 충한다: 이 달이 꺼리는 ${pair}충이다`
     }
     case 'bond:six':
     case 'bond:three': {
@@ -191,9 +190,7 @@ function textOf(id: string, j: Judgement, kind: LuckKind): string {
     case 'branch:excess':
       return `지지 ${이(B)} 이 달에 이미 넘치는 기운을 더한다`
     case 'exception':
-      return j.exception?.must
-        ? `난강망 본문이 이 기둥을 따로 짚는다(${j.exception.must})`
-        : '난강망 본문이 이 기둥을 따로 짚는다'
+      return `이 기둥은 본문이 따로 짚는다: 「${j.exception!.quote.replace(/\.$/, '')}」${j.exception!.must ? `(${j.exception!.must})` : ''}`
     case 'tag:合身':
       return j.taboos.some((t) => t.id === 'dayBound') ? '' : `${이(stem)} 일간 ${과(D)} 합한다`
     case 'tag:沖身':
@@ -219,15 +216,20 @@ function branchFindings(place: 'day' | 'month', luckBranch: number, own: number)
   const name = `${BRANCH_PLACE[place]} ${zhi[own]}`
   const out: LuckFinding[] = []
   const has = (k: RelationKind) => kinds.includes(k)
+  const punish = has('형') || has('자형')
+  const bond = has('육합') || has('반합')
   // The month branch's clash and bond are the hour judgement's own findings; only its 형 is added here.
   if (place === 'day') {
     if (has('충')) out.push({ id: 'day:clash', score: -1, text: `${과(name)} 충해 배우자 자리가 흔들린다` })
-    else if (has('육합') || has('반합'))
-      out.push({ id: 'day:bond', score: 0, text: `${과(name)} 합해 배우자 자리를 붙든다` })
+    else if (bond) {
+      const text = punish ? `${과(name)} 합하면서 형도 된다` : `${과(name)} 합해 배우자 자리와 묶인다`
+      out.push({ id: 'day:bond', score: 0, text })
+    }
   }
-  if (has('형') || has('자형')) {
-    const self = has('자형') ? '같은 글자끼리 ' : ''
-    out.push({ id: `${place}:punish`, score: 0, text: `${과(name)} ${self}형이 되어 마찰이 인다` })
+  if (punish) {
+    const text =
+      place === 'day' && bond ? '' : has('자형') ? `${과(name)} 같은 글자라 자형이 된다` : `${과(name)} 형이 된다`
+    out.push({ id: `${place}:punish`, score: 0, text })
   }
   return out
 }
@@ -248,28 +250,63 @@ function daeunFindings(d: number, m: number, ls: number, kind: LuckKind, daeun: 
   return [{ id: bind ? 'daeun:bind' : 'daeun:clash', score, text: `${head} ${verb} ${tail}` }]
 }
 
-// Words that mark a clause of a luck passage as the direction that closes the chart rather than opens it.
-const CLOSING = /마른|마르|꺼리|해롭|불리|막히|어렵|흉|상한|다친|거듭되면|겹치면|넘치면/
+// The branches of the four directions a luck passage names, for a direction it names without listing them.
+const DIRECTION_BRANCHES: Record<string, string> = {
+  동방: '寅卯\uF971',
+  남방: '巳午未',
+  서방: '申酉戌',
+  북방: '亥子丑',
+}
+// A passage that warns of a direction says what happens when its luck comes again and again ("겹치면", "거듭되면").
+const CLOSING = /겹치면|거듭되면/
+
+/** The clause of a luck passage that names a direction, as a sentence of its own where it is one. */
+function clauseOf(quote: string, direction: string): string {
+  const whole = quote.replace(/\.$/, '').replace(/^그래서 /, '')
+  const clauses = whole.split(', ')
+  const at = clauses.findIndex((c) => c.includes(direction))
+  const clause = clauses[at] ?? whole
+  // a clause that leans on the one before it ("그 경우에는 …") is said with it
+  if (at > 0 && clause.startsWith('그 ')) return whole
+  if (clause.endsWith('다')) return clause
+  return clause.endsWith('고') ? clause.slice(0, -1) + '다' : whole
+}
 
 /** A 대운 branch in a direction the month passage names, opening (+1) or closing (−1) the chart, in its words. */
 function directionFindings(rec: KeyRecord, branch: number): LuckFinding[] {
   const b = zhi[branch]
-  for (const l of rec.luck)
-    for (const w of l.ways) {
-      if (!w.branches.includes(b)) continue
-      const at = Math.max(l.quote.indexOf(w.direction), 0)
-      const clause = l.quote.slice(at).split(/[,.]/)[0]
-      const closes = CLOSING.test(clause)
-      const quote = l.quote.replace(/\.$/, '')
-      return [
-        {
-          id: closes ? 'luck:closes' : 'luck:opens',
-          score: closes ? -1 : 1,
-          text: `대운 지지 ${은(b)} ${w.branches} ${w.direction}이다: 「${quote}」`,
-        },
-      ]
-    }
+  for (const l of rec.luck) {
+    const named = [...l.quote.matchAll(/[동남서북]방/g)].map((m) => m[0])
+    const ways = [
+      ...l.ways,
+      ...named
+        .filter((d) => !l.ways.some((w) => w.direction === d))
+        .map((d) => ({ direction: d, branches: DIRECTION_BRANCHES[d] })),
+    ]
+    const way = ways.find((w) => w.branches.includes(b))
+    if (!way) continue
+    const clause = clauseOf(l.quote, way.direction)
+    const closes = CLOSING.test(clause)
+    return [
+      {
+        id: closes ? 'luck:closes' : 'luck:opens',
+        score: closes ? -1 : 1,
+        text: `대운 지지 ${은(b)} ${way.direction}: 「${clause}」`,
+      },
+    ]
+  }
   return []
+}
+
+/**
+ * A 대운 in the direction the month passage says opens the chart is never read as a decade to beware of, nor one in
+ * the direction it warns against as a good one: the passage settles the decade's drift, the stem only colours it.
+ */
+function directionBound(grade: Grade, findings: LuckFinding[]): Grade {
+  const at = GRADES.indexOf(grade)
+  if (findings.some((f) => f.id === 'luck:opens')) return GRADES[Math.min(at, GRADES.indexOf('平'))]
+  if (findings.some((f) => f.id === 'luck:closes')) return GRADES[Math.max(at, GRADES.indexOf('中'))]
+  return grade
 }
 
 /** Null for a chart or pillar it cannot read; never throws. */
@@ -298,7 +335,7 @@ export function judgeLuck(
     if (kind === '대운') findings.push(...directionFindings(rec, lb))
 
     const score = findings.reduce((sum, f) => sum + f.score, 0)
-    const grade = j.exception ? j.exception.grade : ruledGradeOf(score, j)
+    const grade = j.exception ? j.exception.grade : directionBound(ruledGradeOf(score, j), findings)
     const word = LUCK_WORDS[grade]
     return { pillar, kind, score, grade, word, letter: LUCK_LETTERS[word], reasons: reasonsOf(findings, j), findings }
   } catch {
@@ -321,7 +358,14 @@ function reasonsOf(findings: LuckFinding[], j: Judgement): string[] {
   return lines
 }
 
-const weight = (f: LuckFinding): number => (f.id === 'exception' ? 10 : Math.abs(f.score))
+// The passage's own case leads; past the scores, what the season, the day branch and the passage's luck say comes
+// before a finding of the same weight, so a short list never leaves them out for a line of no weight.
+const weight = (f: LuckFinding): number =>
+  f.id === 'exception'
+    ? 100
+    : f.id.startsWith('luck:')
+      ? 50
+      : 2 * Math.abs(f.score) + (/^(climate:|luck:|day:clash|branch:namedClash)/.test(f.id) && f.score !== 0 ? 1 : 0)
 
 const STEM_PLACE: Record<ChartPillar['position'], string> = { hour: '시간', day: '일간', month: '월간', year: '년간' }
 
@@ -343,13 +387,17 @@ function primaryLine(god: number, pillars: ChartPillar[]): string {
 
 function assistingLine(gods: readonly number[], pillars: ChartPillar[]): string | null {
   if (gods.length === 0) return null
-  const parts = gods.map((god) => {
+  const by: Record<'stem' | 'root' | 'none', string[]> = { stem: [], root: [], none: [] }
+  for (const god of gods) {
     const { stems, roots } = standing(god, pillars)
-    if (stems.length) return `${kan[god]} 천간에 뜸`
-    if (roots.length) return `${kan[god]} 지지 속에만`
-    return `${kan[god]} 없음`
-  })
-  return `보조 용신: ${parts.join(', ')}`
+    by[stems.length ? 'stem' : roots.length ? 'root' : 'none'].push(kan[god])
+  }
+  const said = [
+    by.stem.length ? `${은(by.stem.join('·'))} 천간에 떠 있다` : '',
+    by.root.length ? `${은(by.root.join('·'))} 지지 속에만 있다` : '',
+    by.none.length ? `${은(by.none.join('·'))} 없다` : '',
+  ].filter((t) => t !== '')
+  return `보조 용신 ${said.map((t, i) => (i < said.length - 1 ? t.replace(/다$/, '고') : t)).join(', ')}`
 }
 
 function balanceLine(chart: SajuChart, count: number): string | null {
@@ -363,7 +411,7 @@ function balanceLine(chart: SajuChart, count: number): string | null {
   if (lacking.length) said.push(`${이(lacking.join('·'))} 없고`)
   if (excess.length) said.push(`${이(excess.join('·'))} 많다`)
   const tail = said.length ? said.join(' ').replace(/고$/, '다') : '없는 오행도 셋 넘게 몰린 오행도 없다'
-  return `오행 글자 수 ${list}(${count}자 중, 셋 이상이면 많다고 본다): ${tail}`
+  return `오행은 ${list}: ${tail}(${count}자 가운데 셋 이상을 많다고 본다)`
 }
 
 function strengthLine(pillars: ChartPillar[], day: number): string {
@@ -381,7 +429,7 @@ function strengthLine(pillars: ChartPillar[], day: number): string {
     }
   }
   const verdict = 2 * help > total ? '신강' : 2 * help < total ? '신약' : '신강과 신약의 경계'
-  return `${verdict}: 일간 ${을(kan[day])} 돕는 같은 오행과 생하는 오행이 ${total}몫 중 ${help}몫이다(월지는 두 몫, 절반을 넘으면 신강)`
+  return `${verdict}: 일간 ${과(kan[day])} 같은 오행이거나 ${을(kan[day])} 생하는 글자가 ${total}몫 가운데 ${help}몫이다(월지는 두 몫으로 세고, 절반을 넘으면 신강으로 본다)`
 }
 
 /** The chart's own reading, one line each; null where the chart cannot be read. */
