@@ -1,7 +1,7 @@
 // The 오늘 card of the home screen: the date part (a door to the 만세력 on today's month) and 나's part (a door to
 // their 명식 자세히), or without a 나 the one line on choosing one. Its code comes after the first paint; it lays out
 // the model of TodayCtrl and hands it the taps, the page's return to view and the card's showing again.
-import { useEffect } from 'react'
+import { Fragment, useEffect } from 'react'
 import { Me, People, storeZone } from '../store'
 import { LuckMark } from '../readings/LuckMark'
 import { useController } from '../ui/controller'
@@ -33,7 +33,13 @@ function DatePart({ model, hangul, onTap }: { model: TodayModel; hangul: boolean
       {/* said in words; the figures drawn are not read out */}
       <span className="today-spoken">{model.spoken}</span>
       <span className="today-line today-dateline" aria-hidden="true">
-        {model.dateLine}
+        {/* the solar and the lunar date each kept on one line */}
+        {model.dateLine.split(' · ').map((part, i, all) => (
+          <Fragment key={i}>
+            {i > 0 && ' '}
+            <span className="today-nobreak">{i < all.length - 1 ? `${part} ·` : part}</span>
+          </Fragment>
+        ))}
       </span>
       <span className="today-line today-pillars" aria-hidden="true">
         <Pillar pillar={model.dayPillar} suffix="일" hangul={hangul} />
