@@ -55,10 +55,7 @@ export interface DashState {
   meId: number | null
 }
 
-export const ME_LABEL = '나로 정하기'
-export const NOT_ME_LABEL = '나 해제'
-/** The mark before the name of the person marked 나. */
-export const ME_TAG = '나'
+export { ME_LABEL, ME_TAG, NOT_ME_LABEL } from './meLabels'
 export const DELETED_LINE = '삭제했습니다'
 export const UNDO_LABEL = '되돌리기'
 /** How long each deletion can be undone. */

@@ -9,11 +9,25 @@ import { useHangulReadings } from '../ui/useHangul'
 import { useYajasi } from '../ui/yajasiSetting'
 import type { ScreenProps } from '../ui/screenTypes'
 import { pillarReading } from './calendar/CalendarCtrl'
+import { ME_LABEL } from './meLabels'
 import { TodayCtrl } from './TodayCtrl'
 import { daysAway, KOREA_DATE_LINE, type TodayModel } from './todayModel'
 import './TodayCard.css'
 
-export const NO_ME_LINE = '인명록에서 사람을 왼쪽으로 밀어 ‘나로 정하기’를 누르면 그 사람의 오늘·이달·올해 운이 여기에 나옵니다.'
+export const NO_ME_LINE = `인명록에서 사람을 왼쪽으로 밀어 ‘${ME_LABEL}’를 누르면 그 사람의 오늘·이달·올해 운이 여기에 나옵니다.`
+
+/** The line without a 나, the row action's name and its particle kept on one line. */
+function NoMeLine() {
+  const kept = `‘${ME_LABEL}’를`
+  const [before, after] = NO_ME_LINE.split(kept)
+  return (
+    <>
+      {before}
+      <span className="today-nobreak">{kept}</span>
+      {after}
+    </>
+  )
+}
 
 const loadJudge = () => import('../readings/doctrine/luck').then((m) => m.judgeLuck)
 
@@ -107,7 +121,7 @@ export function TodayCard({ nav, onBeforeEnter }: Pick<ScreenProps, 'nav' | 'onB
       )}
       {known && !person && (
         <button type="button" className="today-part today-none" onClick={() => ctrl.openPeople()}>
-          {NO_ME_LINE}
+          <NoMeLine />
         </button>
       )}
     </section>

@@ -163,7 +163,7 @@ test('a backup exported in one profile restores both lists in a fresh one, and a
   const path = test.info().outputPath('backup.json')
   await file.saveAs(path)
   const text = readFileSync(path, 'utf8')
-  expect(JSON.parse(text)).toMatchObject({ format: 'nurisol-backup', version: 3, zone: 'Asia/Seoul' })
+  expect(JSON.parse(text)).toMatchObject({ format: 'nurisol-backup', version: 4, zone: 'Asia/Seoul' })
   const people = await page.evaluate(() => window.__nurisol.People.all())
   const reports = await page.evaluate(() => window.__nurisol.Report.all())
   await first.close()

@@ -37,6 +37,24 @@ async function look(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 })
 }
 
+/** The card at 200 % text (the browser's default size doubled), 390 and 320 px wide; everything stays reachable. */
+async function largeText(page: Page, name: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 })
+    await settled(page)
+    await page.screenshot({ path: `screenshots/today-${name}-text200-${width}.png` })
+    await shownScreen(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0))
+    await page.screenshot({ path: `screenshots/today-${name}-text200-${width}-end.png` })
+    await shownScreen(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0))
+    const sideways = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)
+    expect(sideways, `the page scrolls sideways at ${width} px with 200 % text`).toBe(false)
+  }
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16, fixed: 13 } })
+  await page.setViewportSize({ width: 390, height: 844 })
+}
+
 /** Jumps the clock to `at`, firing the timers due by then, and lets it run on. */
 async function jumpTo(page: Page, at: Date): Promise<void> {
   await page.clock.pauseAt(at)
@@ -77,6 +95,7 @@ test('marks a person as 나, shows three marks, and moves on at the term minute 
   await expect(marks).toHaveText([/^오늘 甲申 (좋음|무난|주의)$/, /^이달 庚子 (좋음|무난|주의)$/, /^올해 丙午 (좋음|무난|주의)$/])
   await expect(mePart(page).locator('.today-luck-text')).not.toHaveText(['', '', ''])
   await look(page, 'with-me')
+  await largeText(page, 'with-me')
 
   // the minute 소한 begins: the month pillar and 이달 turn, the day stays
   await jumpTo(page, AFTER_TERM)
