@@ -21,11 +21,11 @@ function NoMeLine() {
   const kept = `‘${ME_LABEL}’를`
   const [before, after] = NO_ME_LINE.split(kept)
   return (
-    <>
+    <span className="today-line">
       {before}
       <span className="today-nobreak">{kept}</span>
       {after}
-    </>
+    </span>
   )
 }
 
