@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import type { SajuChart } from '../../engine/saju'
 import { chartOf } from '../../engine/testCharts'
-import { kan, zhi } from '../../engine/vocabulary'
+import { allKanzhi, kan, zhi } from '../../engine/vocabulary'
 import { judgeLuck, LUCK_LETTERS, LUCK_WORDS, readChart, type LuckKind } from './luck'
-import { findingsOf, judgeHour } from './records'
+import { findingsOf, judgeHour, records } from './records'
 
 const chart = (grid: string) => chartOf(grid) as SajuChart
 const ids = (grid: string, pillar: string, kind: LuckKind = '대운', daeun?: string) =>
@@ -81,6 +81,24 @@ describe('what only a luck pillar does', () => {
     const year = judgeLuck(c, '壬午', '세운')!
     expect([decade.grade, year.word]).toEqual(['平', '주의'])
     expect(decade.reasons[0]).toMatch(/^대운 지지 午는 남방: 「.*巳午未 남방/)
+  })
+})
+
+describe('every key and pillar', () => {
+  it('says every finding that moves the score, in two to four lines', () => {
+    const silent: string[] = []
+    for (const key of Object.keys(records)) {
+      // a chart of the key: the first day pillar of its stem and month pillar of its branch
+      const day = allKanzhi.find((p) => p[0] === key[0])!
+      const month = allKanzhi.find((p) => p[1] === key[1])!
+      const c = chart(`${day} ${month} 甲子`)
+      for (const p of allKanzhi) {
+        const j = judgeLuck(c, p, '대운', undefined)!
+        for (const f of j.findings) if (f.score !== 0 && f.text === '') silent.push(`${key} ${p} ${f.id}`)
+        if (j.reasons.length < 2 || j.reasons.length > 4) silent.push(`${key} ${p}: ${j.reasons.length} lines`)
+      }
+    }
+    expect(silent).toEqual([])
   })
 })
 

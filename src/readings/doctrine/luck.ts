@@ -9,10 +9,10 @@ import { pairRelations, type RelationKind } from '../../engine/relations'
 import type { SajuChart } from '../../engine/saju'
 import { kan, kanReadings, zhi, zhiReadings } from '../../engine/vocabulary'
 import { GRADES, type Grade } from './grades'
-import { ruledGradeOf, type Judgement } from './judge'
+import { ruledGradeOf, type Judgement, type TabooId } from './judge'
 import type { KeyRecord } from './record'
 import { findingsOf, judgeHour, recordOf } from './records'
-import { controls, element, elementNames, generates, principalOf, rootedIn, usefulGods } from './tables'
+import { controls, element, elementNames, generates, principalOf, rootedIn, stemsClash, usefulGods } from './tables'
 
 export type LuckKind = '대운' | '세운' | '월운' | '일진'
 export type LuckWord = '좋음' | '무난' | '주의'
@@ -88,19 +88,21 @@ function pillarOf(text: unknown): [number, number] | null {
   return s >= 0 && b >= 0 && s % 2 === b % 2 ? [s, b] : null
 }
 
-const TABOO_TEXTS: Record<string, string> = {
+// The taboos on the day stem and the passage's own are said with the pillar's characters in textOf.
+const TABOO_TEXTS: Record<Exclude<TabooId, 'dayBound' | 'dayStruck' | 'passageTaboo' | 'rootlessSun'>, string> = {
   cloudsHideSun: '癸가 해인 丙을 가린다(雲霧遮日)',
   earthDimsSun: '戊가 丙의 빛을 가린다',
   greedyBond: '辛이 丙을 합해 붙든다(貪合)',
   earthMuddiesWater: '己가 壬을 흐린다(己土濁壬)',
   waterDousesFire: '癸가 丁의 불을 끈다',
-  waterBindsFire: '壬이 丁과 합해 불을 묶는다',
   wetWoodHurtsFire: '젖은 乙이 丁을 상하게 한다(濕乙傷丁)',
   bondTurnsEarth: '甲己합으로 흙이 되어 버린다',
   sunBindsGem: '丙과 辛이 합해 보석의 빛이 묶인다',
   earthBindsWater: '戊가 癸와 합해 물을 누른다',
   unusedWater: '이 달은 癸를 쓰지 않는데 癸가 든다',
 }
+
+const QUOTE_MAX = 80
 
 /** The line a finding of the hour judgement says for a luck pillar, or "" for one said by another line. */
 function textOf(id: string, j: Judgement, kind: LuckKind): string {
@@ -119,7 +121,8 @@ function textOf(id: string, j: Judgement, kind: LuckKind): string {
           ? `${은(S)} 조건이 갖춰질 때만 쓰는 보조 용신이라 홀로는 용신 ${을(P)} 막는다`
           : `${은(S)} 조건이 갖춰질 때만 쓰는 보조 용신이라 홀로는 절반만 돕는다`
       if (j.assistTie === 'idle') return `보조 용신 ${이(S)} 뜨지만 다룰 ${이(P)} 없어 절반만 돕는다`
-      if (j.stemScore === 0) return `보조 용신 ${이(S)} 뜨지만 용신 ${과(P)} 충해 도움과 다툼이 맞선다`
+      if (j.assistTie === 'checks' && stemsClash(j.hourStem, j.primary))
+        return `보조 용신 ${이(S)} 뜨지만 용신 ${과(P)} 충해 도움보다 다툼이 크다`
       return `보조 용신 ${이(S)} ${kind} 천간에 뜬다`
     case 'stem:feeds':
       return `${이(stem)} 용신 ${을(P)} 생한다`
@@ -132,7 +135,7 @@ function textOf(id: string, j: Judgement, kind: LuckKind): string {
     case 'stem:sameElement':
       return `${은(stem)} 용신 ${과(P)} 같은 기운이나 용신 자체는 아니다`
     case 'stem:drains':
-      return `${은(stem)} 용신 ${P}의 힘을 받아 가는 글자라 용신에 보탬이 없다`
+      return `${은(stem)} 용신 ${P}의 힘을 빼는 쪽이라 용신에 보탬이 없다`
     case 'stem:subdued':
       return `${은(stem)} 용신 ${P}에 눌리는 글자라 용신을 해치지 않는다`
     case 'stem:cured':
@@ -143,6 +146,8 @@ function textOf(id: string, j: Judgement, kind: LuckKind): string {
       return `${이(stem)} 일간 ${과(D)} 합해 이 달이 꺼리는 묶임이 된다`
     case 'taboo:dayStruck':
       return `${이(stem)} 일간 ${과(D)} 충해 이 달이 꺼리는 다툼이 된다`
+    case 'taboo:rootlessSun':
+      return `${은(stem)} 丙이 뿌리를 얻어야 쓰는데 지지 ${B}에도 월지 ${M}에도 丙의 뿌리가 없다`
     case 'taboo:passageTaboo':
       return `${은(stem)} 이 달이 꺼리는 글자다`
     case 'root:principal':
@@ -156,7 +161,7 @@ function textOf(id: string, j: Judgement, kind: LuckKind): string {
         : `지지 ${B} 속 용신 ${P}의 작은 뿌리는 월지와 충해 힘을 쓰지 못한다`
     }
     case 'branch:clash':
-      return j.namedClash ? '' : `지지 ${이(B)} 월지 ${과(M)} 충해 월령이 흔들린다`
+      return j.namedClash ? '' : `지지 ${이(B)} 월지 ${과(M)} 충해 태어난 달의 기운(월령)이 흔들린다`
     case 'branch:namedClash': {
       const pair = [j.hourBranch, j.month]
         .sort((a, b) => a - b)
@@ -189,8 +194,14 @@ function textOf(id: string, j: Judgement, kind: LuckKind): string {
       return `지지 ${이(B)} 습한 달에 습기를 더한다`
     case 'branch:excess':
       return `지지 ${이(B)} 이 달에 이미 넘치는 기운을 더한다`
-    case 'exception':
-      return `이 기둥은 본문이 따로 짚는다: 「${j.exception!.quote.replace(/\.$/, '')}」${j.exception!.must ? `(${j.exception!.must})` : ''}`
+    case 'exception': {
+      const { quote, must } = j.exception!
+      const term = must ? `(${must})` : ''
+      // a passage sentence too long for one line of reasons is left to page 2 itself
+      return quote.length <= QUOTE_MAX
+        ? `이 기둥은 본문이 따로 짚는다: 「${quote.replace(/\.$/, '')}」${term}`
+        : `이 기둥은 본문이 따로 짚는 경우라 그 판단을 따른다${term}`
+    }
     case 'tag:合身':
       return j.taboos.some((t) => t.id === 'dayBound') ? '' : `${이(stem)} 일간 ${과(D)} 합한다`
     case 'tag:沖身':
@@ -204,7 +215,7 @@ function textOf(id: string, j: Judgement, kind: LuckKind): string {
     case 'tag:救應':
       return ''
   }
-  if (id.startsWith('taboo:')) return TABOO_TEXTS[id.slice(6)] ?? ''
+  if (id.startsWith('taboo:')) return TABOO_TEXTS[id.slice(6) as keyof typeof TABOO_TEXTS] ?? ''
   return ''
 }
 
