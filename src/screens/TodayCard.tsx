@@ -2,7 +2,7 @@
 // their 명식 자세히), or without a 나 the one line on choosing one. Its code comes after the first paint; it lays out
 // the model of TodayCtrl and hands it the taps, the page's return to view and the card's showing again.
 import { Fragment, useEffect } from 'react'
-import { Me, People, storeZone } from '../store'
+import { Me, People, onOtherWindowChange, storeZone } from '../store'
 import { LuckMark } from '../readings/LuckMark'
 import { useController } from '../ui/controller'
 import { useHangulReadings } from '../ui/useHangul'
@@ -90,6 +90,8 @@ export function TodayCard({ nav, onBeforeEnter }: Pick<ScreenProps, 'nav' | 'onB
     }
   }, [ctrl])
   useEffect(() => onBeforeEnter(() => void ctrl.reload()), [ctrl, onBeforeEnter])
+  // another window of the app may choose 나 or delete the person
+  useEffect(() => onOtherWindowChange(() => void ctrl.reload()), [ctrl])
   useEffect(() => ctrl.setYajasi(yajasi), [ctrl, yajasi])
 
   const { model, person, known } = state
@@ -103,11 +105,12 @@ export function TodayCard({ nav, onBeforeEnter }: Pick<ScreenProps, 'nav' | 'onB
       <DatePart model={model} hangul={hangul} onTap={() => ctrl.openCalendar()} />
       {known && person && me && (
         <button type="button" className="today-part today-me" onClick={() => ctrl.openMe()}>
-          <span className="today-line today-who">
+          <span className="today-spoken">{me.spoken}</span>
+          <span className="today-line today-who" aria-hidden="true">
             <span className="today-me-tag">나</span> {me.line}
           </span>
           {me.judgements?.map((j) => (
-            <span key={j.label} className="today-line today-luck">
+            <span key={j.label} className="today-line today-luck" aria-hidden="true">
               <LuckMark word={j.word} letter={j.letter} spoken={false} />
               <span className="today-luck-text">
                 <strong>

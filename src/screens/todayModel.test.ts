@@ -84,6 +84,9 @@ describe.each(['Asia/Seoul', 'America/Los_Angeles'])('the card by Korea’s cloc
       ['올해', '丙午'],
     ])
     for (const j of m.me!.judgements!) expect(j.reasons.length).toBeGreaterThan(0)
+    // a screen reader hears what the part shows, with no Hanja left in it
+    expect(m.me!.spoken).toMatch(/^나, 김하나, 양력 1988-05-03, 여자, 오시\. 오늘 계유 (좋음|무난|주의), /)
+    expect(m.me!.spoken).not.toMatch(/[\u4e00-\u9fff\uf900-\ufaff]/)
     // before the luck module has come, only the line; a chart that cannot be read, no judgements
     expect(todayModel(kst('2026-12-25T09:00:00'), me, null)!.me!.judgements).toBeNull()
     const unread = todayModel(kst('2026-12-25T09:00:00'), { ...me, calendar: '윤달' }, judge)!

@@ -17,6 +17,7 @@ import {
   type SajuChart,
 } from '../engine'
 import type { LuckContext, LuckJudgement, LuckKind, LuckWord } from '../readings/doctrine/luck'
+import { hangulOf } from '../readings/hangul'
 import { personLine, type PersonFacts } from '../readings/personLine'
 import { clockText, lunarWords, pillarReading, WEEKDAYS } from './calendar/CalendarCtrl'
 
@@ -50,7 +51,7 @@ export interface TodayMe {
   line: string
   /** The three judgements; null while the luck module is on its way, empty when the chart cannot be read. */
   judgements: TodayJudgement[] | null
-  /** What a screen reader says for this part. */
+  /** What a screen reader says for this part: what it shows, in words. */
   spoken: string
 }
 
@@ -83,6 +84,13 @@ function koreaClock(ms: number) {
     weekday: t.getUTCDay(),
     minute: t.getUTCHours() * 60 + t.getUTCMinutes(),
   }
+}
+
+const ELEMENT_READINGS: Record<string, string> = { 木: '목', 火: '화', 土: '토', 金: '금', 水: '수' }
+
+/** A text with its stems, branches and element names in Hangul ("용신 甲이" → "용신 갑이"), for a screen reader. */
+export function inHangul(text: string): string {
+  return Array.from(text, (c) => hangulOf(c) || ELEMENT_READINGS[c] || c).join('')
 }
 
 /** "오늘", "내일", "3일 뒤". */
@@ -132,8 +140,9 @@ function meOf(
       if (j) judgements.push({ label, kind, pillar: j.pillar, word: j.word, letter: j.letter, reasons: j.reasons.slice(0, 2) })
     }
   }
-  const said = (judgements ?? []).map((j) => `${j.label} ${j.word}: ${j.reasons.join(', ')}`)
-  return { line, judgements, spoken: ['나', line, ...said].join('. ') }
+  // what is read out is what the card shows, its Hanja said in Hangul
+  const said = (judgements ?? []).map((j) => `${j.label} ${inHangul(j.pillar)} ${j.word}, ${inHangul(j.reasons[0] ?? '')}`)
+  return { line, judgements, spoken: [`나, ${line.replaceAll(' · ', ', ')}`, ...said].join('. ') }
 }
 
 /**
