@@ -104,6 +104,7 @@ const PersonRow = memo(function PersonRow({
         <IonLabel className="ion-text-wrap">
           <h2>
             {me && <span className="dash-me-tag">{ME_TAG}</span>}
+            {me && ' '}
             {p.username ?? ''}
           </h2>
           <p>
