@@ -1,6 +1,6 @@
 // Controller of the saved-people list: reloads the stored people on every entry, reopens a person's reading pages
-// from the stored row, renames a person, deletes one with a short-lived undo, and writes and reads backup files of
-// both lists. The store runs statements in issue order, so nothing here waits before reloading.
+// from the stored row, renames a person, marks one as 나, deletes one with a short-lived undo, and writes and reads
+// backup files of both lists. The store runs statements in issue order, so nothing here waits before reloading.
 import {
   MAX_BACKUP_CHARS,
   backupFileName,

@@ -76,8 +76,7 @@ export function TodayCard({ nav, onBeforeEnter }: Pick<ScreenProps, 'nav' | 'onB
   const yajasi = useYajasi()
   const hangul = useHangulReadings()
   const [state, ctrl] = useController(
-    () =>
-      new TodayCtrl({ nav, people: People, me: Me, storeZone: storeZone.current, loadJudge, yajasi: yajasi }),
+    () => new TodayCtrl({ nav, people: People, me: Me, storeZone: storeZone.current, loadJudge, yajasi: yajasi }),
   )
   useEffect(() => {
     ctrl.start()

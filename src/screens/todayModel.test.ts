@@ -24,11 +24,27 @@ describe.each(['Asia/Seoul', 'America/Los_Angeles'])('the card by Korea’s cloc
     ['2026-02-04T05:01:59', '2026년 2월 4일 수요일 · 음력 12월 17일', '己酉', '己丑', '乙巳', '입춘 2월 4일 05:02', 0],
     ['2026-02-04T05:02:00', '2026년 2월 4일 수요일 · 음력 12월 17일', '己酉', '庚寅', '丙午', '경칩 3월 5일 22:59', 29],
     // the lunar new year: 설날 of 2026 is 17 February
-    ['2026-02-16T23:59:59', '2026년 2월 16일 월요일 · 음력 12월 29일', '辛酉', '庚寅', '丙午', '경칩 3월 5일 22:59', 17],
+    [
+      '2026-02-16T23:59:59',
+      '2026년 2월 16일 월요일 · 음력 12월 29일',
+      '辛酉',
+      '庚寅',
+      '丙午',
+      '경칩 3월 5일 22:59',
+      17,
+    ],
     ['2026-02-17T00:00:00', '2026년 2월 17일 화요일 · 음력 1월 1일', '壬戌', '庚寅', '丙午', '경칩 3월 5일 22:59', 16],
     // the leap sixth month of 2025 begins on 25 July
     ['2025-07-24T12:00:00', '2025년 7월 24일 목요일 · 음력 6월 30일', '甲午', '癸未', '乙巳', '입추 8월 7일 14:51', 14],
-    ['2025-07-25T00:00:00', '2025년 7월 25일 금요일 · 음력 윤6월 1일', '乙未', '癸未', '乙巳', '입추 8월 7일 14:51', 13],
+    [
+      '2025-07-25T00:00:00',
+      '2025년 7월 25일 금요일 · 음력 윤6월 1일',
+      '乙未',
+      '癸未',
+      '乙巳',
+      '입추 8월 7일 14:51',
+      13,
+    ],
     // 소한 of 2027, late in the evening of its day
     ['2027-01-05T23:09:59', '2027년 1월 5일 화요일 · 음력 11월 28일', '甲申', '庚子', '丙午', '소한 1월 5일 23:10', 0],
     ['2027-01-05T23:10:00', '2027년 1월 5일 화요일 · 음력 11월 28일', '甲申', '辛丑', '丙午', '입춘 2월 4일 10:46', 30],
@@ -50,7 +66,11 @@ describe.each(['Asia/Seoul', 'America/Los_Angeles'])('the card by Korea’s cloc
 
   it('gives the date alone past the term table and nothing past the lunar one', () => {
     const late = todayModel(kst('2060-06-01T00:00:00'), null, null)!
-    expect([late.dateLine, late.monthPillar, late.nextTerm]).toEqual(['2060년 6월 1일 화요일 · 음력 5월 3일', null, null])
+    expect([late.dateLine, late.monthPillar, late.nextTerm]).toEqual([
+      '2060년 6월 1일 화요일 · 음력 5월 3일',
+      null,
+      null,
+    ])
     expect(todayModel(kst('2061-06-01T00:00:00'), null, null)).toBeNull()
     expect(todayModel(Number.NaN, null, null)).toBeNull()
   })
@@ -103,7 +123,15 @@ describe('TodayCtrl', () => {
     const opened: unknown[] = []
     return { opened, open: (state, params) => opened.push([state, params]), back: () => undefined }
   }
-  const row = { id: 2, userimg: '4', username: '김하나', birthday: birthdayTimestamp(1988, 5, 3), sex: '여자', calendar: '양력7', birthminute: null }
+  const row = {
+    id: 2,
+    userimg: '4',
+    username: '김하나',
+    birthday: birthdayTimestamp(1988, 5, 3),
+    sex: '여자',
+    calendar: '양력7',
+    birthminute: null,
+  }
   const key = { date: '1988-05-03', calendar: '양력7', sex: '여자', birthminute: null }
 
   function timers(): Timers & { waits: number[]; fire(): void } {

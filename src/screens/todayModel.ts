@@ -137,11 +137,21 @@ function meOf(
     for (const [label, kind] of LABELS) {
       const pillar = pillars[kind]
       const j = chart && pillar ? judge(chart, pillar, kind, { daeun }) : null
-      if (j) judgements.push({ label, kind, pillar: j.pillar, word: j.word, letter: j.letter, reasons: j.reasons.slice(0, 2) })
+      if (j)
+        judgements.push({
+          label,
+          kind,
+          pillar: j.pillar,
+          word: j.word,
+          letter: j.letter,
+          reasons: j.reasons.slice(0, 2),
+        })
     }
   }
   // what is read out is what the card shows, its Hanja said in Hangul
-  const said = (judgements ?? []).map((j) => `${j.label} ${inHangul(j.pillar)} ${j.word}, ${inHangul(j.reasons[0] ?? '')}`)
+  const said = (judgements ?? []).map(
+    (j) => `${j.label} ${inHangul(j.pillar)} ${j.word}, ${inHangul(j.reasons[0] ?? '')}`,
+  )
   return { line, judgements, spoken: [`나, ${line.replaceAll(' · ', ', ')}`, ...said].join('. ') }
 }
 

@@ -405,7 +405,7 @@ describe('나', () => {
   it('reads a damaged stored value as none, and clears on null', async () => {
     vi.spyOn(log, 'info').mockImplementation(() => {})
     const { DBA, Me } = await openStore()
-    await DBA.query("INSERT INTO setting (name, value) VALUES ('me', '{\"date\":\"1988-05-03\"}')")
+    await DBA.query('INSERT INTO setting (name, value) VALUES (\'me\', \'{"date":"1988-05-03"}\')')
     expect(await Me.get()).toBeNull()
     await Me.set(key)
     expect(await Me.get()).toEqual(key)

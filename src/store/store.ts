@@ -43,7 +43,8 @@ export interface PeopleService {
   all(): Promise<Row[]>
   /**
    * Deletes the row read by `all` if it is still stored exactly so (same id, same columns): a row that another
-   * window replaced under the same id is left alone. A failure is logged and the promise resolves to null.
+   * window replaced under the same id is left alone; 나 is cleared once no stored row has its birth data. A failure
+   * is logged and the promise resolves to null.
    */
   remove(row: Row): Promise<ResultSet | null>
   /**
@@ -60,7 +61,8 @@ export interface PeopleService {
   ): Promise<ResultSet | null>
   /**
    * Sets the birth minute of the rows of one person (matched as an import matches, by the values the reading pages
-   * were opened with, `birthday` being this device's 00:00 of the date); the promise resolves to null on failure.
+   * were opened with, `birthday` being this device's 00:00 of the date), 나 moving with them; the promise resolves
+   * to null on failure.
    */
   setMinute(
     person: Omit<StoredPerson, 'userimg' | 'birthday'> & { birthday: number },

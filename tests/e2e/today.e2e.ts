@@ -45,9 +45,13 @@ async function largeText(page: Page, name: string): Promise<void> {
     await page.setViewportSize({ width, height: 844 })
     await settled(page)
     await page.screenshot({ path: `screenshots/today-${name}-text200-${width}.png` })
-    await shownScreen(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0))
+    await shownScreen(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0))
     await page.screenshot({ path: `screenshots/today-${name}-text200-${width}-end.png` })
-    await shownScreen(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0))
+    await shownScreen(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0))
     const sideways = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)
     expect(sideways, `the page scrolls sideways at ${width} px with 200 % text`).toBe(false)
   }
@@ -71,7 +75,9 @@ test('marks a person as 나, shows three marks, and moves on at the term minute 
   await expect(datePart(page).locator('.today-pillar')).toHaveText(['甲申일', '庚子월', '丙午년'])
   await expect(datePart(page)).toContainText('다음 절기 소한 1월 5일 23:10 · 오늘')
   await expect(datePart(page)).toContainText('한국 날짜 기준')
-  await expect(datePart(page)).toHaveAccessibleName(/^2027년 1월 5일 화요일, 음력 11월 28일, 갑신일, 경자월, 병오년, 다음 절기 소한, 1월 5일 오후 11시 10분, 오늘/)
+  await expect(datePart(page)).toHaveAccessibleName(
+    /^2027년 1월 5일 화요일, 음력 11월 28일, 갑신일, 경자월, 병오년, 다음 절기 소한, 1월 5일 오후 11시 10분, 오늘/,
+  )
   await expect(card(page)).toContainText(NO_ME)
   await look(page, 'without-me')
 
@@ -100,7 +106,11 @@ test('marks a person as 나, shows three marks, and moves on at the term minute 
   await tabButton(page, '홈').click()
   await expect(mePart(page)).toContainText('나 김하나 · 양력 1988-05-03 · 여자 · 오시')
   const marks = mePart(page).locator('.today-luck strong')
-  await expect(marks).toHaveText([/^오늘 甲申 (좋음|무난|주의)$/, /^이달 庚子 (좋음|무난|주의)$/, /^올해 丙午 (좋음|무난|주의)$/])
+  await expect(marks).toHaveText([
+    /^오늘 甲申 (좋음|무난|주의)$/,
+    /^이달 庚子 (좋음|무난|주의)$/,
+    /^올해 丙午 (좋음|무난|주의)$/,
+  ])
   await expect(mePart(page).locator('.today-luck-text')).not.toHaveText(['', '', ''])
   await look(page, 'with-me')
   await largeText(page, 'with-me')
