@@ -14,6 +14,7 @@ describe.each(['Asia/Seoul', 'America/Los_Angeles'])('the card by Korea’s cloc
   const before = process.env.TZ
   beforeAll(() => {
     process.env.TZ = zone
+    expect(new Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone)
   })
   afterAll(() => {
     process.env.TZ = before

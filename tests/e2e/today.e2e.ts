@@ -139,8 +139,12 @@ test('marks a person as 나, shows three marks, and moves on at the term minute 
   await expect(shownScreen(page)).toContainText('김하나 · 양력 1988-05-03 · 여자 · 오시')
   await expect(shownScreen(page).locator('.details-pillars, .chart-grid, table').first()).toBeVisible()
 
-  // deleting 나's person clears 나
+  // the Hangul readings, turned on there, follow on the card
+  await shownScreen(page).getByRole('switch', { name: '한글 음 함께 보기' }).click()
   await page.getByRole('button', { name: '뒤로' }).click()
+  await expect(datePart(page).locator('.today-pillar')).toHaveText(['乙酉(을유)일', '辛丑(신축)월', '丙午(병오)년'])
+
+  // deleting 나's person clears 나
   await tabButton(page, '인명록').click()
   await swipeRowOpen(page, rows.nth(1))
   await rows.nth(1).getByText('삭제').click()
