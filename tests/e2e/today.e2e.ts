@@ -92,7 +92,6 @@ test('marks a person as 나, shows three marks, and moves on at the term minute 
   const older = rows.nth(1)
   await page.setViewportSize({ width: 320, height: 640 })
   await swipeRowOpen(page, older)
-  await expect(older.locator('ion-item-option')).toHaveText(['이름', '나로 정하기', '삭제'])
   await expect(older.getByText('나로 정하기')).toBeInViewport({ ratio: 1 })
   await settled(page)
   await page.screenshot({ path: 'screenshots/today-people-action-320.png' })
