@@ -3,8 +3,7 @@
 // the navigation bar: one button named in words ("백업", a picture would pass for sharing or saving) that offers
 // 내보내기 and 가져오기 with a line on what they do, short enough to leave the centred title its room at any text size. Only the rows on screen (and a few either side) are in the page: a list of thousands opens as
 // fast as one of ten. Rows wrap, so each is measured once drawn.
-import { memo, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react'
-import { useVirtualizer } from '@tanstack/react-virtual'
+import { memo, useEffect, useRef, useState, type MouseEvent } from 'react'
 import { createPortal } from 'react-dom'
 import {
   IonAlert,
@@ -29,19 +28,26 @@ import { formatDate } from '../store/dates'
 import { clipName } from '../store/rows'
 import { useController } from '../ui/controller'
 import { Unbroken } from '../readings/Unbroken'
-import { DashCtrl, ME_LABEL, ME_TAG, NOT_ME_LABEL, UNDO_LABEL, deletedLine, rowLook, type BackupPort } from './DashCtrl'
+import {
+  DashCtrl,
+  MATCH_LABEL,
+  ME_LABEL,
+  ME_TAG,
+  NOT_ME_LABEL,
+  UNDO_LABEL,
+  deletedLine,
+  rowLook,
+  type BackupPort,
+} from './DashCtrl'
 import type { PeopleRow } from '../store/rows'
 import { useYajasi } from '../ui/yajasiSetting'
 import type { ScreenProps } from '../ui/screenTypes'
+import { useVirtualRows } from './virtualRows'
 
 // The refresher would start refreshing by itself once pulled past its maximum; the list refreshes when the user
 // lets go, so the maximum lies beyond any pull.
 const PULL_MAX = Number.MAX_SAFE_INTEGER
 const NOTICE_MS = 4000
-/** A row's height before it is measured: a heading and the two lines under it that most rows have. */
-const ROW_ESTIMATE = 80
-/** Rows drawn beyond each edge of the screen, so a quick flick finds them ready. */
-const OVERSCAN = 4
 /** Toasts stand just above the tab bar (its id is set by the shell). */
 const TOAST_ANCHOR = 'shell-tabs'
 
@@ -63,17 +69,6 @@ function clipTyping(e: Event): void {
   const field = e.target as HTMLInputElement
   const kept = clipName(field.value)
   if (kept !== field.value) field.value = kept
-}
-
-const rowEstimate = () => ROW_ESTIMATE
-
-/**
- * A drawn row's height. While the tab is hidden every row measures 0, and taking that would draw all the rows at
- * once (none of them taking room); such a row keeps the estimate until it is seen.
- */
-function rowHeight(el: Element, entry: ResizeObserverEntry | undefined): number {
-  const height = entry?.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height
-  return height > 0 ? height : ROW_ESTIMATE
 }
 
 /** Closes the sliding row whose button was tapped. */
@@ -114,6 +109,14 @@ const PersonRow = memo(function PersonRow({
         </IonLabel>
       </IonItem>
       <IonItemOptions side="end">
+        <IonItemOption
+          onClick={(e) => {
+            closeRow(e)
+            ctrl.match(p)
+          }}
+        >
+          {MATCH_LABEL}
+        </IonItemOption>
         <IonItemOption
           onClick={(e) => {
             closeRow(e)
@@ -162,19 +165,7 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
   useEffect(() => () => ctrl.endUndo(), [ctrl])
 
   const peoples = state.peoples
-  const keyOf = useCallback((i: number) => peoples[i].id, [peoples])
-  const getScroller = useCallback(() => scroller, [scroller])
-  // The app is built without the React compiler, so nothing memoizes the virtualizer's functions.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const rows = useVirtualizer({
-    count: peoples.length,
-    getScrollElement: getScroller,
-    estimateSize: rowEstimate,
-    overscan: OVERSCAN,
-    getItemKey: keyOf,
-    measureElement: rowHeight,
-    useFlushSync: false,
-  })
+  const rows = useVirtualRows(peoples, scroller)
 
   return (
     <IonContent ref={content}>

@@ -1,6 +1,7 @@
 // Controller of the saved-people list: reloads the stored people on every entry, reopens a person's reading pages
-// from the stored row, renames a person, marks one as 나, deletes one with a short-lived undo, and writes and reads
-// backup files of both lists. The store runs statements in issue order, so nothing here waits before reloading.
+// from the stored row, starts a 궁합 with one, renames a person, marks one as 나, deletes one with a short-lived undo,
+// and writes and reads backup files of both lists. The store runs statements in issue order, so nothing here waits
+// before reloading.
 import {
   MAX_BACKUP_CHARS,
   backupFileName,
@@ -24,6 +25,7 @@ import { refusal, type BirthInput } from './IntroCtrl'
 import { Controller } from '../ui/controller'
 import type { HandOver } from '../platform/files'
 import type { NavPort } from '../ui/screenTypes'
+import { rowParams } from './personParams'
 
 /** The part of the people store that the list reads, renames, deletes and restores through. */
 export type PeopleList = Pick<PeopleService, 'all' | 'remove' | 'rename' | 'restore'>
@@ -57,6 +59,8 @@ export interface DashState {
 
 export { ME_LABEL, ME_TAG, NOT_ME_LABEL } from './meLabels'
 export const DELETED_LINE = '삭제했습니다'
+/** The row action that starts a 궁합 with this person. */
+export const MATCH_LABEL = '궁합'
 export const UNDO_LABEL = '되돌리기'
 /** How long each deletion can be undone. */
 export const UNDO_MS = 5000
@@ -237,6 +241,11 @@ export class DashCtrl extends Controller<DashState> {
   /** Opens the reading pages of one listed person, with the minute stored for them. */
   open(person: PeopleRow): void {
     this.details(person.username, person.birthday, person.sex, person.kind + person.hourCode, person.minute)
+  }
+
+  /** Starts a 궁합 with this person: the next screen picks the other one from the saved list. */
+  match(person: PeopleRow): void {
+    this.#nav.open('tab.pick1', rowParams(person))
   }
 
   /**

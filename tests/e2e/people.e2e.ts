@@ -67,7 +67,7 @@ test('a name typed on the form heads the row, with the birth band below; the row
   await look(page, 'list')
 
   await swipeRowOpen(page, named)
-  await expect(named.locator('ion-item-option')).toHaveText(['이름', '나로 정하기', '삭제'])
+  await expect(named.locator('ion-item-option')).toHaveText(['궁합', '이름', '나로 정하기', '삭제'])
   await look(page, 'swiped')
   await named.locator('ion-item-option', { hasText: '이름' }).click()
   const dialog = page.locator('ion-alert')
