@@ -408,8 +408,9 @@ export function judge(
     const helps = bond.element === pe || generates(bond.element, pe) ? 1 : 0
     const hurts =
       controls(bond.element, pe) || bond.element === worse || bondAddsExcess(day, month, bond.element) ? 1 : 0
-    // A fire bond in summer and a water bond in winter weigh −1 whatever else they do, one rule for both seasons.
-    bondScore = seasonalExcess(month, bond.element) ? -1 : helps - hurts
+    // A fire bond in summer, a water bond in winter and any bond of the element the month already overflows with
+    // (辰酉 metal in the 酉 month of 乙) weigh −1 whatever else they do: they add to the month's own excess.
+    bondScore = seasonalExcess(month, bond.element) || excess.includes(bond.element) ? -1 : helps - hurts
   }
   const season = bond || clash ? null : sameSeason(hb, month)
   const [climate, climateScore] = climateOf(climateProblem(problem, day, month, rec), hb)

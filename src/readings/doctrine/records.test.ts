@@ -80,6 +80,11 @@ describe('the excess a passage states', () => {
     ['癸巳', ['火']],
     ['癸午', ['火']],
     ['癸未', ['土', '火']],
+    ['丁\uF971', ['土']], // 두꺼운 土를 뚫어
+    ['丁戌', ['土']], // 土가 두꺼워 丁을 가리므로
+    ['丙丑', ['土']], // 土가 두텁고 축축해 빛을 빨아들이므로
+    ['己未', ['火', '土']], // 火와 土가 넘쳐
+    ['己申', ['金']], // 癸 is the assisting god that wets the autumn soil, so water is no excess
   ])('%s: %j', (key, elements) => {
     expect(records[key].excess.elements).toEqual(elements)
   })
