@@ -355,7 +355,7 @@ describe('the day stem in the hour, by element', () => {
 })
 
 describe('assisting gods the month passage uses only under a condition', () => {
-  it('counts 庚 for 壬 in 亥 and 戊 for 辛 in 申 half, and no other assisting god', () => {
+  it('counts 庚 for 壬 in 亥 and 戊 for 辛 in 申 half', () => {
     expect([judgeKeys('壬', '亥', '庚子').assistTie, judgeKeys('壬', '亥', '庚子').stemScore]).toEqual([
       'conditional',
       1,
@@ -368,6 +368,16 @@ describe('assisting gods the month passage uses only under a condition', () => {
     ] as const)
       expect([judgeKeys(d, m, h).assistTie, judgeKeys(d, m, h).stemScore]).toEqual(['conditional', -1])
     expect(judgeKeys('壬', '子', '庚子').stemScore).toBe(0)
+  })
+
+  it('counts 戊 for 丙 in 亥 and 甲 for 辛 in 酉 half: a dam for the water that runs over, a spade for the earth', () => {
+    for (const [d, m, h] of [
+      ['丙', '亥', '戊戌'],
+      ['辛', '酉', '甲午'],
+    ] as const)
+      expect([judgeKeys(d, m, h).assistTie, judgeKeys(d, m, h).stemScore]).toEqual(['conditional', 1])
+    // the 壬 that 丙 in 亥 uses once it has strength is no conditional god
+    expect(judgeKeys('丙', '亥', '壬' + 辰).assistTie).not.toBe('conditional')
   })
 
   it('does not praise a ruler feeding 丁 in 卯 its seal 乙, the wet wood of that month', () => {
