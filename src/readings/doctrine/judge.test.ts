@@ -49,6 +49,14 @@ describe("worked cases, under the month passages' records", () => {
     expect(judgeKeys('乙', '酉', '庚' + 辰).bondScore).toBe(1)
   })
 
+  it('takes the dry earth for the excess of the heat, never the wet 辰 and 丑 that cool it', () => {
+    // 癸 in 未: earth and fire overflow; 辰 cools the month and is no more earth on the pile
+    const wet = judgeKeys('癸', '未', '丙' + 辰, records['癸未'])
+    expect([wet.climate, wet.excessScore, wet.total]).toEqual(['cools', 0, -2])
+    expect(judgeKeys('癸', '未', '壬戌', records['癸未']).excessScore).toBe(-1)
+    expect(judgeKeys('丁', '戌', '辛丑', records['丁戌']).excessScore).toBe(-1)
+  })
+
   it('never counts a useful god as the excess of its own element', () => {
     // 戊 is an assisting god of 丁 in the thick-earth 戌 month; the earth branch 丑 still adds to the excess
     const d = judgeKeys('丁', '戌', '戊申', records['丁戌'])

@@ -400,7 +400,9 @@ export function judge(
     (!useful && (worse === element(hs) || seasonWorse === element(hs)) && stemKind !== 'cured') || coldMetalWater
   // The month's own excess on the hour stem (thick earth on a 戊) or on the hour branch (申 in the 申 month).
   const stemExcess = !useful && stemKind !== 'cured' && excess.includes(element(hs))
-  const branchExcess = hb === month || excess.includes(element(principalOf(hb)))
+  // In the heat the earth that overflows is the dry earth: the wet 丑 and 辰 cool the month and are not its excess.
+  const wetInHeat = climateProblem(problem, day, month, rec) !== 'C' && seasonWorse === 1 && MOIST.includes(hb)
+  const branchExcess = hb === month || (excess.includes(element(principalOf(hb))) && !wetInHeat)
   const bond = clash ? null : branchBond(hb, month)
   let bondScore = 0
   if (bond) {
