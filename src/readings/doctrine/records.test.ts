@@ -136,7 +136,9 @@ describe('judgement of a pillar', () => {
 describe('grade words', () => {
   it('read back the grade of each of their own markers, the longest marker deciding', () => {
     for (const g of GRADES) for (const w of GRADE_WORDS[g]) expect(gradeOfWords(`시주만 보면 ${w}다.`), w).toBe(g)
-    expect(gradeOfWords('시주만 보면 살짝 좋은 편이다.')).toBe('中')
+    // read as the reader reads them: a 'slightly good' hour is a good one, a 'rather bad' one no worst
+    expect(gradeOfWords('시주만 보면 살짝 좋은 편이다.')).toBe('中上')
+    expect(gradeOfWords('시주만 보면 꽤 불리하다.')).toBeNull()
     expect(gradeOfWords('달의 일을 다룬다.')).toBeNull()
   })
 })
