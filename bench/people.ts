@@ -1,8 +1,10 @@
 // How the saved-people list holds up at full size on a slow phone: in Chromium with the CPU slowed four times, a
 // backup of 3,000 people and 3,000 reports is imported through the 가져오기 button, then the list is left and opened
-// again from the tab bar, then scrolled from top to bottom. Printed: the longest main-thread task of the import, the
-// time from the 인명록 tap to its first rows painted and the longest task of that switch, the longest task while
-// scrolling, and how many row elements the page holds. Medians of three runs; nothing is asserted.
+// again from the tab bar, then scrolled from top to bottom; then the 궁합 picker is opened for the first person and
+// scrolled the same way. Printed: the longest main-thread task of the import, the time from the 인명록 tap to its first
+// rows painted and the longest task of that switch, the longest task while scrolling, how many row elements the page
+// holds, and the picker's time to its first rows and longest scrolling task. Medians of three runs; nothing is
+// asserted.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -85,6 +87,23 @@ const JUMP_TO_END = `
   })()
 `
 
+// Opens the 궁합 picker for the first person of the backup and resolves, in ms, at the frame after its first row has a
+// size.
+const OPEN_PICKER = `
+  new Promise((resolve) => {
+    const t0 = performance.now()
+    window.__nurisol.nav.open('tab.pick1', {
+      username: '사람 0', birthday: ${birthdayTimestamp(1940, 1, 1)}, sex: '남자', calendar: '양력', bHour: '0', bMinute: '',
+    })
+    const frame = () => {
+      const row = document.querySelector('.shell-screen:not(.shell-hidden) .people-row')
+      if (row && row.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(performance.now() - t0))
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+`
+
 interface Run {
   importTask: number
   listPainted: number
@@ -93,6 +112,9 @@ interface Run {
   scrolled: number
   jumpTask: number
   rowsInPage: number
+  pickerPainted: number
+  pickerScrollTask: number
+  pickerRows: number
 }
 
 async function once(b: Browser, base: string, file: string): Promise<Run> {
@@ -109,7 +131,9 @@ async function once(b: Browser, base: string, file: string): Promise<Run> {
     await page.evaluate(WATCH_TASKS)
 
     const chooser = page.waitForEvent('filechooser')
-    await page.locator('.shell-header').getByRole('button', { name: '가져오기' }).click()
+    // the title bar's 백업 button offers 가져오기 in a sheet
+    await page.locator('.shell-header').getByRole('button', { name: '백업' }).click()
+    await page.locator('ion-action-sheet').getByRole('button', { name: '가져오기' }).click()
     await (await chooser).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(file) })
     await page.locator('ion-toast.dash-notice:not(.overlay-hidden)').waitFor({ timeout: 60_000 })
     await page.locator('.shell-screen:not(.shell-hidden) .people-row').first().waitFor()
@@ -129,7 +153,25 @@ async function once(b: Browser, base: string, file: string): Promise<Run> {
     const scrollTask = (await page.evaluate(LONGEST_SINCE_RESET)) as number
     const rowsInPage = (await page.evaluate(JUMP_TO_END)) as number
     const jumpTask = (await page.evaluate(LONGEST_SINCE_RESET)) as number
-    return { importTask, listPainted, switchTask, scrollTask, scrolled, jumpTask, rowsInPage }
+
+    const pickerPainted = (await page.evaluate(OPEN_PICKER)) as number
+    await page.waitForTimeout(500)
+    await page.evaluate(LONGEST_SINCE_RESET)
+    await page.evaluate(SCROLL_BRISKLY)
+    const pickerScrollTask = (await page.evaluate(LONGEST_SINCE_RESET)) as number
+    const pickerRows = (await page.evaluate(JUMP_TO_END)) as number
+    return {
+      importTask,
+      listPainted,
+      switchTask,
+      scrollTask,
+      scrolled,
+      jumpTask,
+      rowsInPage,
+      pickerPainted,
+      pickerScrollTask,
+      pickerRows,
+    }
   } finally {
     await context.close()
   }
@@ -186,6 +228,13 @@ async function main(): Promise<void> {
       `jump to the end: longest task       ${m((r) => r.jumpTask).padStart(6)} ms   (runs ${all((r) => r.jumpTask)})`,
     )
     console.log(`row elements in the page at the end ${m((r) => r.rowsInPage).padStart(6)}`)
+    console.log(
+      `궁합 picker opened → first rows     ${m((r) => r.pickerPainted).padStart(6)} ms   (runs ${all((r) => r.pickerPainted)})`,
+    )
+    console.log(
+      `궁합 picker, brisk scroll: longest   ${m((r) => r.pickerScrollTask).padStart(6)} ms   (runs ${all((r) => r.pickerScrollTask)})`,
+    )
+    console.log(`picker row elements at the end      ${m((r) => r.pickerRows).padStart(6)}`)
   } finally {
     stop()
     rmSync(work, { recursive: true, force: true })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chartRelations, pairRelations, type Relation } from './relations'
+import { branchPairKinds, chartRelations, pairRelations, type Relation } from './relations'
 import { chartSpirits } from './spirits'
 import { chartOf } from './testCharts'
 import { kan, zhi } from './vocabulary'
@@ -127,4 +127,26 @@ describe('chartSpirits', () => {
   it.each([[undefined], [7n], [chartOf('甲丑 丙寅 甲子')]])('gives null for %s', (chart) =>
     expect(chartSpirits(chart)).toBeNull(),
   )
+})
+
+describe('branchPairKinds', () => {
+  const b = (c: string) => zhi.indexOf(c.replace('R', '\uF971'))
+  it.each([
+    // in the order they are told: 합 and 충, then 형, 원진, 파 and 해
+    ['子', '丑', ['육합']],
+    ['申', '子', ['반합']],
+    ['申', 'R', []],
+    ['寅', '申', ['충', '형']],
+    ['寅', '巳', ['형', '해']],
+    ['巳', '申', ['육합', '형', '파']],
+    ['子', '卯', ['형']],
+    ['午', '午', ['자형']],
+    ['子', '子', []],
+    ['子', '未', ['원진', '해']],
+    ['R', '亥', ['원진']],
+    ['卯', '午', ['파']],
+  ])('%s and %s', (x, y, want) => {
+    expect(branchPairKinds(b(x), b(y))).toEqual(want)
+    expect(branchPairKinds(b(y), b(x))).toEqual(want)
+  })
 })

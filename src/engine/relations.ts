@@ -178,3 +178,22 @@ export function pairRelations(on: 'stem' | 'branch', a: number, b: number): Rela
   if (a === b && SELF_PUNISH.includes(a)) out.push('자형')
   return out
 }
+
+/**
+ * The relations two branches (0..11) standing in two different charts make, in the order they are told: those of
+ * `pairRelations` (육합, 반합, 충, 형, 자형), then 원진, 파 and 해. Empty for none or a number out of range.
+ */
+export function branchPairKinds(a: number, b: number): RelationKind[] {
+  const out = pairRelations('branch', a, b)
+  if (RESENT.some((r) => matches(r, a, b))) out.push('원진')
+  if (BREAK.some((r) => matches(r, a, b))) out.push('파')
+  if (HARM.some((r) => matches(r, a, b))) out.push('해')
+  return out
+}
+
+/** The element of the 삼합 two different branches both belong to (申 and 辰 both water), peak or not; else null. */
+export function sameTriadElement(a: number, b: number): ElementNumber | null {
+  if (a === b) return null
+  const triad = TRIADS.find((t) => t.slice(0, 3).includes(a) && t.slice(0, 3).includes(b))
+  return triad ? triad[3] : null
+}

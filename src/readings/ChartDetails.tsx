@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonIcon, IonItem, IonList, IonRadio, IonRadioGro
 import { shareSocialOutline } from 'ionicons/icons'
 import { shareImageFile } from '../platform/files'
 import { useController } from '../ui/controller'
-import type { ScreenProps } from '../ui/screenTypes'
+import type { ScreenProps, StateName } from '../ui/screenTypes'
 import {
   BALANCE_NOTE,
   ChartCtrl,
@@ -351,8 +351,10 @@ function ShareCard({ card: state, ctrl }: { card: CardState; ctrl: ChartCtrl }) 
   )
 }
 
-/** The chart details for the birth values in the screen's parameters. */
-export function ChartDetails({ params }: ScreenProps) {
+export const MATCH_OPEN_LABEL = '궁합 보기'
+
+/** The chart details for the birth values in the screen's parameters; `pickState` picks the other of a 궁합. */
+export function ChartDetails({ params, nav, pickState }: ScreenProps & { pickState?: StateName }) {
   const yajasi = useYajasi()
   const [state, ctrl] = useController(() => new ChartCtrl({ params, yajasi, card }))
   useEffect(() => ctrl.setYajasi(yajasi), [ctrl, yajasi])
@@ -372,6 +374,16 @@ export function ChartDetails({ params }: ScreenProps) {
           <Unbroken text={details.person} />
         </p>
         <ReadingsSwitch />
+        {pickState && (
+          <IonButton
+            className="details-match"
+            fill="outline"
+            expand="block"
+            onClick={() => nav.open(pickState, { ...params, bMinute: details.inputs.bMinute ?? '' })}
+          >
+            {MATCH_OPEN_LABEL}
+          </IonButton>
+        )}
         <section className="details-card">
           <h2 className="details-title">명식</h2>
           <PillarTable details={details} />

@@ -3,8 +3,7 @@
 // the navigation bar: one button named in words ("백업", a picture would pass for sharing or saving) that offers
 // 내보내기 and 가져오기 with a line on what they do, short enough to leave the centred title its room at any text size. Only the rows on screen (and a few either side) are in the page: a list of thousands opens as
 // fast as one of ten. Rows wrap, so each is measured once drawn.
-import { memo, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react'
-import { useVirtualizer } from '@tanstack/react-virtual'
+import { memo, useEffect, useRef, useState, type MouseEvent } from 'react'
 import { createPortal } from 'react-dom'
 import {
   IonAlert,
@@ -24,24 +23,31 @@ import {
 } from '../ui/ionicLater'
 import { arrowDown } from 'ionicons/icons'
 import { shareTextFile } from '../platform/files'
-import { DBA, People, Report, exportBackup, importBackup, onOtherWindowChange, storeZone } from '../store'
+import { DBA, Me, People, Report, exportBackup, importBackup, onOtherWindowChange, storeZone } from '../store'
 import { formatDate } from '../store/dates'
 import { clipName } from '../store/rows'
 import { useController } from '../ui/controller'
 import { Unbroken } from '../readings/Unbroken'
-import { DashCtrl, UNDO_LABEL, deletedLine, rowLook, type BackupPort } from './DashCtrl'
+import {
+  DashCtrl,
+  MATCH_LABEL,
+  ME_LABEL,
+  ME_TAG,
+  NOT_ME_LABEL,
+  UNDO_LABEL,
+  deletedLine,
+  rowLook,
+  type BackupPort,
+} from './DashCtrl'
 import type { PeopleRow } from '../store/rows'
 import { useYajasi } from '../ui/yajasiSetting'
 import type { ScreenProps } from '../ui/screenTypes'
+import { useVirtualRows } from './virtualRows'
 
 // The refresher would start refreshing by itself once pulled past its maximum; the list refreshes when the user
 // lets go, so the maximum lies beyond any pull.
 const PULL_MAX = Number.MAX_SAFE_INTEGER
 const NOTICE_MS = 4000
-/** A row's height before it is measured: a heading and the two lines under it that most rows have. */
-const ROW_ESTIMATE = 80
-/** Rows drawn beyond each edge of the screen, so a quick flick finds them ready. */
-const OVERSCAN = 4
 /** Toasts stand just above the tab bar (its id is set by the shell). */
 const TOAST_ANCHOR = 'shell-tabs'
 
@@ -65,17 +71,6 @@ function clipTyping(e: Event): void {
   if (kept !== field.value) field.value = kept
 }
 
-const rowEstimate = () => ROW_ESTIMATE
-
-/**
- * A drawn row's height. While the tab is hidden every row measures 0, and taking that would draw all the rows at
- * once (none of them taking room); such a row keeps the estimate until it is seen.
- */
-function rowHeight(el: Element, entry: ResizeObserverEntry | undefined): number {
-  const height = entry?.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height
-  return height > 0 ? height : ROW_ESTIMATE
-}
-
 /** Closes the sliding row whose button was tapped. */
 function closeRow(e: MouseEvent<HTMLElement>): void {
   void e.currentTarget.closest('ion-item-sliding')?.close()
@@ -86,10 +81,13 @@ const PersonRow = memo(function PersonRow({
   person: p,
   ctrl,
   yajasi,
+  me,
 }: {
   person: PeopleRow
   ctrl: DashCtrl
   yajasi: boolean
+  /** Whether this is the person marked 나. */
+  me: boolean
 }) {
   const { picture, band, neighbour } = rowLook(p, yajasi)
   return (
@@ -99,7 +97,11 @@ const PersonRow = memo(function PersonRow({
           <img src={`img/cats/char_${picture}.svg`} alt="" />
         </IonThumbnail>
         <IonLabel className="ion-text-wrap">
-          <h2>{p.username ?? ''}</h2>
+          <h2>
+            {me && <span className="dash-me-tag">{ME_TAG}</span>}
+            {me && ' '}
+            {p.username ?? ''}
+          </h2>
           <p>
             <Unbroken text={`${p.kind} ${formatDate(p.birthday)} (${p.sex})`} />
           </p>
@@ -110,10 +112,27 @@ const PersonRow = memo(function PersonRow({
         <IonItemOption
           onClick={(e) => {
             closeRow(e)
+            ctrl.match(p)
+          }}
+        >
+          {MATCH_LABEL}
+        </IonItemOption>
+        <IonItemOption
+          onClick={(e) => {
+            closeRow(e)
             ctrl.startRename(p)
           }}
         >
           이름
+        </IonItemOption>
+        <IonItemOption
+          className="dash-me-option"
+          onClick={(e) => {
+            closeRow(e)
+            void ctrl.toggleMe(p)
+          }}
+        >
+          {me ? NOT_ME_LABEL : ME_LABEL}
         </IonItemOption>
         <IonItemOption color="danger" onClick={() => void ctrl.removeMember(p.id)}>
           삭제
@@ -124,7 +143,9 @@ const PersonRow = memo(function PersonRow({
 })
 
 export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
-  const [state, ctrl] = useController(() => new DashCtrl({ nav, people: People, backup, storeZone: storeZone.current }))
+  const [state, ctrl] = useController(
+    () => new DashCtrl({ nav, people: People, backup, me: Me, storeZone: storeZone.current }),
+  )
   const yajasi = useYajasi()
   const picker = useRef<HTMLInputElement>(null)
   const content = useRef<HTMLIonContentElement>(null)
@@ -144,19 +165,7 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
   useEffect(() => () => ctrl.endUndo(), [ctrl])
 
   const peoples = state.peoples
-  const keyOf = useCallback((i: number) => peoples[i].id, [peoples])
-  const getScroller = useCallback(() => scroller, [scroller])
-  // The app is built without the React compiler, so nothing memoizes the virtualizer's functions.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const rows = useVirtualizer({
-    count: peoples.length,
-    getScrollElement: getScroller,
-    estimateSize: rowEstimate,
-    overscan: OVERSCAN,
-    getItemKey: keyOf,
-    measureElement: rowHeight,
-    useFlushSync: false,
-  })
+  const rows = useVirtualRows(peoples, scroller)
 
   return (
     <IonContent ref={content}>
@@ -201,7 +210,7 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
               ref={rows.measureElement}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <PersonRow person={p} ctrl={ctrl} yajasi={yajasi} />
+              <PersonRow person={p} ctrl={ctrl} yajasi={yajasi} me={state.meId === p.id} />
             </div>
           )
         })}

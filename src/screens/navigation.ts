@@ -10,11 +10,14 @@ export interface StateDef {
   /** Every parameter the state takes, in the address or not. */
   params: readonly string[]
   tab: TabStack
-  controller: 'IntroCtrl' | 'SlideCtrl' | 'ChartCtrl' | 'CalendarCtrl' | 'DashCtrl' | 'ReportCtrl'
+  controller:
+    'IntroCtrl' | 'SlideCtrl' | 'ChartCtrl' | 'CalendarCtrl' | 'DashCtrl' | 'PickCtrl' | 'GunghapCtrl' | 'ReportCtrl'
 }
 
 const BIRTH = ['username', 'birthday', 'calendar', 'sex', 'bHour', 'bMinute'] as const
 const STEM_MONTH = ['ilgan', 'wolji'] as const
+/** Two people: the first one's birth values, then the second one's, each name ending in "2". */
+const PAIR = [...BIRTH, ...BIRTH.map((k) => `${k}2`)] as const
 
 /** In table order: an address opens the first state whose full address matches. */
 export const NAV_STATES: readonly StateDef[] = [
@@ -39,10 +42,14 @@ export const NAV_STATES: readonly StateDef[] = [
   },
   { name: 'tab.slide', pattern: '/intro', params: BIRTH, tab: 'tab-intro', controller: 'SlideCtrl' },
   { name: 'tab.chart', pattern: '/intro', params: BIRTH, tab: 'tab-intro', controller: 'ChartCtrl' },
+  { name: 'tab.pick', pattern: '/intro', params: BIRTH, tab: 'tab-intro', controller: 'PickCtrl' },
+  { name: 'tab.match', pattern: '/intro', params: PAIR, tab: 'tab-intro', controller: 'GunghapCtrl' },
   { name: 'tab.calendar', pattern: '/calendar', params: [], tab: 'tab-intro', controller: 'CalendarCtrl' },
   { name: 'tab.dash', pattern: '/dash', params: [], tab: 'tab-dash', controller: 'DashCtrl' },
   { name: 'tab.slide1', pattern: '/dash', params: BIRTH, tab: 'tab-dash', controller: 'SlideCtrl' },
   { name: 'tab.chart1', pattern: '/dash', params: BIRTH, tab: 'tab-dash', controller: 'ChartCtrl' },
+  { name: 'tab.pick1', pattern: '/dash', params: BIRTH, tab: 'tab-dash', controller: 'PickCtrl' },
+  { name: 'tab.match1', pattern: '/dash', params: PAIR, tab: 'tab-dash', controller: 'GunghapCtrl' },
   { name: 'tab.report', pattern: '/report', params: [], tab: 'tab-report', controller: 'ReportCtrl' },
   { name: 'tab.report1', pattern: '/report/:itemId', params: ['itemId'], tab: 'tab-report', controller: 'ReportCtrl' },
   { name: 'tab.report2', pattern: '/report', params: [], tab: 'tab-report', controller: 'ReportCtrl' },

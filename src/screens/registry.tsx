@@ -10,6 +10,8 @@ import { Home, homeDialogs } from './Home'
 const ReadingPages = deferred(() => import('../readings/ReadingPages').then((m) => m.ReadingPages))
 const ChartDetails = deferred(() => import('../readings/ChartDetails').then((m) => m.ChartDetails))
 const Dash = deferred(() => import('./Dash').then((m) => m.Dash))
+const PeoplePicker = deferred(() => import('./PeoplePicker').then((m) => m.PeoplePicker))
+const Gunghap = deferred(() => import('../readings/Gunghap').then((m) => m.Gunghap))
 const reports = () => import('../reports/ReportScreens')
 const ReportHome = deferred(() => reports().then((m) => m.ReportHome))
 const ReportItem = deferred(() => reports().then((m) => m.ReportItem))
@@ -36,6 +38,8 @@ const LATER: readonly Deferred<never>[] = [
   DayStemDetail,
   CalendarScreen,
   Dash,
+  PeoplePicker,
+  Gunghap,
   ReportHome,
   ReportItem,
   ReportList,
@@ -49,6 +53,11 @@ export async function prefetchScreens(): Promise<void> {
 // The reading pages of each tab open the chart details in the same tab.
 const HomeReadingPages = (props: ScreenProps) => <ReadingPages.Component {...props} detailsState="tab.chart" />
 const SavedReadingPages = (props: ScreenProps) => <ReadingPages.Component {...props} detailsState="tab.chart1" />
+// The chart details of each tab start a 궁합 in the same tab, and its picker opens the 궁합 there.
+const HomeChartDetails = (props: ScreenProps) => <ChartDetails.Component {...props} pickState="tab.pick" />
+const SavedChartDetails = (props: ScreenProps) => <ChartDetails.Component {...props} pickState="tab.pick1" />
+const HomePicker = (props: ScreenProps) => <PeoplePicker.Component {...props} matchState="tab.match" />
+const SavedPicker = (props: ScreenProps) => <PeoplePicker.Component {...props} matchState="tab.match1" />
 
 export interface ScreenEntry {
   title: string
@@ -69,11 +78,15 @@ export const screens: Record<StateName, ScreenEntry> = {
   'tab.ilwol-detail': { title: '찾아보기', component: StemMonthDetail.Component },
   'tab.ilwol-detailjp': { title: '자평진전', component: PatternDetail.Component },
   'tab.slide': { title: '홈', component: HomeReadingPages },
-  'tab.chart': { title: '홈', component: ChartDetails.Component },
+  'tab.chart': { title: '홈', component: HomeChartDetails },
+  'tab.pick': { title: '궁합', component: HomePicker },
+  'tab.match': { title: '궁합', component: Gunghap.Component },
   'tab.calendar': { title: '만세력', component: CalendarScreen.Component },
   'tab.dash': { title: '인명록', component: Dash.Component },
   'tab.slide1': { title: '인명록', component: SavedReadingPages },
-  'tab.chart1': { title: '인명록', component: ChartDetails.Component },
+  'tab.chart1': { title: '인명록', component: SavedChartDetails },
+  'tab.pick1': { title: '궁합', component: SavedPicker },
+  'tab.match1': { title: '궁합', component: Gunghap.Component },
   'tab.report': { title: '리포트', component: ReportHome.Component, rebuildOnEnter: true },
   'tab.report1': { title: '리포트', component: ReportItem.Component },
   'tab.report2': { title: '저장한 리포트', component: ReportList.Component },

@@ -75,6 +75,22 @@ export const VISITS: Record<string, (page: Page) => Promise<void>> = {
     await open(page, 'tab.chart', BIRTH)
     await expect(shownScreen(page).locator('.details-balance')).toBeVisible()
   },
+  'gunghap-pick': async (page) => {
+    await openApp(page)
+    await databaseReady(page)
+    await savePerson(page, { userimg: 5, username: '박솔', birthday: 637426800000, sex: '남자', calendar: '양력0' })
+    await open(page, 'tab.pick', BIRTH)
+    await expect(shownScreen(page).locator('ion-item')).toHaveCount(1)
+  },
+  gunghap: async (page) => {
+    const other = { username: '박솔', birthday: 637426800000, sex: '남자', calendar: '양력', bHour: '0' }
+    const pair = Object.fromEntries([
+      ...Object.entries(BIRTH),
+      ...Object.entries(other).map(([k, v]) => [`${k}2`, v]),
+    ])
+    await open(page, 'tab.match', pair)
+    await expect(shownScreen(page).locator('[data-section="yongsin"] .gunghap-useful')).toHaveCount(2)
+  },
   calendar: async (page) => {
     await openApp(page, '/tab/calendar')
     await expect(shownScreen(page).locator('.cal-day')).not.toHaveCount(0)
