@@ -163,6 +163,17 @@ describe('each fault class of the review is caught on a note of its key', () => 
   })
 })
 
+describe('draws the passage settles', () => {
+  it('take the gain of an hour raised to 平 from the case its record quotes', () => {
+    // 甲申 乙亥 scores only the 乙 binding 庚; the record raises it for the 壬 seal page 2 puts first
+    const note =
+      '亥 속 壬은 본문이 신약한 甲에게 먼저 권한 인성이고, 시간 乙은 庚과 합해 칼을 묶는다. 인성의 득과 묶인 칼의 실이 맞선다.'
+    expect(classes('甲申', '乙亥', note)).not.toContain('draw')
+    // an hour the rules alone leave with losses is still no draw
+    expect(classes('甲申', '丙寅', '시간 丙이 庚을 누르고 寅이 申과 충한다. 득과 실이 맞선다.')).toContain('draw')
+  })
+})
+
 describe('ice words', () => {
   it('are the words of frozen things, not melting in the heat nor the 祿 of a stem', () => {
     const heat =

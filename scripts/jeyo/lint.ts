@@ -198,7 +198,9 @@ export function lintNote(key: string, pillar: string, note: string, recs: Record
     add('climate', `"${chill[0]}" for the earth of ${key[0]} in ${key[1]}, which is drained, not cold`)
 
   // draw: 平 only with gains and losses both, or neither
-  const [gains, losses] = gainsAndLosses(j)
+  // An hour the passage settles itself draws its gain from the case it quotes, which the score does not hold.
+  const [scoredGains, losses] = gainsAndLosses(j)
+  const gains = scoredGains || (j.exception !== null && j.exception.grade !== j.ruledGrade && g === '平')
   if (g === '平' && losses && !gains) add('draw', 'closes on a draw, but the hour has only losses')
   // an hour with neither may be a draw, but not one of gains against losses
   if (/득실이 비기|득과 실이 맞서|득실이 맞서|비긴다/.test(note) && gains !== losses)

@@ -8,6 +8,7 @@ import { clockPeriods, STANDARD_OFFSET, utcMidnight } from './koreaClock'
 import type { SajuChart } from './saju'
 import { solarBirthDate } from './saju'
 import { FIRST_INSTANT_YEAR, LAST_INSTANT_YEAR, solarTermInstant } from './solarTermInstant'
+import { allKanzhi } from './vocabulary'
 
 const MINUTE = 60_000
 const DAY = 86_400_000
@@ -166,6 +167,30 @@ export function termMonthAt(ms: unknown): { year: number; month: number; from: n
 
 const mod = (n: number, m: number) => ((n % m) + m) % m
 
+/** Cycle indices (0..59) of the year and month pillars of a sectional-term month (Gregorian year and month). */
+function termCycles(term: { year: number; month: number }): { year: number; month: number } {
+  // The 丑 month begins at 소한, still in the old year; the 寅 month at 입춘 turns the year.
+  return {
+    year: mod((term.month === 1 ? term.year - 1 : term.year) - 4, 60),
+    month: mod(12 * (term.year - 1) + term.month + 24, 60),
+  }
+}
+
+export interface PillarsInForce {
+  yearPillar: string
+  monthPillar: string
+  /** The sectional-term month the instant lies in: its term's Gregorian year and month, and its bounds in ms. */
+  term: { year: number; month: number; from: number; to: number }
+}
+
+/** The year and month pillars in force at instant `ms` (they turn at a sectional term's minute); null off the table. */
+export function pillarsAt(ms: unknown): PillarsInForce | null {
+  const term = termMonthAt(ms)
+  if (!term) return null
+  const cycles = termCycles(term)
+  return { yearPillar: allKanzhi[cycles.year], monthPillar: allKanzhi[cycles.month], term }
+}
+
 /**
  * Chart of a birth by its instant: the arguments of `getSaju` and the birth minute (null when unknown); `yajasi`
  * keeps a band-"13" birth on its own date's day pillar with the next day's 子 hour. Null where `getSaju` gives
@@ -183,9 +208,7 @@ export function getSajuAt(
   if (!birth) return null
   const term = termMonthAt(birth.instant)
   if (!term) return null
-  // The 丑 month begins at 소한, still in the old year; the 寅 month at 입춘 turns the year.
-  const yearCycle = mod((term.month === 1 ? term.year - 1 : term.year) - 4, 60)
-  const monthCycle = mod(12 * (term.year - 1) + term.month + 24, 60)
+  const { year: yearCycle, month: monthCycle } = termCycles(term)
   const t = new Date(Date.UTC(birth.year, birth.month - 1, birth.day) + birth.shift * DAY)
   const own = dayCycleOf(t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate())
   if (own === null) return null

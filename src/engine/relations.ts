@@ -179,6 +179,14 @@ export function pairRelations(on: 'stem' | 'branch', a: number, b: number): Rela
   return out
 }
 
+/** The element of the 삼합 three distinct branches make together, or null where they make none. */
+export function triadElement(a: number, b: number, c: number): ElementNumber | null {
+  if (![a, b, c].every((i) => Number.isInteger(i) && i >= 0 && i < 12)) return null
+  // the branches of one triad are four apart, so they share their remainder by four
+  if (a === b || b === c || a === c || a % 4 !== b % 4 || b % 4 !== c % 4) return null
+  return TRIADS.find((t) => t[0] % 4 === a % 4)![3]
+}
+
 /**
  * The relations two branches (0..11) standing in two different charts make, in the order they are told: those of
  * `pairRelations` (육합, 반합, 충, 형, 자형), then 원진, 파 and 해. Empty for none or a number out of range.

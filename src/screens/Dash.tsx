@@ -23,12 +23,22 @@ import {
 } from '../ui/ionicLater'
 import { arrowDown } from 'ionicons/icons'
 import { shareTextFile } from '../platform/files'
-import { DBA, People, Report, exportBackup, importBackup, onOtherWindowChange, storeZone } from '../store'
+import { DBA, Me, People, Report, exportBackup, importBackup, onOtherWindowChange, storeZone } from '../store'
 import { formatDate } from '../store/dates'
 import { clipName } from '../store/rows'
 import { useController } from '../ui/controller'
 import { Unbroken } from '../readings/Unbroken'
-import { DashCtrl, MATCH_LABEL, UNDO_LABEL, deletedLine, rowLook, type BackupPort } from './DashCtrl'
+import {
+  DashCtrl,
+  MATCH_LABEL,
+  ME_LABEL,
+  ME_TAG,
+  NOT_ME_LABEL,
+  UNDO_LABEL,
+  deletedLine,
+  rowLook,
+  type BackupPort,
+} from './DashCtrl'
 import type { PeopleRow } from '../store/rows'
 import { useYajasi } from '../ui/yajasiSetting'
 import type { ScreenProps } from '../ui/screenTypes'
@@ -71,10 +81,13 @@ const PersonRow = memo(function PersonRow({
   person: p,
   ctrl,
   yajasi,
+  me,
 }: {
   person: PeopleRow
   ctrl: DashCtrl
   yajasi: boolean
+  /** Whether this is the person marked 나. */
+  me: boolean
 }) {
   const { picture, band, neighbour } = rowLook(p, yajasi)
   return (
@@ -84,7 +97,11 @@ const PersonRow = memo(function PersonRow({
           <img src={`img/cats/char_${picture}.svg`} alt="" />
         </IonThumbnail>
         <IonLabel className="ion-text-wrap">
-          <h2>{p.username ?? ''}</h2>
+          <h2>
+            {me && <span className="dash-me-tag">{ME_TAG}</span>}
+            {me && ' '}
+            {p.username ?? ''}
+          </h2>
           <p>
             <Unbroken text={`${p.kind} ${formatDate(p.birthday)} (${p.sex})`} />
           </p>
@@ -108,6 +125,15 @@ const PersonRow = memo(function PersonRow({
         >
           이름
         </IonItemOption>
+        <IonItemOption
+          className="dash-me-option"
+          onClick={(e) => {
+            closeRow(e)
+            void ctrl.toggleMe(p)
+          }}
+        >
+          {me ? NOT_ME_LABEL : ME_LABEL}
+        </IonItemOption>
         <IonItemOption color="danger" onClick={() => void ctrl.removeMember(p.id)}>
           삭제
         </IonItemOption>
@@ -117,7 +143,9 @@ const PersonRow = memo(function PersonRow({
 })
 
 export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
-  const [state, ctrl] = useController(() => new DashCtrl({ nav, people: People, backup, storeZone: storeZone.current }))
+  const [state, ctrl] = useController(
+    () => new DashCtrl({ nav, people: People, backup, me: Me, storeZone: storeZone.current }),
+  )
   const yajasi = useYajasi()
   const picker = useRef<HTMLInputElement>(null)
   const content = useRef<HTMLIonContentElement>(null)
@@ -182,7 +210,7 @@ export function Dash({ nav, onBeforeEnter, toolbar }: ScreenProps) {
               ref={rows.measureElement}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <PersonRow person={p} ctrl={ctrl} yajasi={yajasi} />
+              <PersonRow person={p} ctrl={ctrl} yajasi={yajasi} me={state.meId === p.id} />
             </div>
           )
         })}

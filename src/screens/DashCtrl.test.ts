@@ -290,7 +290,7 @@ describe('DashCtrl backups', () => {
       PROBLEM_LINES.damaged,
     ],
     ['a cut-off one', '{"format":"nurisol-backup","version":1,"people":[', PROBLEM_LINES.damaged],
-    ['a newer one', '{"format":"nurisol-backup","version":4,"people":[],"reports":[]}', PROBLEM_LINES.newer],
+    ['a newer one', '{"format":"nurisol-backup","version":5,"people":[],"reports":[]}', PROBLEM_LINES.newer],
   ])('changes nothing for a file that is %s, and says so in one line', async (_label, text, line) => {
     const { ctrl, store } = await setup()
     const before = [await store.People.dump(), await store.Report.dump()]
@@ -438,5 +438,56 @@ describe('DashCtrl across time zones', () => {
     )
     expect(ctrl.getSnapshot().notice).toBe(PROBLEM_LINES.damaged)
     expect(await store.People.all()).toHaveLength(2)
+  })
+})
+
+describe('DashCtrl and 나', () => {
+  async function withMe() {
+    const store = createStore(createMemoryDriver())
+    store.openDatabase()
+    await store.People.save(3, '가', may3, '남자', '양력0')
+    await store.People.save(3, '나', may3, '남자', '양력0')
+    await store.People.save(7, '다', y1950, '여자', '평달7')
+    const nav: NavPort = { open: () => {}, back: () => {} }
+    const ctrl = new DashCtrl({ nav, people: store.People, me: store.Me })
+    await ctrl.updateTeam()
+    return { store, ctrl }
+  }
+  const ids = (ctrl: DashCtrl) => ctrl.getSnapshot().peoples.map((p) => p.id)
+
+  it('marks one person at a time by birth data, the first listed of two alike, and clears it again', async () => {
+    const { store, ctrl } = await withMe()
+    expect(ids(ctrl)).toEqual([3, 2, 1])
+    const [dah, nah, gah] = ctrl.getSnapshot().peoples
+    await ctrl.toggleMe(gah)
+    // 가 and 나 share their birth data: the first in the list is 나
+    expect(ctrl.getSnapshot().meId).toBe(nah.id)
+    expect(await store.Me.get()).toEqual({ date: '1988-05-03', calendar: '양력0', sex: '남자', birthminute: null })
+    await ctrl.toggleMe(dah)
+    expect(ctrl.getSnapshot().meId).toBe(dah.id)
+    await ctrl.toggleMe(dah)
+    expect(ctrl.getSnapshot().meId).toBeNull()
+    expect(await store.Me.get()).toBeNull()
+  })
+
+  it('keeps 나 across a rename; deleting its person clears it, and the undo brings both back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { store, ctrl } = await withMe()
+      const dah = ctrl.getSnapshot().peoples[0]
+      await ctrl.toggleMe(dah)
+      ctrl.startRename(dah)
+      ctrl.setRenameText('다른 이름')
+      await ctrl.saveRename()
+      expect(ctrl.getSnapshot().meId).toBe(dah.id)
+      await ctrl.removeMember(dah.id)
+      expect(ctrl.getSnapshot().meId).toBeNull()
+      expect(await store.Me.get()).toBeNull()
+      await ctrl.undoRemove()
+      expect(ctrl.getSnapshot().meId).toBe(dah.id)
+      expect((await store.Me.get())?.date).toBe('1950-06-25')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,6 +1,7 @@
 // Controller of the saved-people list: reloads the stored people on every entry, reopens a person's reading pages
-// from the stored row, starts a 궁합 with one, renames a person, deletes one with a short-lived undo, and writes and
-// reads backup files of both lists. The store runs statements in issue order, so nothing here waits before reloading.
+// from the stored row, starts a 궁합 with one, renames a person, marks one as 나, deletes one with a short-lived undo,
+// and writes and reads backup files of both lists. The store runs statements in issue order, so nothing here waits
+// before reloading.
 import {
   MAX_BACKUP_CHARS,
   backupFileName,
@@ -14,8 +15,9 @@ import { birthInstant, getSaju, getSajuAt, parseBirthMinute } from '../engine'
 import { birthdayTimestamp, dateParts } from '../store/dates'
 import { log } from '../store/log'
 import { bandName, neighbourBandLine } from '../readings/bandNames'
+import { findMe, meKeyOf, type MeKey } from '../store/me'
 import { cleanName, clipName, readInteger, readPeopleRow, type PeopleRow } from '../store/rows'
-import type { PeopleService } from '../store/store'
+import type { MeService, PeopleService } from '../store/store'
 import type { Row, StoredPerson } from '../store/types'
 import { birthdayReader, datePartsIn, deviceZone } from '../store/zone'
 import { FIRST_BIRTH_YEAR, LAST_BIRTH_YEAR } from '../ui/birthYears'
@@ -51,8 +53,11 @@ export interface DashState {
   renaming: { id: number; name: string } | null
   /** One line on how the last backup export or import went, until it is dismissed. */
   notice: string | null
+  /** The row of the person marked 나 (the first listed with 나's birth data), null for none. */
+  meId: number | null
 }
 
+export { ME_LABEL, ME_TAG, NOT_ME_LABEL } from './meLabels'
 export const DELETED_LINE = '삭제했습니다'
 /** The row action that starts a 궁합 with this person. */
 export const MATCH_LABEL = '궁합'
@@ -155,6 +160,8 @@ interface Deletion {
   row: Row
   removed: Promise<boolean>
   timer: ReturnType<typeof setTimeout>
+  /** 나's key when the deleted row was 나, so that an undo makes it 나 again. */
+  me: MeKey | null
 }
 
 export class DashCtrl extends Controller<DashState> {
@@ -163,6 +170,9 @@ export class DashCtrl extends Controller<DashState> {
   readonly #zone: () => string
 
   readonly #backup: BackupPort | null
+  readonly #me: Pick<MeService, 'get' | 'set' | 'offer'> | null
+  /** 나 as last read or chosen. */
+  #meKey: MeKey | null = null
   readonly #now: () => Date
   /** The rows of the last reload as stored, by id, so a deleted one can be stored again unchanged. */
   #stored = new Map<number, Row>()
@@ -173,22 +183,28 @@ export class DashCtrl extends Controller<DashState> {
     nav: NavPort
     people: PeopleList
     backup?: BackupPort
+    /** Where 나 is kept. */
+    me?: Pick<MeService, 'get' | 'set' | 'offer'>
     now?: () => Date
     /** The zone the store's birthdays are written in; the device's by default. */
     storeZone?: () => string
   }) {
-    super({ peoples: [], undoable: 0, renaming: null, notice: null })
+    super({ peoples: [], undoable: 0, renaming: null, notice: null, meId: null })
     this.#nav = ports.nav
     this.#people = ports.people
     this.#backup = ports.backup ?? null
+    this.#me = ports.me ?? null
     this.#now = ports.now ?? (() => new Date())
     this.#zone = ports.storeZone ?? deviceZone
   }
 
   /** Asks for the rows and replaces the list when they arrive; a failed read leaves the list as it was. */
   updateTeam(): Promise<void> {
-    return this.#people.all().then(
-      (rows) => {
+    // 나 is read beside the rows; a failed read of it leaves 나 as it was known
+    const me = this.#me ? this.#me.get().catch(() => this.#meKey) : Promise.resolve(null)
+    return Promise.all([this.#people.all(), me]).then(
+      ([rows, key]) => {
+        this.#meKey = key
         // the zone is read once the rows are in: the store read it before any of them
         const local = birthdayReader(this.#zone())
         // A row read again unchanged keeps its object, so the screen redraws only the rows that changed.
@@ -199,7 +215,7 @@ export class DashCtrl extends Controller<DashState> {
           return old && samePersonRow(old, read) ? old : read
         })
         this.#stored = new Map(peoples.map((p, i) => [p.id, rows[i]]))
-        this.update({ peoples })
+        this.update({ peoples, meId: findMe(peoples, key)?.id ?? null })
       },
       () => undefined,
     )
@@ -244,7 +260,8 @@ export class DashCtrl extends Controller<DashState> {
       (rs) => (rs?.rowsAffected ?? 0) > 0,
       () => false,
     )
-    const deletion: Deletion = { row, removed, timer: setTimeout(() => this.#expire(deletion), UNDO_MS) }
+    const wasMe = this.getSnapshot().meId === id ? this.#meKey : null
+    const deletion: Deletion = { row, removed, timer: setTimeout(() => this.#expire(deletion), UNDO_MS), me: wasMe }
     this.#deletions.push(deletion)
     this.update({ undoable: this.#deletions.length })
     return this.updateTeam()
@@ -269,7 +286,10 @@ export class DashCtrl extends Controller<DashState> {
     if (deletions.length === 0) return
     const removed = await Promise.all(deletions.map((d) => d.removed))
     deletions.forEach((d, i) => {
-      if (removed[i]) this.#people.restore(d.row).catch(() => undefined)
+      if (!removed[i]) return
+      this.#people.restore(d.row).catch(() => undefined)
+      // the store let 나 go with its last person; the undo brings it back unless another was chosen meanwhile
+      if (d.me) this.#me?.offer(d.me).catch(() => undefined)
     })
     await this.updateTeam()
   }
@@ -279,6 +299,19 @@ export class DashCtrl extends Controller<DashState> {
     for (const d of this.#deletions) clearTimeout(d.timer)
     this.#deletions = []
     if (this.getSnapshot().undoable !== 0) this.update({ undoable: 0 })
+  }
+
+  /**
+   * "나로 정하기": marks this person as 나 (by their birth data, so the first listed with the same data is 나), in
+   * place of any other; for the person who is 나 already, "나 해제" clears it.
+   */
+  async toggleMe(person: PeopleRow): Promise<void> {
+    if (!this.#me) return
+    const key = this.getSnapshot().meId === person.id ? null : meKeyOf(person)
+    this.#meKey = key
+    const { peoples } = this.getSnapshot()
+    this.update({ meId: findMe(peoples, key)?.id ?? null })
+    await this.#me.set(key)
   }
 
   /** Opens the rename dialog with the person's name. */

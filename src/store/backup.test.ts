@@ -58,7 +58,7 @@ describe('export', () => {
     const store = await filledStore()
     const backup = await exportBackup(store)
     expect(backup.format).toBe(BACKUP_FORMAT)
-    expect(backup.version).toBe(3)
+    expect(backup.version).toBe(4)
     expect(backup.zone).toBe('Asia/Seoul')
     expect(backup.people).toEqual([
       {
@@ -131,6 +131,7 @@ describe('import', () => {
       format: 'nurisol-backup',
       version: 2,
       zone: 'Asia/Seoul',
+      me: null,
       people: [
         { id: 1, userimg: '9', username: 'kept', birthday: '100.0', sex: '여자', calendar: '양력5', birthminute: null },
         { id: 2, userimg: '9', username: null, birthday: '100', sex: '여자', calendar: '양력5', birthminute: null },
@@ -283,6 +284,46 @@ describe('the birth minute in backups', () => {
   })
 })
 
+describe('나 in backups', () => {
+  const me = { date: '1988-01-08', calendar: '양력13', sex: '남자', birthminute: null }
+
+  it('goes out with version 4, comes back into a store without one, and never replaces a choice made there', async () => {
+    const from = await filledStore()
+    await from.Me.set(me)
+    const reading = readBackup(backupText(await exportBackup(from)))
+    expect(reading.ok && reading.backup.me).toEqual(me)
+    if (!reading.ok) return
+    const to = await openStore()
+    await importBackup(to, reading.backup)
+    expect(await to.Me.get()).toEqual(me)
+
+    const chosen = await openStore()
+    const other = { ...me, date: '1990-03-04' }
+    await chosen.Me.set(other)
+    expect(await importBackup(chosen, reading.backup)).toEqual({ people: 3, reports: 2 })
+    expect(await chosen.Me.get()).toEqual(other)
+  })
+
+  it.each([
+    ['older files', 3, undefined, true],
+    ['a 나 with a name in it', 4, { ...me, username: '홍길동' }, false],
+    ['a 나 with a date as a number', 4, { ...me, date: 568652400000 }, false],
+    ['a 나 with an unknown calendar', 4, { ...me, calendar: '음력13' }, false],
+  ])('reads %s', (_what, version, value, ok) => {
+    const text = JSON.stringify({
+      format: 'nurisol-backup',
+      version,
+      zone: 'Asia/Seoul',
+      people: [],
+      reports: [],
+      ...(value === undefined ? {} : { me: value }),
+    })
+    const reading = readBackup(text)
+    expect(reading.ok).toBe(ok)
+    if (reading.ok) expect(reading.backup.me).toBeNull()
+  })
+})
+
 describe('reading a file', () => {
   const person = { id: 1, userimg: '3', username: '홍길동', birthday: '568652400000', sex: '남자', calendar: '양력13' }
   const report = { id: 1, itemId: 'item1|홍길동 - 1988/1/8(양력)남자', timestemp: '1766400000000', md5key: 't' }
@@ -306,7 +347,8 @@ describe('reading a file', () => {
     ['plain text', '홍길동 1988-05-03', 'not-backup'],
     ['another format', file({ format: 'other-backup' }), 'not-backup'],
     ['a cut-off backup', good.slice(0, good.length - 20), 'damaged'],
-    ['a newer version', file({ version: 4 }), 'newer'],
+    ['a newer version', file({ version: 5 }), 'newer'],
+    ['version 4 without 나', file({ version: 4 }), 'damaged'],
     ['version 3 without the minute column', file({ version: 3 }), 'damaged'],
     ['version 2 with a minute column', withPerson({ birthminute: '1200' }), 'damaged'],
     ['version 2 without its zone', file({ zone: undefined }), 'damaged'],

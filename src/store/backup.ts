@@ -2,6 +2,7 @@
 // file; and the strict reading of such a file before any of it reaches the tables. A file is taken whole or not
 // at all: its rows are checked first, then added in one transaction, skipping those already stored.
 import { formatDate } from './dates'
+import { READ_ME, isMeKey, offerMeStatement, parseMe, type MeKey } from './me'
 import { readInteger } from './rows'
 import type { Store } from './store'
 import type { ResultSet, Row, StoredPerson, StoredReport } from './types'
@@ -9,7 +10,7 @@ import { HOME_ZONE, isZone } from './zone'
 
 export const BACKUP_FORMAT = 'nurisol-backup'
 /** The version this app writes. */
-export const BACKUP_VERSION = 3
+export const BACKUP_VERSION = 4
 /**
  * A file longer than this is refused unread: some hundred thousand rows, far more than any phone's lists, and still
  * few enough to read at once.
@@ -26,6 +27,8 @@ export interface BackupFile {
   zone: string
   people: BackupPerson[]
   reports: BackupReport[]
+  /** 나 by its birth data (version 4 on); null for none. */
+  me: MeKey | null
 }
 
 /** Why a file was not taken: not a backup at all, one of a newer version, damaged, or too large. */
@@ -47,12 +50,12 @@ export function backupFileName(now: Date): string {
 }
 
 /**
- * Every row of both tables as stored, in id order, with the store's zone; read in one transaction, so another
- * window's import cannot fall between the two tables. Rejects when the read fails.
+ * Every row of both tables as stored, in id order, with the store's zone and 나; read in one transaction, so another
+ * window's import cannot fall between them. Rejects when the read fails.
  */
 export async function exportBackup(store: BackupStore): Promise<BackupFile> {
-  const [people, reports] = (
-    await store.DBA.transaction([store.People.dumpStatement(), store.Report.dumpStatement()])
+  const [people, reports, me] = (
+    await store.DBA.transaction([store.People.dumpStatement(), store.Report.dumpStatement(), READ_ME])
   ).map((rs) => store.DBA.getAll(rs))
   // The cells go out exactly as the tables hold them (text columns hold text or NULL).
   return {
@@ -74,6 +77,7 @@ export async function exportBackup(store: BackupStore): Promise<BackupFile> {
       timestemp: r.timestemp as string,
       md5key: r.md5key as string | null,
     })),
+    me: parseMe(me[0]?.value),
   }
 }
 
@@ -183,6 +187,13 @@ const VERSIONS: Readonly<Record<number, VersionShape>> = {
     reportKeys: REPORT_KEYS,
     zoneOf: (data) => (isZone(data.zone) ? data.zone : null),
   },
+  /** Version 4 adds 나. */
+  4: {
+    keys: ['format', 'version', 'zone', 'people', 'reports', 'me'],
+    personKeys: PERSON_KEYS_3,
+    reportKeys: REPORT_KEYS,
+    zoneOf: (data) => (isZone(data.zone) ? data.zone : null),
+  },
 }
 const NEWEST_READ = Math.max(...Object.keys(VERSIONS).map(Number))
 
@@ -215,6 +226,8 @@ export function readBackup(text: string): BackupReading {
   if (typeof version !== 'number' || !shape || !hasKeys(data, shape.keys)) return { ok: false, problem: 'damaged' }
   const zone = shape.zoneOf(data)
   if (zone === null || !Array.isArray(people) || !Array.isArray(reports)) return { ok: false, problem: 'damaged' }
+  const me = data.me ?? null
+  if (me !== null && !isMeKey(me)) return { ok: false, problem: 'damaged' }
   if (
     !people.every((p) => isPerson(p, shape.personKeys)) ||
     !reports.every((r) => isReport(r, shape.reportKeys)) ||
@@ -232,14 +245,15 @@ export function readBackup(text: string): BackupReading {
       // rows of files before version 3 carry no minute: it reads as unknown
       people: (people as BackupPerson[]).map((p) => ({ ...p, birthminute: p.birthminute ?? null })),
       reports: reports as BackupReport[],
+      me,
     },
   }
 }
 
 /**
  * Adds the file's rows that are not stored yet, in the file's order, in one transaction: all or nothing. Ids are
- * the table's own; birthdays move to the same dates in the store's zone. Rejects (having changed nothing) when the
- * database fails.
+ * the table's own; birthdays move to the same dates in the store's zone. The file's 나 is taken only by a store
+ * that has none. Rejects (having changed nothing) when the database fails.
  */
 export async function importBackup(store: BackupStore, backup: BackupFile): Promise<ImportCount> {
   const strip = <T extends { id: number }>({ id: _id, ...rest }: T) => rest
@@ -248,8 +262,13 @@ export async function importBackup(store: BackupStore, backup: BackupFile): Prom
   const results = await store.DBA.transaction(() => {
     const people = store.People.addMissing(backup.people.map(strip), backup.zone)
     peopleStatements = people.length
-    return [...people, ...store.Report.addMissing(backup.reports.map(strip))]
+    const me = backup.me ? [offerMeStatement(backup.me)] : []
+    return [...people, ...store.Report.addMissing(backup.reports.map(strip)), ...me]
   })
   const sum = (rs: ResultSet[]) => rs.reduce((n, r) => n + r.rowsAffected, 0)
-  return { people: sum(results.slice(0, peopleStatements)), reports: sum(results.slice(peopleStatements)) }
+  const reportsEnd = peopleStatements + (results.length - peopleStatements - (backup.me ? 1 : 0))
+  return {
+    people: sum(results.slice(0, peopleStatements)),
+    reports: sum(results.slice(peopleStatements, reportsEnd)),
+  }
 }

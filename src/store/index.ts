@@ -7,7 +7,8 @@ import type { Driver } from './types'
 const CHANGES_CHANNEL = 'nurisol-changes'
 
 export type { Row, ResultSet, Driver, Statement, StoredPerson, StoredReport } from './types'
-export type { DBAService, PeopleService, ReportService, Store } from './store'
+export type { DBAService, MeService, PeopleService, ReportService, Store } from './store'
+export type { MeKey } from './me'
 export type { PeopleRow, ReportRow } from './rows'
 export type { DateParts } from './dates'
 export type { ZoneRecord } from './zone'
@@ -47,6 +48,7 @@ const app = createStore(driver, opened, { changed: () => changes?.postMessage('c
 export const DBA = app.DBA
 export const People = app.People
 export const Report = app.Report
+export const Me = app.Me
 export const storeZone = app.zone
 
 /** Calls back whenever another window changed the stored rows; returns the unsubscribe. */

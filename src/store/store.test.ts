@@ -367,3 +367,49 @@ describe('the birth minute', () => {
     expect((await People.dump()).map((r) => r.birthminute).sort()).toEqual(['1200', '1230'])
   })
 })
+
+describe('나', () => {
+  // 00:00 of 1988-05-03 in Seoul, where these tests run
+  const may3 = 578588400000
+  const key = { date: '1988-05-03', calendar: '양력7', sex: '여자', birthminute: null }
+
+  it('is kept by birth data: deleting one of two people who share it keeps it, deleting the last clears it', async () => {
+    vi.spyOn(log, 'info').mockImplementation(() => {})
+    const { People, Me } = await openStore()
+    expect(await Me.get()).toBeNull()
+    await People.save(1, '가', may3, '여자', '양력7')
+    await People.save(1, '나', may3, '여자', '양력7')
+    await People.save(1, '다', may3, '남자', '양력7')
+    await Me.set(key)
+    const [other, sharer] = await People.all()
+    await People.remove(other)
+    await People.remove(sharer)
+    expect(await Me.get()).toEqual(key)
+    await People.remove((await People.all())[0])
+    expect(await Me.get()).toBeNull()
+  })
+
+  it('follows its person when the birth minute is set, and stays when another person is changed', async () => {
+    vi.spyOn(log, 'info').mockImplementation(() => {})
+    const { People, Me } = await openStore()
+    await People.save(1, null, may3, '여자', '양력7')
+    await People.save(1, null, may3, '여자', '양력8')
+    await Me.set(key)
+    const person = { username: null, birthday: may3, sex: '여자', birthminute: null }
+    await People.setMinute({ ...person, calendar: '양력8' }, '500')
+    expect(await Me.get()).toEqual(key)
+    await People.setMinute({ ...person, calendar: '양력7' }, '~540')
+    expect(await Me.get()).toEqual({ ...key, birthminute: '~540' })
+  })
+
+  it('reads a damaged stored value as none, and clears on null', async () => {
+    vi.spyOn(log, 'info').mockImplementation(() => {})
+    const { DBA, Me } = await openStore()
+    await DBA.query('INSERT INTO setting (name, value) VALUES (\'me\', \'{"date":"1988-05-03"}\')')
+    expect(await Me.get()).toBeNull()
+    await Me.set(key)
+    expect(await Me.get()).toEqual(key)
+    await Me.set(null)
+    expect(await Me.get()).toBeNull()
+  })
+})

@@ -1,6 +1,17 @@
 // The statement queue DBA and the People and Report services over it. Every statement of the app goes through one
 // queue and runs alone, in the order issued, so callers may issue a delete and a reload at once without waiting.
 import { log } from './log'
+import { formatDate } from './dates'
+import {
+  READ_ME,
+  dropMeStatement,
+  moveMeStatement,
+  offerMeStatement,
+  parseMe,
+  storedMeKey,
+  writeMeStatement,
+  type MeKey,
+} from './me'
 import { itemCodeOf, readInteger } from './rows'
 import type { Driver, ResultSet, Row, Statement, StoredPerson, StoredReport } from './types'
 import {
@@ -32,7 +43,8 @@ export interface PeopleService {
   all(): Promise<Row[]>
   /**
    * Deletes the row read by `all` if it is still stored exactly so (same id, same columns): a row that another
-   * window replaced under the same id is left alone. A failure is logged and the promise resolves to null.
+   * window replaced under the same id is left alone; 나 is cleared once no stored row has its birth data. A failure
+   * is logged and the promise resolves to null.
    */
   remove(row: Row): Promise<ResultSet | null>
   /**
@@ -49,7 +61,8 @@ export interface PeopleService {
   ): Promise<ResultSet | null>
   /**
    * Sets the birth minute of the rows of one person (matched as an import matches, by the values the reading pages
-   * were opened with, `birthday` being this device's 00:00 of the date); the promise resolves to null on failure.
+   * were opened with, `birthday` being this device's 00:00 of the date), 나 moving with them; the promise resolves
+   * to null on failure.
    */
   setMinute(
     person: Omit<StoredPerson, 'userimg' | 'birthday'> & { birthday: number },
@@ -88,10 +101,21 @@ export interface ReportService {
   addMissing(rows: readonly StoredReport[]): Statement[]
 }
 
+/** 나, the person the home screen's 오늘 card is about (see me.ts). */
+export interface MeService {
+  /** 나's key, null for none. Rejects when the read fails. */
+  get(): Promise<MeKey | null>
+  /** Makes the key 나, in place of any other; null clears 나. A failure is logged and resolves to null. */
+  set(key: MeKey | null): Promise<ResultSet | null>
+  /** Makes the key 나 unless the store holds one already. A failure is logged and resolves to null. */
+  offer(key: MeKey): Promise<ResultSet | null>
+}
+
 export interface Store {
   DBA: DBAService
   People: PeopleService
   Report: ReportService
+  Me: MeService
   /** The zone the store's birthdays are written in (see zone.ts). */
   zone: Pick<ZoneRecord, 'current'>
   /**
@@ -254,6 +278,22 @@ export function createStore(
     )
   }
 
+  /** One statement built when its turn comes (after every earlier one, so the store's zone is known). */
+  function run(make: () => Statement): Promise<ResultSet> {
+    return new Promise((resolve, reject) =>
+      enqueue({
+        run: async (d) => {
+          const { sql, params } = make()
+          const rs = await d.exec(sql, params)
+          tell([rs])
+          return rs
+        },
+        resolve: (rs) => resolve(rs as ResultSet),
+        reject,
+      }),
+    )
+  }
+
   function quiet(p: Promise<ResultSet>): Promise<ResultSet | null> {
     return p.catch(() => null)
   }
@@ -271,14 +311,23 @@ export function createStore(
     async all() {
       return DBA.getAll(await query(`SELECT ${PEOPLE_COLUMNS} FROM people ORDER BY id DESC`))
     },
-    remove: (row) =>
-      quiet(
+    remove: (row) => {
+      const removed = quiet(
         query(
           givenRows(['id', ...PERSON_COLUMNS], 1) +
             `DELETE FROM people WHERE id IN (SELECT p.id FROM people AS p, v WHERE ${samePerson('p', 'v', true)})`,
           [row.id ?? null, ...personValues(row)],
         ),
-      ),
+      )
+      // 나 goes with the last stored person of its birth data
+      void quiet(
+        run(() => {
+          const key = storedMeKey(row, zone.current())
+          return key ? dropMeStatement(key, readInteger(row.birthday)) : { sql: 'SELECT 1', params: [] }
+        }),
+      )
+      return removed
+    },
     save: (userimg, username, birthday, sex, calendar, birthminute = null) =>
       quiet(
         query(
@@ -294,8 +343,8 @@ export function createStore(
             }),
         ),
       ),
-    setMinute: (person, birthminute) =>
-      quiet(
+    setMinute: (person, birthminute) => {
+      const set = quiet(
         query(
           givenRows(PERSON_COLUMNS, 1) +
             'UPDATE people SET birthminute = ? ' +
@@ -305,7 +354,20 @@ export function createStore(
             birthminute,
           ],
         ),
-      ),
+      )
+      // 나 follows its person to the new minute
+      const at = { date: formatDate(person.birthday), calendar: person.calendar, sex: person.sex }
+      void quiet(
+        run(() =>
+          moveMeStatement(
+            { ...at, birthminute: person.birthminute },
+            { ...at, birthminute },
+            toStoredBirthday(person.birthday, zone.current()),
+          ),
+        ),
+      )
+      return set
+    },
     rename: (id, username) => quiet(query('UPDATE people SET username = ? WHERE id = ?', [username, id])),
     restore: (row) =>
       quiet(
@@ -341,6 +403,15 @@ export function createStore(
         params: part.flatMap((r, j) => [j, ...personValues(r)]),
       }))
     },
+  }
+
+  const Me: MeService = {
+    async get() {
+      const rs = await query(READ_ME.sql, READ_ME.params)
+      return parseMe(rs.rows[0]?.value)
+    },
+    set: (key) => quiet(run(() => writeMeStatement(key))),
+    offer: (key) => quiet(run(() => offerMeStatement(key))),
   }
 
   const Report: ReportService = {
@@ -403,5 +474,5 @@ export function createStore(
     void pump()
   }
 
-  return { DBA, People, Report, zone, openDatabase }
+  return { DBA, People, Report, Me, zone, openDatabase }
 }

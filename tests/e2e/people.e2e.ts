@@ -67,7 +67,7 @@ test('a name typed on the form heads the row, with the birth band below; the row
   await look(page, 'list')
 
   await swipeRowOpen(page, named)
-  await expect(named.locator('ion-item-option')).toHaveText(['궁합', '이름', '삭제'])
+  await expect(named.locator('ion-item-option')).toHaveText(['궁합', '이름', '나로 정하기', '삭제'])
   await look(page, 'swiped')
   await named.locator('ion-item-option', { hasText: '이름' }).click()
   const dialog = page.locator('ion-alert')
@@ -163,7 +163,7 @@ test('a backup exported in one profile restores both lists in a fresh one, and a
   const path = test.info().outputPath('backup.json')
   await file.saveAs(path)
   const text = readFileSync(path, 'utf8')
-  expect(JSON.parse(text)).toMatchObject({ format: 'nurisol-backup', version: 3, zone: 'Asia/Seoul' })
+  expect(JSON.parse(text)).toMatchObject({ format: 'nurisol-backup', version: 4, zone: 'Asia/Seoul' })
   const people = await page.evaluate(() => window.__nurisol.People.all())
   const reports = await page.evaluate(() => window.__nurisol.Report.all())
   await first.close()

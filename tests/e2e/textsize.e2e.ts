@@ -36,7 +36,7 @@ function misfits(page: Page): Promise<string[]> {
     }
     const aside = (el: Element) =>
       up(el).some((a) =>
-        a.matches('.swiper-slide:not(.swiper-slide-active), .paged-dots, .paged-announce, .cal-spoken, svg'),
+        a.matches('.swiper-slide:not(.swiper-slide-active), .paged-dots, .paged-announce, .cal-spoken, .today-spoken, svg'),
       )
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect()

@@ -1,6 +1,7 @@
 // The six grades of an hour pillar and the words that say them. A note names its grade in words, never in Hanja; the
 // words below are the markers a reader (and the note lint) takes the grade from, longest first where one grade's
-// words hold another's ("살짝 좋은 편" is 中, "좋은 편" is 中上).
+// words hold another's ("작은 도움" is 中 however it is put). Phrases a reader takes for the next grade up or down
+// ("살짝 좋은 편" reads as 中上, "꽤 불리" as 中下) are no markers of 中 or 下.
 
 export type Grade = '上' | '中上' | '中' | '平' | '中下' | '下'
 export const GRADES: readonly Grade[] = ['上', '中上', '中', '平', '中下', '下']
@@ -19,7 +20,7 @@ export function gradeOf(total: number): Grade {
 export const GRADE_WORDS: Record<Grade, readonly string[]> = {
   上: ['아주 좋은 시', '크게 보탬이 되는', '가장 좋은 시', '크게 반길 만', '더할 나위 없이', '손꼽을 만한', '으뜸'],
   中上: ['좋은 편', '꽤 도움이', '반길 만한 쪽', '넉넉히 도움이', '좋은 쪽으로 기운', '제법 좋', '쓸 만한 시'],
-  中: ['조금 보탬이', '작은 도움', '약간 좋은 쪽', '보탬이 있되 가볍', '살짝 좋은 편', '조금 낫', '작게나마'],
+  中: ['조금 보탬이', '작은 도움', '약간 좋은 쪽', '보탬이 있되 가볍', '조금 낫', '작게나마'],
   平: [
     '좋지도 나쁘지도 않',
     '어느 쪽으로도 기울지 않',
@@ -32,7 +33,7 @@ export const GRADE_WORDS: Record<Grade, readonly string[]> = {
     '비긴다',
   ],
   中下: ['조금 불리', '다소 불리', '약간 아쉬운', '살짝 불리', '다소 거슬리', '조금 아쉽', '불리한 쪽으로 기운'],
-  下: ['많이 불리', '꽤 불리', '어려운 시', '분명히 해가 되는', '지켜 줘야 한다', '크게 불리', '해가 큰 시'],
+  下: ['많이 불리', '어려운 시', '분명히 해가 되는', '지켜 줘야 한다', '크게 불리', '해가 큰 시'],
 }
 
 /** The one word of each grade the app shows beside a luck pillar or a note heading. */

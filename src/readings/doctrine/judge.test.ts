@@ -19,6 +19,10 @@ describe("worked cases, under the month passages' records", () => {
     ['癸', '申', '戊午', 2, '中上', ['合身', '용신 통근', '身弱']],
     // the 癸 stem adds water to the wet wood and strikes 丁: one disease of the stem, counted once
     ['丁', '卯', '癸卯', -2, '中下', ['沖身', 'wetWoodHurtsFire']],
+    // the 辰酉 bond is metal, which feeds the primary 癸 but is the very metal the 酉 month overflows with
+    ['乙', '酉', '庚' + 辰, 1, '中', ['合化', '合身', '달의 병을 더함']],
+    // the thick earth of 戌 and 丑 on the hour stem and branch, each counted once
+    ['丙', '丑', '戊戌', -4, '下', ['달의 병을 더함']],
   ])('%s day, %s month, %s hour', (d, m, h, total, grade, tags) => {
     const j = judgeKeys(d, m, h, records[d + m])
     expect(j.total).toBe(total)
@@ -36,6 +40,28 @@ describe("worked cases, under the month passages' records", () => {
       'cools',
       1,
     ])
+  })
+
+  it('scores a bond of the excess element −1 even where it feeds the primary god', () => {
+    const j = judgeKeys('乙', '酉', '庚' + 辰, records['乙酉'])
+    expect([j.bond?.element, j.bondScore]).toEqual([3, -1])
+    // without the record the month has no stated excess and the same bond feeds 癸
+    expect(judgeKeys('乙', '酉', '庚' + 辰).bondScore).toBe(1)
+  })
+
+  it('takes the dry earth for the excess of the heat, never the wet 辰 and 丑 that cool it', () => {
+    // 癸 in 未: earth and fire overflow; 辰 cools the month and is no more earth on the pile
+    const wet = judgeKeys('癸', '未', '丙' + 辰, records['癸未'])
+    expect([wet.climate, wet.excessScore, wet.total]).toEqual(['cools', 0, -2])
+    expect(judgeKeys('癸', '未', '壬戌', records['癸未']).excessScore).toBe(-1)
+    expect(judgeKeys('丁', '戌', '辛丑', records['丁戌']).excessScore).toBe(-1)
+  })
+
+  it('never counts a useful god as the excess of its own element', () => {
+    // 戊 is an assisting god of 丁 in the thick-earth 戌 month; the earth branch 丑 still adds to the excess
+    const d = judgeKeys('丁', '戌', '戊申', records['丁戌'])
+    expect([d.stemScore, d.stemProblem]).toEqual([2, 0])
+    expect(judgeKeys('丁', '戌', '辛丑', records['丁戌']).excessScore).toBe(-1)
   })
 
   it('makes no half bond of 巳 and 丑, which lack their peak branch 酉', () => {
@@ -337,7 +363,7 @@ describe('the day stem in the hour, by element', () => {
 })
 
 describe('assisting gods the month passage uses only under a condition', () => {
-  it('counts 庚 for 壬 in 亥 and 戊 for 辛 in 申 half, and no other assisting god', () => {
+  it('counts 庚 for 壬 in 亥 and 戊 for 辛 in 申 half', () => {
     expect([judgeKeys('壬', '亥', '庚子').assistTie, judgeKeys('壬', '亥', '庚子').stemScore]).toEqual([
       'conditional',
       1,
@@ -350,6 +376,16 @@ describe('assisting gods the month passage uses only under a condition', () => {
     ] as const)
       expect([judgeKeys(d, m, h).assistTie, judgeKeys(d, m, h).stemScore]).toEqual(['conditional', -1])
     expect(judgeKeys('壬', '子', '庚子').stemScore).toBe(0)
+  })
+
+  it('counts 戊 for 丙 in 亥 and 甲 for 辛 in 酉 half: a dam for the water that runs over, a spade for the earth', () => {
+    for (const [d, m, h] of [
+      ['丙', '亥', '戊戌'],
+      ['辛', '酉', '甲午'],
+    ] as const)
+      expect([judgeKeys(d, m, h).assistTie, judgeKeys(d, m, h).stemScore]).toEqual(['conditional', 1])
+    // the 壬 that 丙 in 亥 uses once it has strength is no conditional god
+    expect(judgeKeys('丙', '亥', '壬' + 辰).assistTie).not.toBe('conditional')
   })
 
   it('does not praise a ruler feeding 丁 in 卯 its seal 乙, the wet wood of that month', () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { SajuChart } from '../../engine/saju'
 import { chartOf } from '../../engine/testCharts'
 import { allKanzhi, kan, zhi } from '../../engine/vocabulary'
-import { judgeLuck, LUCK_LETTERS, LUCK_WORDS, readChart, type LuckKind } from './luck'
+import { judgeLuck, LUCK_LETTERS, LUCK_WORDS, readChart, type LuckJudgement, type LuckKind } from './luck'
 import { findingsOf, judgeHour, records } from './records'
 
 const chart = (grid: string) => chartOf(grid) as SajuChart
@@ -81,6 +81,105 @@ describe('what only a luck pillar does', () => {
     const year = judgeLuck(c, '壬午', '세운')!
     expect([decade.grade, year.word]).toEqual(['平', '주의'])
     expect(decade.reasons[0]).toMatch(/^대운 지지 午는 남방: 「.*巳午未 남방/)
+  })
+})
+
+describe("the month passage's conditions read on the whole chart", () => {
+  const judged = (grid: string, pillar: string, kind: LuckKind = '대운', daeun?: string) =>
+    judgeLuck(chart(grid), pillar, kind, { daeun })!
+  const said = (j: LuckJudgement) => j.reasons.join(' / ')
+
+  it.each([
+    // 己 in 酉 fears 卯酉沖; 乙 in 亥 fears 巳亥沖 breaking the 巳 root; 癸 in 卯 names 丁 first among its taboos;
+    // 戊 in 巳: the 酉 bond presses the useful 甲 itself
+    ['己卯 乙酉 庚R', '辛卯', '卯酉충'],
+    ['癸未 乙卯 丁亥 庚子', '辛巳', '巳亥충'],
+    ['戊午 癸亥 己卯 乙亥', '丁亥', '「丁火가 투출해 庚을 녹이고 癸와 부딪치는 것」'],
+    ['乙卯 戊戌 乙巳 壬子', '己酉', '용신을 누른다'],
+  ])('%s: a 대운 %s in the opening direction that carries the fault (%s) opens nothing', (grid, pillar, fault) => {
+    const j = judged(grid, pillar)
+    expect(j.grade).toBe('中下')
+    expect(j.findings.some((f) => f.id === 'luck:opens')).toBe(false)
+    expect(said(j)).toContain(fault)
+  })
+
+  it('says a named bond or strike even where its harm was counted once already, before a small root', () => {
+    // 辛 in 巳 names 丙合辛; 丁 in 卯 counts 癸 striking 丁, and the decade is no good one
+    expect(said(judged('庚寅 辛亥 乙巳 丁亥', '丙申'))).toContain('「丙이 辛을 합하는 것」')
+    const strike = judged('甲R 丁丑 辛卯 丙午', '癸巳')
+    expect(said(strike)).toContain('일간 丁과 충해 이 달이 꺼리는 다툼이 된다')
+    expect(strike.word).not.toBe('좋음')
+  })
+
+  it("always says a year's tie to its 대운, with a clash's own verb", () => {
+    // 辛 in 子: the year's line on the 대운 was lost behind four weightier ones
+    expect(said(judged('辛未 丙子 己酉', '丙午', '세운', '壬午'))).toContain('대운 천간 壬과 충해')
+    const clash = said(judged('庚R 庚R 戊戌 辛亥', '丙午', '세운', '壬\uF971'))
+    expect(clash).toContain('대운 천간 壬과 충해 대운이 주는 용신의 도움을 흔든다')
+    expect(clash).not.toContain('붙든다')
+  })
+
+  it("bears 壬 on a 丙 day where the chart's own branches root 丙, and not where none does", () => {
+    // 丙 in 申: the passage's 壬辰 is graded down for want of 丙's root, which the day branch 午 gives here
+    const rooted = judged('丙申 丙午 甲申 乙丑', '壬\uF971')
+    expect(rooted.grade).toBe('中上')
+    expect(said(rooted)).toContain('일지 午에 丙의 뿌리가 있어')
+    expect(said(rooted)).not.toContain('丙의 뿌리가 없다')
+    const rootless = judged('丙申 丙子 甲申 乙丑', '壬\uF971')
+    expect(rootless.grade).toBe('中')
+    expect(said(rootless)).toContain('丙의 뿌리가 없다')
+  })
+
+  it.each([
+    // 庚 splits 甲 for 丁: the chart's hour 寅 and day 亥 hold the 甲, a chart of 申酉巳 none
+    ['壬寅 丁亥 己酉 丁巳', '庚子', '다룰 甲은 명식의 시지 寅·일지 亥에 있다'],
+    ['丁酉 己酉 丁巳', '庚子', '다룰 甲이 없어'],
+    // 乙 is 丁's disease in 卯, taken away only by a 庚 that stands on the chart's stems
+    ['甲R 丁丑 辛卯 丙午', '乙未', '합해 거둘 庚이 명식 천간에 없다'],
+    ['庚子 丁丑 辛卯 丙午', '乙未', '용신 庚이 합해 거둔다'],
+  ])('%s under %s says "%s"', (grid, pillar, line) => {
+    expect(said(judged(grid, pillar))).toContain(line)
+  })
+
+  it('scores a dam 戊 for 丙 in 子 as a help only where the water runs over in the chart', () => {
+    const stem = (grid: string) => judged(grid, '戊申').findings.find((f) => f.id === 'stem:assisting')!
+    expect(stem('壬R 丙子 庚子 壬子')).toMatchObject({ score: 2, text: expect.stringContaining('水가 5자로') })
+    expect(stem('甲午 丙子 庚子 丁卯').score).toBe(-1)
+  })
+
+  it('fears 辛 binding 丙 only where a 丙 stands on the chart to be bound', () => {
+    // 癸 in 子: 辛 is an assisting god whose taboo is 「辛이 丙 곁에 붙어 합하는 것」
+    const apart = judged('戊午 癸卯 壬子 丁巳', '辛亥')
+    expect([apart.grade, apart.findings.some((f) => f.id === 'chart:tabooUnmet')]).toEqual(['中下', true])
+    const beside = judged('丙R 癸卯 壬子 丁巳', '辛亥')
+    expect(beside.grade).toBe('下')
+    expect(said(beside)).toContain('이 달이 꺼리는 「辛이 丙 곁에 붙어 합하는 것」에 든다')
+  })
+
+  it('lets a peer prop the weak 丙 of 申 where the chart has no 壬 stem for it to clash', () => {
+    const j = judged('丙申 丙午 甲申 乙丑', '丙戌')
+    expect([j.grade, j.findings[0]]).toEqual(['平', expect.objectContaining({ id: 'stem:clashes', score: 0 })])
+    expect(judged('丙午 丙午 甲申 乙丑', '丙午', '세운', '己丑').grade).toBe('平')
+    expect(judged('壬R 丙午 甲申 乙丑', '丙戌').findings[0]).toMatchObject({ id: 'stem:clashes', score: -3 })
+  })
+
+  it("names a 삼합 the luck branch completes with two of the chart's branches", () => {
+    // 丙 in 寅 with a 戌 day: 午 closes 寅午戌, which the pair lines used to call a bond with the spouse seat
+    const j = judged('乙未 丙戌 丙寅 己卯', '戊午')
+    expect(said(j)).toContain('지지 午가 일지 戌·월지 寅과 寅午戌 火국을 이뤄')
+    expect(said(j)).not.toContain('배우자 자리와 묶인다')
+    expect(said(judged('乙未 丙戌 丙寅 己卯', '丙午', '세운', '丁巳'))).toContain('寅午戌 火국')
+  })
+
+  it.each([
+    // 乙 in 辰 is a mild month with a dry problem, 己 in 酉 the drained earth, 甲 in 子 the deep cold
+    ['辛巳 乙未 庚R 乙丑', '辛巳', '지지 巳가 마른 땅을 더 말린다', /더운 달|추운 달/],
+    ['辛巳 乙未 庚R 乙丑', '戊子', '지지 子가 마른 땅을 적신다', /더운 달|추운 달/],
+    ['己卯 乙酉 庚R', '甲午', '기운이 빠져 허하고 차가워진 흙을 데운다', /추운 달/],
+    ['甲子 丙子 甲子', '丙午', '지지 午가 추운 달을 데운다', /흙/],
+  ])('%s under %s says the climate as the month is', (grid, pillar, line, not) => {
+    expect(said(judged(grid, pillar))).toContain(line)
+    expect(said(judged(grid, pillar))).not.toMatch(not)
   })
 })
 

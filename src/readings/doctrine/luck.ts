@@ -5,14 +5,28 @@
 
 import { elementBalance } from '../../engine/balance'
 import { chartPillars, type ChartPillar } from '../../engine/pillars'
-import { pairRelations, type RelationKind } from '../../engine/relations'
+import { pairRelations, triadElement, type RelationKind } from '../../engine/relations'
 import type { SajuChart } from '../../engine/saju'
 import { kan, kanReadings, zhi, zhiReadings } from '../../engine/vocabulary'
 import { GRADES, type Grade } from './grades'
 import { ruledGradeOf, type Judgement, type TabooId } from './judge'
-import type { KeyRecord } from './record'
+import type { ClimateKind, KeyRecord } from './record'
 import { findingsOf, judgeHour, recordOf } from './records'
-import { controls, element, elementNames, generates, principalOf, rootedIn, stemsClash, usefulGods } from './tables'
+import {
+  bondAddsExcess,
+  conditionOf,
+  controls,
+  element,
+  elementNames,
+  generates,
+  hiddenStems,
+  principalOf,
+  problemElement,
+  rootedIn,
+  seasonalExcess,
+  stemsClash,
+  usefulGods,
+} from './tables'
 
 export type LuckKind = '대운' | '세운' | '월운' | '일진'
 export type LuckWord = '좋음' | '무난' | '주의'
@@ -105,7 +119,7 @@ const TABOO_TEXTS: Record<Exclude<TabooId, 'dayBound' | 'dayStruck' | 'passageTa
 const QUOTE_MAX = 80
 
 /** The line a finding of the hour judgement says for a luck pillar, or "" for one said by another line. */
-function textOf(id: string, j: Judgement, kind: LuckKind): string {
+function textOf(id: string, j: Judgement, kind: LuckKind, climate: ClimateKind): string {
   const S = kan[j.hourStem]
   const B = zhi[j.hourBranch]
   const P = kan[j.primary]
@@ -181,13 +195,10 @@ function textOf(id: string, j: Judgement, kind: LuckKind): string {
       return `${으로(made)} 기운다`
     }
     case 'climate:warms':
-      return `지지 ${이(B)} 추운 달을 데운다`
     case 'climate:cools':
-      return `지지 ${이(B)} 더운 달을 식힌다`
     case 'climate:colder':
-      return `지지 ${이(B)} 추운 달에 추위를 더한다`
     case 'climate:hotter':
-      return `지지 ${이(B)} 더운 달에 더위를 더한다`
+      return `지지 ${이(B)} ${climateWords(id.slice(8), climate, j.problem === 'D')}`
     case 'climate:dries':
       return `지지 ${이(B)} 습한 달을 말린다`
     case 'climate:wetter':
@@ -217,6 +228,36 @@ function textOf(id: string, j: Judgement, kind: LuckKind): string {
   }
   if (id.startsWith('taboo:')) return TABOO_TEXTS[id.slice(6) as keyof typeof TABOO_TEXTS] ?? ''
   return ''
+}
+
+/**
+ * What a branch does to the month's warmth, said as the month is: the deep cold and the full heat by their own
+ * words, the drained earth of 戊 and 己 in 申 and 酉 as that earth, and a mild month only by what the branch does.
+ */
+function climateWords(what: string, climate: ClimateKind, dry: boolean): string {
+  const cool = '기운이 빠져 허하고 차가워진 흙'
+  const words: Record<ClimateKind, Record<string, string>> = {
+    cold: {
+      warms: '추운 달을 데운다',
+      colder: '추운 달에 추위를 더한다',
+      cools: '열기를 식힌다',
+      hotter: '열기를 더한다',
+    },
+    hot: { warms: '땅을 데운다', colder: '땅을 식힌다', cools: '더운 달을 식힌다', hotter: '더운 달에 더위를 더한다' },
+    cool: {
+      warms: `${을(cool)} 데운다`,
+      colder: `${을(cool)} 더 차게 식힌다`,
+      cools: '열기를 식힌다',
+      hotter: '열기를 더한다',
+    },
+    mild: {
+      warms: '땅을 데운다',
+      colder: '땅을 식힌다',
+      cools: dry ? '마른 땅을 적신다' : '열기를 식힌다',
+      hotter: dry ? '마른 땅을 더 말린다' : '열기를 더한다',
+    },
+  }
+  return words[climate][what]
 }
 
 const BRANCH_PLACE = { day: '일지', month: '월지' } as const
@@ -256,8 +297,17 @@ function daeunFindings(d: number, m: number, ls: number, kind: LuckKind, daeun: 
   const score = worth > 0 ? -1 : worth < 0 ? 1 : 0
   const head = `${kind} 천간 ${이(kan[ls])} 대운 천간 ${과(kan[ds])}`
   const verb = bind ? '합해' : '충해'
-  const tail =
-    score < 0 ? '대운이 주는 용신의 도움을 붙든다' : score > 0 ? '용신을 해치던 대운의 기운을 막는다' : '서로 얽힌다'
+  const tail = bind
+    ? score < 0
+      ? '대운이 주는 용신의 도움을 붙든다'
+      : score > 0
+        ? '용신을 해치던 대운의 기운을 막는다'
+        : '서로 얽힌다'
+    : score < 0
+      ? '대운이 주는 용신의 도움을 흔든다'
+      : score > 0
+        ? '용신을 해치던 대운의 기운을 꺾는다'
+        : '서로 부딪친다'
   return [{ id: bind ? 'daeun:bind' : 'daeun:clash', score, text: `${head} ${verb} ${tail}` }]
 }
 
@@ -312,12 +362,181 @@ function directionFindings(rec: KeyRecord, branch: number): LuckFinding[] {
 /**
  * A 대운 in the direction the month passage says opens the chart is never read as a decade to beware of, nor one in
  * the direction it warns against as a good one: the passage settles the decade's drift, the stem only colours it.
+ * Where the pillar carries a fault the passage names (its clash, its taboo), the direction no longer opens, and it
+ * only keeps the decade from the worst grade.
  */
-function directionBound(grade: Grade, findings: LuckFinding[]): Grade {
+function directionBound(grade: Grade, findings: LuckFinding[], faulted: boolean, inWay: boolean): Grade {
   const at = GRADES.indexOf(grade)
+  if (faulted && inWay) return GRADES[Math.min(at, GRADES.indexOf('中下'))]
   if (findings.some((f) => f.id === 'luck:opens')) return GRADES[Math.min(at, GRADES.indexOf('平'))]
   if (findings.some((f) => f.id === 'luck:closes')) return GRADES[Math.max(at, GRADES.indexOf('中'))]
   return grade
+}
+
+/** What the chart itself holds, for the month passage's conditions the hour judgement cannot see. */
+interface ChartView {
+  pillars: ChartPillar[]
+  /** The stems of the chart, the day stem among them, and the running 대운's beside a 세운, 월운 or 일진. */
+  stems: number[]
+  /** Characters of each element among the chart's stems and branches, counted when first asked for. */
+  counts: () => number[]
+}
+
+const STEM_CHARS = kan.join('')
+const ACTOR = new RegExp(`(?:^|[\\s·])([${STEM_CHARS}]{1,2})[木火土金水]?(?:이|가)\\s`, 'g')
+const PAIR_BOND = new RegExp(`([${STEM_CHARS}])([${STEM_CHARS}])合`, 'g')
+// a harm that needs its partner beside it, or that happens only where the element already runs over
+const NEEDS_PARTNER = /합|곁|나란히|붙어/
+const NEEDS_EXCESS = /넘쳐|넘치|지나쳐|지나치|겹쳐|겹치|모여|많아|많으|많은/
+
+/** One clause of the passage's taboos, read once: the stems doing the harm and what the harm needs to happen. */
+interface TabooClause {
+  text: string
+  actors: number[]
+  /** Stems that must stand on the chart for the harm to happen: a bond's partner, a stem it sits beside. */
+  needs: number[]
+  /** The harm is one of too much of the actor's element. */
+  excess: boolean
+}
+
+const clauseCache = new WeakMap<KeyRecord, TabooClause[]>()
+
+/** The clauses of the passage's taboos, each cut at the harm it names ("…하는 것"), for its key's day stem. */
+function tabooClauses(rec: KeyRecord, day: number): TabooClause[] {
+  const known = clauseCache.get(rec)
+  if (known) return known
+  const texts = new Set<string>()
+  for (const { quote } of [...rec.taboos, ...rec.bonds]) {
+    // a bond the passage names only as a turn of the chart, not as a fault, is no taboo
+    if (!/꺼리|꺼린|흠이|해다|않아야|있어야/.test(quote)) continue
+    for (const raw of quote.split(', ')) {
+      // a clause that calls the harm a cure this month ("보통은 꺼리는 … 약이 된다") names no taboo,
+      // nor does one hung on a condition of the sentence before it ("그러나 …", "그런 경우가 아니라면 …")
+      if (/약이 된다|보통은/.test(raw) || raw.startsWith('그')) continue
+      const cut =
+        raw.match(/^(.*?것)/)?.[1] ??
+        raw.match(/^(.*?)거나$/)?.[1]?.concat('는 것') ??
+        raw.match(/^(.*?하)면\s/)?.[1]?.concat('는 것')
+      if (cut) texts.add(cut.replace(/^(?:세|두) 달 모두 |^[子丑寅卯\uF971巳午未申酉戌亥]월에는 /, ''))
+    }
+  }
+  const clauses = [...texts].map((text) => tabooClauseOf(text, kan[day]))
+  clauseCache.set(rec, clauses)
+  return clauses
+}
+
+/** The stems a clause names as doing the harm, and the stems the harm needs beside them. */
+function tabooClauseOf(text: string, day: string): TabooClause {
+  const actors: string[] = []
+  const partners: string[] = []
+  const partnered = NEEDS_PARTNER.test(text)
+  // "丙辛이 붙어 합하는", "戊癸合": each of a bound pair does the harm with the other beside it, except that the day
+  // stem itself is the one bound, never the one that binds
+  const pair = (group: string[]) => {
+    actors.push(...(group.includes(day) ? group.filter((c) => c !== day) : group))
+    partners.push(...group)
+  }
+  for (const m of text.matchAll(ACTOR)) {
+    const group = [...m[1]]
+    if (group.length === 2 && partnered) pair(group)
+    else actors.push(...group)
+  }
+  for (const m of text.matchAll(PAIR_BOND)) pair([m[1], m[2]])
+  const named = [...new Set([...text].filter((c) => STEM_CHARS.includes(c)))]
+  const needs = partnered ? named.filter((c) => partners.length === 0 || partners.includes(c)) : []
+  return {
+    text,
+    actors: actors.map((c) => kan.indexOf(c)),
+    needs: needs.map((c) => kan.indexOf(c)),
+    excess: NEEDS_EXCESS.test(text),
+  }
+}
+
+/**
+ * The taboos of the passage the luck stem commits in this chart: it is named as doing the harm, a bond's partner
+ * stands on the chart's stems, and a harm of too much of an element finds that element already heavy. The second
+ * list holds the clauses that name the stem but whose condition the chart does not meet.
+ */
+function namedTaboos(j: Judgement, rec: KeyRecord, view: ChartView): { met: string[]; unmet: string[] } {
+  const stem = j.hourStem
+  const met: string[] = []
+  const unmet: string[] = []
+  for (const c of tabooClauses(rec, j.day)) {
+    if (!c.actors.includes(stem)) continue
+    const partnered = c.needs.every((s) => s === stem || view.stems.includes(s))
+    // the luck pillar's own characters of the element count with the chart's
+    const own = 1 + (element(principalOf(j.hourBranch)) === element(stem) ? 1 : 0)
+    const heavy = !c.excess || view.counts()[element(stem)] + own >= 3
+    ;(partnered && heavy ? met : unmet).push(c.text)
+  }
+  return { met, unmet }
+}
+
+const POSITION_NAMES: Record<ChartPillar['position'], string> = { hour: '시', day: '일', month: '월', year: '년' }
+const placesOf = (ps: ChartPillar[], what: 'stem' | 'branch'): string =>
+  ps
+    .map(
+      (p) =>
+        `${POSITION_NAMES[p.position]}${what === 'stem' ? '간' : '지'} ${what === 'stem' ? kan[p.stem] : zhi[p.branch]}`,
+    )
+    .join('·')
+
+/** The chart's own stems (day stem aside) and hidden stems holding a god, as the places it stands. */
+function heldIn(god: number, ps: ChartPillar[]): string {
+  const onStem = ps.filter((p) => p.position !== 'day' && p.stem === god)
+  const inBranch = ps.filter((p) => hiddenStems[p.branch].includes(god))
+  return [onStem.length ? placesOf(onStem, 'stem') : '', inBranch.length ? placesOf(inBranch, 'branch') : '']
+    .filter((t) => t !== '')
+    .join('·')
+}
+
+const TRIAD_NAMES: Record<number, string> = { 0: '亥卯未', 1: '寅午戌', 3: '巳酉丑', 4: '申子\uF971' }
+
+/** A luck branch that completes a 삼합 with two of the chart's own branches, weighed by what its element does. */
+function triadFindings(
+  lb: number,
+  j: Judgement,
+  rec: KeyRecord,
+  ps: ChartPillar[],
+): { found: LuckFinding[]; withDay: boolean; withMonth: boolean } {
+  const found: LuckFinding[] = []
+  const seen = new Set<number>()
+  let withDay = false
+  let withMonth = false
+  for (let a = 0; a < ps.length; a++)
+    for (let b = a + 1; b < ps.length; b++) {
+      const el = triadElement(lb, ps[a].branch, ps[b].branch)
+      if (el === null || seen.has(el)) continue
+      seen.add(el)
+      const two = [ps[a], ps[b]]
+      withDay ||= two.some((p) => p.position === 'day')
+      // the month branch's own character in the triad, wherever it stands, makes the month's bond part of it
+      withMonth ||= two.some((p) => p.branch === j.month)
+      const pe = element(j.primary)
+      // weighed as the month's own bond is: the season's excess first, then help against harm
+      const helps = el === pe || generates(el, pe) ? 1 : 0
+      const hurts =
+        controls(el, pe) ||
+        el === problemElement(j.day, j.month) ||
+        bondAddsExcess(j.day, j.month, el) ||
+        rec.excess.elements.includes(elementNames[el])
+          ? 1
+          : 0
+      const worth = seasonalExcess(j.month, el) ? -1 : helps - hurts
+      const tail =
+        worth > 0
+          ? '용신을 돕는다'
+          : worth < 0
+            ? controls(el, pe)
+              ? '용신을 누른다'
+              : '이 달에 넘치는 기운을 키운다'
+            : el === element(j.day)
+              ? `일간 ${kan[j.day]}의 기운을 크게 키운다`
+              : '한쪽으로 기운다'
+      const text = `지지 ${이(zhi[lb])} ${과(placesOf(two, 'branch'))} ${TRIAD_NAMES[el]} ${elementNames[el]}국을 이뤄 ${tail}`
+      found.push({ id: 'chart:triad', score: worth, text })
+    }
+  return { found, withDay, withMonth }
 }
 
 /** Null for a chart or pillar it cannot read; never throws. */
@@ -339,19 +558,152 @@ export function judgeLuck(
     const [ls, lb] = luck
     const rec = recordOf(day.stem, month.branch)
     const j = judgeHour(day.stem, month.branch, ls, lb)
+    let counts: number[] | null = null
+    const view: ChartView = {
+      pillars,
+      stems: [...pillars.map((p) => p.stem), ...(daeun ? [daeun[0]] : [])],
+      counts: () => (counts ??= elementBalance(chart)?.characters ?? [0, 0, 0, 0, 0]),
+    }
 
-    const findings: LuckFinding[] = findingsOf(j).map((f) => ({ ...f, text: textOf(f.id, j, kind) }))
-    findings.push(...branchFindings('day', lb, day.branch), ...branchFindings('month', lb, month.branch))
+    const findings: LuckFinding[] = findingsOf(j).map((f) => ({ ...f, text: textOf(f.id, j, kind, rec.climate.kind) }))
+    const retest = chartFindings(j, rec, view, kind, findings)
+    findings.push(...retest.added)
+    const triads = triadFindings(lb, j, rec, pillars)
+    const dayInTriad = triads.withDay
+    // a month bond the triad takes in is said by the triad's line
+    if (triads.withMonth)
+      for (const f of findings) if (f.id.startsWith('bond:')) Object.assign(f, { score: 0, text: '' })
+    findings.push(...triads.found)
+    findings.push(
+      ...branchFindings('day', lb, day.branch).map((f) => (f.id === 'day:bond' && dayInTriad ? { ...f, text: '' } : f)),
+      ...branchFindings('month', lb, month.branch),
+    )
     if (daeun) findings.push(...daeunFindings(day.stem, month.branch, ls, kind, daeun))
-    if (kind === '대운') findings.push(...directionFindings(rec, lb))
+    // the passage's own fault on this pillar: the clash it names, or a harm it names that the stem does here
+    // or a branch that itself works against the useful god, for a direction opens by its branch
+    const branchWorth = findings
+      .filter((f) => /^(root:|branch:|bond:|climate:|day:clash|chart:triad)/.test(f.id))
+      .reduce((sum, f) => sum + f.score, 0)
+    const faulted =
+      j.namedClash ||
+      retest.named ||
+      branchWorth < 0 ||
+      j.taboos.some((t) => t.id === 'dayBound' || t.id === 'dayStruck')
+    let inWay = false
+    if (kind === '대운') {
+      const way = directionFindings(rec, lb)
+      inWay = way.some((f) => f.id === 'luck:opens')
+      findings.push(...way.filter((f) => !(faulted && f.id === 'luck:opens')))
+    }
 
     const score = findings.reduce((sum, f) => sum + f.score, 0)
-    const grade = j.exception ? j.exception.grade : directionBound(ruledGradeOf(score, j), findings)
+    const exception = retest.exceptionVoid ? null : j.exception
+    let grade = exception ? exception.grade : directionBound(ruledGradeOf(score, j), findings, faulted, inWay)
+    if (retest.capped && GRADES.indexOf(grade) < GRADES.indexOf('中上')) grade = '中上'
     const word = LUCK_WORDS[grade]
-    return { pillar, kind, score, grade, word, letter: LUCK_LETTERS[word], reasons: reasonsOf(findings, j), findings }
+    const said = exception ? findings : findings.map((f) => (f.id === 'exception' ? { ...f, text: '' } : f))
+    return { pillar, kind, score, grade, word, letter: LUCK_LETTERS[word], reasons: reasonsOf(said, j), findings }
   } catch {
     return null
   }
+}
+
+/**
+ * The hour judgement's findings re-tested on the chart, where the passage's condition lies in the chart rather than
+ * in the hour: a 丙 rooted in the chart's own branches, the god an assisting stem works on, the stem a cure takes
+ * away, a conditional god's condition, the weak day stem a peer props up, and the passage's named taboos. Findings
+ * are amended in place; new ones are returned.
+ */
+function chartFindings(
+  j: Judgement,
+  rec: KeyRecord,
+  view: ChartView,
+  kind: LuckKind,
+  findings: LuckFinding[],
+): { added: LuckFinding[]; named: boolean; exceptionVoid: boolean; capped: boolean } {
+  const ps = view.pillars
+  const S = kan[j.hourStem]
+  const P = kan[j.primary]
+  const stem = `${kind} 천간 ${S}`
+  const added: LuckFinding[] = []
+  const amend = (id: string, change: Partial<LuckFinding>) => {
+    const f = findings.find((x) => x.id === id)
+    if (f) Object.assign(f, change)
+  }
+  const ownStems = ps.filter((p) => p.position !== 'day').map((p) => p.stem)
+  let exceptionVoid = false
+  let capped = false
+
+  // 壬 on a 丙 day is borne where 丙 has a root: the chart's own branches count, not only the luck and month branch
+  const sunRoots = j.day === 2 ? ps.filter((p) => rootedIn(2, p.branch)) : []
+  if (j.hourStem === 8 && sunRoots.length > 0) {
+    const rootless = j.taboos.some((t) => t.id === 'rootlessSun')
+    // an exception graded down for want of that root no longer applies
+    if (j.exception && /丙의 뿌리/.test(j.exception.why)) exceptionVoid = true
+    if (rootless || exceptionVoid) {
+      amend('taboo:rootlessSun', { score: 0, text: '' })
+      added.push({
+        id: 'chart:sunRooted',
+        score: 0,
+        text: `${placesOf(sunRoots, 'branch')}에 丙의 뿌리가 있어 ${S}의 殺을 감당한다`,
+      })
+      // the 殺 still strikes the day stem, so the pillar is not the best of the month
+      capped = true
+    }
+  }
+
+  if (j.assistTie === 'idle') {
+    const held = heldIn(j.primary, ps)
+    if (held) amend('stem:assisting', { text: `보조 용신 ${이(S)} 뜨고 다룰 ${은(P)} 명식의 ${held}에 있다` })
+  }
+
+  if (j.stemKind === 'cured' && !ownStems.includes(j.primary))
+    amend('stem:cured', { text: `${은(stem)} 이 달의 병인데 합해 거둘 ${이(P)} 명식 천간에 없다` })
+
+  if (j.assistTie === 'conditional') {
+    const cond = conditionOf(j.day, j.month, j.hourStem)
+    if (cond !== null) {
+      const ce = element(cond)
+      // water "running over" is a count; any other condition is the stem itself on the chart's stems
+      const met = ce === 4 ? view.counts()[4] >= 3 : view.stems.includes(cond)
+      const why =
+        ce === 4 ? `명식에 ${elementNames[4]}가 ${view.counts()[4]}자로 넘쳐` : `명식 천간에 ${kan[cond]}이 있어`
+      if (met) amend('stem:assisting', { score: 2, text: `${why} 보조 용신 ${이(S)} 제 몫을 한다` })
+    }
+  }
+
+  // a peer or seal the passage wants beside a weak day stem props it up; with no primary god on the chart's stems its
+  // clash or bond with that god has nothing to act on
+  const de = element(j.day)
+  const prop = element(j.hourStem) === de || generates(element(j.hourStem), de)
+  // (丙 in 申 and 酉 stands weak under the wealth, and its passages want the body propped as the record's peers do)
+  const propsWanted = rec.pattern.peersWanted || (j.day === 2 && (j.month === 8 || j.month === 9))
+  if (propsWanted && prop && j.stemScore < 0 && !view.stems.includes(j.primary)) {
+    amend(`stem:${j.stemKind}`, {
+      score: 0,
+      text: `${이(stem)} 일간 ${kan[j.day]}의 몸을 받친다: 명식 천간에 ${이(P)} 없어 다툴 상대가 없다`,
+    })
+  }
+
+  const { met, unmet } = namedTaboos(j, rec, view)
+  if (met.length > 0) {
+    const text = `${은(stem)} 이 달이 꺼리는 「${met[0]}」에 든다`
+    // the passage's own taboo on the stem, where the hour judgement has it, is said in the passage's words
+    if (findings.some((f) => f.id === 'taboo:passageTaboo')) amend('taboo:passageTaboo', { text })
+    else {
+      const counted = findings.some((f) => (f.id.startsWith('stem:') || f.id.startsWith('taboo:')) && f.score < 0)
+      added.push({ id: 'named:taboo', score: counted ? 0 : -1, text })
+    }
+  } else if (unmet.length > 0 && j.taboos.some((t) => t.id === 'passageTaboo')) {
+    // a god the passage fears only under a condition this chart does not meet still helps, by half
+    amend('taboo:passageTaboo', { score: 0, text: '' })
+    added.push({
+      id: 'chart:tabooUnmet',
+      score: 1,
+      text: `${은(S)} 이 달이 「${unmet[0]}」을 꺼리지만 이 명식은 그렇지 않아 보조 용신으로 절반은 돕는다`,
+    })
+  }
+  return { added, named: met.length > 0, exceptionVoid, capped }
 }
 
 /** Two to four lines, weightiest first; the passage's own case leads, since it settles the grade. */
@@ -371,12 +723,17 @@ function reasonsOf(findings: LuckFinding[], j: Judgement): string[] {
 
 // The passage's own case leads; past the scores, what the season, the day branch and the passage's luck say comes
 // before a finding of the same weight, so a short list never leaves them out for a line of no weight.
+// A bond, clash or taboo the passage names, and the 세운's tie to its 대운, are said even where another finding has
+// already counted their harm: a lesser root line gives way to them.
+const NAMED = /^(taboo:|named:|branch:namedClash|chart:)/
 const weight = (f: LuckFinding): number =>
   f.id === 'exception'
     ? 100
     : f.id.startsWith('luck:')
       ? 50
-      : 2 * Math.abs(f.score) + (/^(climate:|luck:|day:clash|branch:namedClash)/.test(f.id) && f.score !== 0 ? 1 : 0)
+      : f.id.startsWith('daeun:')
+        ? 40
+        : 2 * Math.abs(f.score) + (NAMED.test(f.id) ? 2.5 : /^(climate:|day:clash)/.test(f.id) && f.score !== 0 ? 1 : 0)
 
 const STEM_PLACE: Record<ChartPillar['position'], string> = { hour: '시간', day: '일간', month: '월간', year: '년간' }
 

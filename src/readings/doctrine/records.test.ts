@@ -80,6 +80,11 @@ describe('the excess a passage states', () => {
     ['癸巳', ['火']],
     ['癸午', ['火']],
     ['癸未', ['土', '火']],
+    ['丁\uF971', ['土']], // 두꺼운 土를 뚫어
+    ['丁戌', ['土']], // 土가 두꺼워 丁을 가리므로
+    ['丙丑', ['土']], // 土가 두텁고 축축해 빛을 빨아들이므로
+    ['己未', ['火', '土']], // 火와 土가 넘쳐
+    ['己申', ['金']], // 癸 is the assisting god that wets the autumn soil, so water is no excess
   ])('%s: %j', (key, elements) => {
     expect(records[key].excess.elements).toEqual(elements)
   })
@@ -131,7 +136,9 @@ describe('judgement of a pillar', () => {
 describe('grade words', () => {
   it('read back the grade of each of their own markers, the longest marker deciding', () => {
     for (const g of GRADES) for (const w of GRADE_WORDS[g]) expect(gradeOfWords(`시주만 보면 ${w}다.`), w).toBe(g)
-    expect(gradeOfWords('시주만 보면 살짝 좋은 편이다.')).toBe('中')
+    // read as the reader reads them: a 'slightly good' hour is a good one, a 'rather bad' one no worst
+    expect(gradeOfWords('시주만 보면 살짝 좋은 편이다.')).toBe('中上')
+    expect(gradeOfWords('시주만 보면 꽤 불리하다.')).toBeNull()
     expect(gradeOfWords('달의 일을 다룬다.')).toBeNull()
   })
 })

@@ -346,6 +346,9 @@ export const CONDITIONAL_GODS: readonly (readonly [string, string, string, strin
   ['辛', '申', '戊', '壬'],
   ['丙', '子', '戊', '壬'],
   ['丙', '子', '己', '壬'],
+  // 戊 dams the 亥 water only once it runs over and presses the sun; 甲 for 辛 in 酉 works only on a 戊 or 己 there
+  ['丙', '亥', '戊', '壬'],
+  ['辛', '酉', '甲', '戊'],
 ]
 export function conditionOf(day: number, month: number, hs: number): number | null {
   const row = CONDITIONAL_GODS.find(([d, m, s]) => kan[day] === d && zhi[month] === m && kan[hs] === s)
