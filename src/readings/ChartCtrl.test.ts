@@ -8,14 +8,17 @@ import {
   MINUTE_NOTE,
   ChartCtrl,
   type CardPort,
+  type LuckReader,
   NOON_NOTE,
   TERM_DAY_NOTE,
   composeChartDetails,
+  luckYear,
   termTime,
   wolunRows,
   type ChartDetails,
 } from './ChartCtrl'
 import type { CardLayout } from './chartCard'
+import type { LuckJudgement, LuckKind, LuckWord } from './doctrine/luck'
 
 const JIN = '\uF971'
 const NOW = Date.UTC(2026, 5, 1)
@@ -137,6 +140,7 @@ describe('months and their terms', () => {
       stemGod: '편인',
       branchGod: '편관',
       current: false,
+      luck: null,
     })
     expect(rows[11].term).toBe('소한 2025년 1월 5일 11:33')
   })
@@ -224,6 +228,139 @@ describe('ChartCtrl', () => {
     none.chooseDaeun(0)
     none.chooseYear(2020)
     expect(none.getSnapshot().seun).toEqual([])
+  })
+})
+
+// 입춘 2027 falls at 10:46 in Korea (01:46 UTC)
+const IPCHUN_2027 = Date.UTC(2027, 1, 4, 1, 46)
+
+describe('the year in force', () => {
+  it.each([
+    ['New Year 2027, still the 丙午 year', Date.UTC(2026, 11, 31, 15, 0), 2026],
+    ['a minute before 입춘', IPCHUN_2027 - MINUTE, 2026],
+    ['the minute of 입춘', IPCHUN_2027, 2027],
+    ['the last evening of 2027 in Korea', Date.UTC(2027, 11, 31, 14, 59), 2027],
+    ['past the term table: the calendar year', Date.UTC(2061, 0, 20), 2061],
+  ])('%s', (_, now, year) => expect(luckYear(now)).toBe(year))
+})
+
+const MINUTE = 60_000
+const WORDS: LuckWord[] = ['좋음', '무난', '주의']
+
+/** A luck module that says how it was asked: a grade by the pillar's stem, the context in the first reason. */
+function reader(): LuckReader & { asked: string[] } {
+  const asked: string[] = []
+  return {
+    asked,
+    judgeLuck: (_chart, pillar, kind: LuckKind, context) => {
+      asked.push(`${kind} ${pillar}${context?.daeun ? ` in ${context.daeun}` : ''}`)
+      if (pillar === '癸亥') return null
+      const word = WORDS['甲乙丙丁戊己庚辛壬癸'.indexOf(pillar[0]) % 3]
+      const judgement: LuckJudgement = {
+        pillar,
+        kind,
+        score: 0,
+        grade: '平',
+        word,
+        letter: word[0],
+        reasons: [`${kind} ${pillar}`, `대운 ${context?.daeun ?? '없음'}`],
+        findings: [],
+      }
+      return judgement
+    },
+    readChart: () => ['용신 丙이 월간에 뜬다'],
+    LUCK_LETTERS: { 좋음: '좋', 무난: '무', 주의: '주' },
+    LUCK_MARK_NOTE: 'note',
+    LUCK_CLOSING_LINE: 'closing',
+  }
+}
+
+describe('the luck marks and this year', () => {
+  // 1990-01-15, a woman at 午: her 庚辰 대운 runs 2017–2026 and 辛巳 begins in 2027
+  const params = { username: '', birthday: new Date(1990, 0, 15).getTime(), sex: '여자', calendar: '양력', bHour: '7' }
+  const cells = (c: { stem: string; branch: string; luck: LuckJudgement | null }[]) =>
+    c.map((x) => `${x.stem}${x.branch}:${x.luck?.letter ?? '-'}`)
+
+  it.each([
+    ['just before 입춘 2027', IPCHUN_2027 - MINUTE, '올해 (2026 丙午)', `庚${JIN}`, '2026', '丑월'],
+    ['just after 입춘 2027', IPCHUN_2027 + MINUTE, '올해 (2027 丁未)', '辛巳', '2027', '寅월'],
+  ])('%s: the year, the running 대운, the marked year and month follow 입춘', (_, now, title, daeun, year, month) => {
+    const luck = reader()
+    const ctrl = new ChartCtrl({ params, now: () => now, luck: async () => luck })
+    let s = ctrl.getSnapshot()
+    expect(s.details?.yearNow).toMatchObject({ title, daeun })
+    expect(s.seun.filter((c) => c.current).map((c) => c.over)).toEqual([year])
+    expect([String(s.year), s.wolun.filter((m) => m.current).map((m) => m.month)]).toEqual([year, [month]])
+    expect([s.luck.status, s.luck.year, s.details?.daeun.every((c) => c.luck === null)]).toEqual([
+      'waiting',
+      null,
+      true,
+    ])
+    return ctrl.loadLuck().then(() => {
+      s = ctrl.getSnapshot()
+      expect(s.luck.year?.reasons).toEqual([`세운 ${title.slice(-3, -1)}`, `대운 ${daeun}`])
+    })
+  })
+
+  it('judges every shown pillar once the module is there: 대운 alone, 세운 and 월운 beside the chosen 대운', async () => {
+    const luck = reader()
+    let fetched = 0
+    const ctrl = new ChartCtrl({ params, now: () => NOW, luck: async () => (fetched++, luck) })
+    await Promise.all([ctrl.loadLuck(), ctrl.loadLuck()])
+    expect(fetched).toBe(1)
+    let s = ctrl.getSnapshot()
+    // 癸亥 is a pillar the module cannot read: it goes without a mark
+    expect(cells(s.details!.daeun)).toEqual([
+      '戊寅:무',
+      '己卯:주',
+      `庚${JIN}:좋`,
+      '辛巳:무',
+      '壬午:주',
+      '癸未:좋',
+      '甲申:좋',
+      '乙酉:무',
+      '丙戌:주',
+      '丁亥:좋',
+    ])
+    expect(cells(s.seun).slice(6, 10)).toEqual(
+      ['癸卯:좋', '甲辰:좋', '乙巳:무', '丙午:주'].map((c) => c.replace('辰', JIN)),
+    )
+    expect(s.seun[9].luck?.reasons).toEqual(['세운 丙午', `대운 庚${JIN}`])
+    expect(s.wolun.every((m) => m.luck?.reasons[1] === `대운 庚${JIN}`)).toBe(true)
+    expect([s.luck.status, s.luck.chart, s.luck.note, s.luck.closing]).toEqual([
+      'ready',
+      ['용신 丙이 월간에 뜬다'],
+      'note',
+      'closing',
+    ])
+
+    // another 대운: its years are read beside it, and the months stay closed until a year is chosen
+    luck.asked.length = 0
+    ctrl.chooseDaeun(4)
+    s = ctrl.getSnapshot()
+    expect(luck.asked).toEqual(s.seun.map((c) => `세운 ${c.stem}${c.branch} in 壬午`))
+    expect(cells(s.seun)).toContain('癸亥:-')
+    ctrl.chooseYear(Number(s.seun[0].over))
+    expect(ctrl.getSnapshot().wolun.every((m) => m.luck?.reasons[1] === '대운 壬午')).toBe(true)
+    // the 대운 themselves are judged once
+    expect(luck.asked.some((a) => a.startsWith('대운'))).toBe(false)
+  })
+
+  it('follows a change of the 야자시 setting with fresh judgements', async () => {
+    const luck = reader()
+    const ctrl = new ChartCtrl({ params, now: () => NOW, luck: async () => luck })
+    await ctrl.loadLuck()
+    ctrl.setYajasi(true)
+    const s = ctrl.getSnapshot()
+    expect([s.luck.status, s.details?.daeun[0].luck?.letter, s.seun[0].luck?.letter]).toEqual(['ready', '무', '좋'])
+  })
+
+  it('leaves the marks away and says so when the module cannot be fetched; the strips still choose', async () => {
+    const ctrl = new ChartCtrl({ params, now: () => NOW, luck: () => Promise.reject(new Error('offline')) })
+    await ctrl.loadLuck()
+    ctrl.chooseDaeun(1)
+    const s = ctrl.getSnapshot()
+    expect([s.luck.status, s.daeun, s.seun.every((c) => c.luck === null)]).toEqual(['failed', 1, true])
   })
 })
 

@@ -1,6 +1,8 @@
 // The chart-details screen of one birth: the eight characters with their ten gods, hidden stems, twelve stages and
 // spirits, the relations as short lines, the five-element balance, and the luck pillars (대운, then the 세운 of a
-// chosen one, then the 월운 of a chosen year). A pure composer builds the model; the controller keeps the choices.
+// chosen one, then the 월운 of a chosen year), each luck pillar with its grade mark and reasons, and the year in
+// force now at the top. A pure composer builds the model; the controller keeps the choices and lays the luck
+// judgements over it once their module has arrived (it is fetched after the first paint).
 import {
   clockOffsetAt,
   STANDARD_OFFSET,
@@ -19,12 +21,15 @@ import {
   tenGodIndex,
   tenGodNames,
   yuksinIndex,
+  yearPillar,
   birthInstant,
   twelveStage,
   zhi,
   type PillarPosition,
   type Relation,
+  type SajuChart,
 } from '../engine'
+import type { LuckContext, LuckJudgement, LuckKind, LuckWord } from './doctrine/luck'
 import { Controller } from '../ui/controller'
 import type { NavParams } from '../ui/screenTypes'
 import { pageInputs, type PageInputs, type ReadingOptions } from './SlideCtrl'
@@ -81,6 +86,8 @@ export interface LuckCell {
   stemGod: string
   branchGod: string
   current: boolean
+  /** The pillar's grade and reasons against the chart; null until the luck module is there, or when unreadable. */
+  luck: LuckJudgement | null
 }
 
 export interface MonthRow {
@@ -95,10 +102,22 @@ export interface MonthRow {
   branchGod: string
   /** The month that holds the present moment. */
   current: boolean
+  luck: LuckJudgement | null
+}
+
+/** The year pillar in force at the moment the details were composed, and the 대운 running beside it. */
+export interface YearNow {
+  year: number
+  pillar: string
+  /** "올해 (2026 丙午)". */
+  title: string
+  /** The 대운 in force that year; null before the first one. */
+  daeun: string | null
 }
 
 export interface ChartDetails {
   inputs: PageInputs
+  chart: SajuChart
   /** Whose chart this is: name, date and calendar, sex, band (or the known minute). */
   person: string
   /** Whether the chart was read under the 야자시 setting. */
@@ -121,8 +140,9 @@ export interface ChartDetails {
   dayStem: number
   /** The ten years of each 대운, keyed by its index. */
   daeunYears: number[]
+  /** The year in force now, counted from 입춘 to 입춘: the 세운 marked as this year and the 대운 that holds it. */
   thisYear: number
-  /** The moment the details were composed, which marks this month among the 월운. */
+  yearNow: YearNow /** The moment the details were composed, which marks this month among the 월운. */
   now: number
 }
 
@@ -154,6 +174,16 @@ export function termTime(instant: number, year: number): string {
 
 /** The Gregorian year of an instant in UTC+9. */
 export const koreanYear = (now: number): number => new Date(now + KST_OFFSET).getUTCFullYear()
+
+/**
+ * The year whose pillar is in force at `now`: it turns at the instant of 입춘, so before it the previous year's.
+ * Past the term table (after 2060) the Korean calendar year.
+ */
+export function luckYear(now: number): number {
+  const year = koreanYear(now)
+  const start = getWolun(year)?.[0]?.termInstant ?? null
+  return start !== null && now < start ? year - 1 : year
+}
 
 /** The details of one birth, or null when it gives no chart or no luck pillars. */
 export function composeChartDetails(
@@ -197,14 +227,17 @@ export function composeChartDetails(
   })
 
   const notice = termNotice(birthday, calendar, bHour, minute)
-  const thisYear = koreanYear(now)
+  const thisYear = luckYear(now)
   const cells = daeun.pillars.map((p, i, all) => {
     const until = all[i + 1]?.year ?? p.year + 10
     return luckCell(chart.ilganNum, p.pillar, i, `${p.age}세`, `${p.year}`, p.year <= thisYear && thisYear < until)
   })
+  const running = cells.find((c) => c.current)
+  const pillarNow = yearPillar(thisYear) ?? ''
 
   return {
     inputs,
+    chart,
     person: personLine({ ...inputs, yajasi: reading.yajasi }),
     yajasi: reading.yajasi,
     columns,
@@ -225,6 +258,12 @@ export function composeChartDetails(
     dayStem: chart.ilganNum,
     daeunYears: daeun.pillars.map((p) => p.year),
     thisYear,
+    yearNow: {
+      year: thisYear,
+      pillar: pillarNow,
+      title: `올해 (${thisYear} ${pillarNow})`,
+      daeun: running ? running.stem + running.branch : null,
+    },
     now,
   }
 }
@@ -249,6 +288,7 @@ function luckCell(
     stemGod: tenGodNames[tenGodIndex(dayStem, kan.indexOf(stem))],
     branchGod: tenGodNames[yuksinIndex(dayStem, zhi.indexOf(branch))],
     current,
+    luck: null,
   }
 }
 
@@ -280,6 +320,7 @@ export function wolunRows(year: number, dayStem: number, now: number): MonthRow[
       stemGod: tenGodNames[tenGodIndex(dayStem, kan.indexOf(stem))],
       branchGod: tenGodNames[yuksinIndex(dayStem, zhi.indexOf(branch))],
       current: m.termInstant !== null && end !== null && m.termInstant <= now && now < end,
+      luck: null,
     }
   })
 }
@@ -304,6 +345,31 @@ export interface CardState {
   note: string | null
 }
 
+/** What the screen takes from the luck module, which arrives after the first paint. */
+export interface LuckReader {
+  judgeLuck(chart: SajuChart, pillar: string, kind: LuckKind, context?: LuckContext): LuckJudgement | null
+  readChart(chart: SajuChart): string[] | null
+  LUCK_LETTERS: Record<LuckWord, string>
+  LUCK_MARK_NOTE: string
+  LUCK_CLOSING_LINE: string
+}
+
+export interface LuckState {
+  /** Waiting for the luck module, judging with it, or left without it (the marks stay away). */
+  status: 'waiting' | 'ready' | 'failed'
+  /** The year in force now, judged in the 대운 running beside it. */
+  year: LuckJudgement | null
+  /** The chart's own reading, one line each; empty when it cannot be read. */
+  chart: string[]
+  /** What the three marks mean, said once on the screen, with each word's letter. */
+  note: string
+  letters: Record<LuckWord, string> | null
+  /** The line under the reading of the luck pillars. */
+  closing: string
+}
+
+export const LUCK_FAILED = '운의 풀이를 불러오지 못했습니다.'
+
 export interface ChartState {
   /** null when the birth data gives no chart. */
   details: ChartDetails | null
@@ -314,29 +380,45 @@ export interface ChartState {
   year: number | null
   wolun: MonthRow[]
   card: CardState
+  luck: LuckState
 }
+
+type Luckless = Omit<ChartState, 'card' | 'luck'>
+
+const WAITING: LuckState = { status: 'waiting', year: null, chart: [], note: '', letters: null, closing: '' }
 
 /** Serves one opening of the chart details: composes them, then follows the chosen 대운 and year. */
 export class ChartCtrl extends Controller<ChartState> {
   readonly #inputs: PageInputs
   readonly #now: () => number
   readonly #card: CardPort | null
+  readonly #loadLuck: (() => Promise<LuckReader>) | null
+  #reader: LuckReader | null = null
+  #loading: Promise<void> | null = null
   #yajasi: boolean
 
-  constructor(ports: { params: NavParams; now?: () => number; yajasi?: boolean; card?: CardPort }) {
+  constructor(ports: {
+    params: NavParams
+    now?: () => number
+    yajasi?: boolean
+    card?: CardPort
+    luck?: () => Promise<LuckReader>
+  }) {
     const inputs = pageInputs(ports.params)
     const now = ports.now ?? Date.now
     super({
       ...ChartCtrl.#start(composeChartDetails(inputs, now(), { yajasi: ports.yajasi === true })),
       card: { hidePerson: false, busy: false, note: null },
+      luck: WAITING,
     })
     this.#inputs = inputs
     this.#now = now
     this.#card = ports.card ?? null
+    this.#loadLuck = ports.luck ?? null
     this.#yajasi = ports.yajasi === true
   }
 
-  static #start(details: ChartDetails | null): Omit<ChartState, 'card'> {
+  static #start(details: ChartDetails | null): Luckless {
     const current = details?.daeun.find((c) => c.current)?.index ?? null
     const seun = details && current !== null ? seunCells(details, current) : []
     // this year's months stand open from the start when this year is among the years shown
@@ -350,24 +432,73 @@ export class ChartCtrl extends Controller<ChartState> {
     }
   }
 
+  /** Fetches the luck module once and lays its judgements over what is shown; a failure leaves the marks away. */
+  loadLuck(): Promise<void> {
+    if (!this.#loadLuck) return Promise.resolve()
+    this.#loading ??= this.#loadLuck().then(
+      (reader) => {
+        this.#reader = reader
+        const s = this.getSnapshot()
+        this.update({ ...this.#judged(s), luck: this.#luckState(s.details) })
+      },
+      () => this.update({ luck: { ...WAITING, status: 'failed' } }),
+    )
+    return this.#loading
+  }
+
+  /** The state with every shown luck pillar judged, when the luck module is there. */
+  #judged(s: Luckless): Luckless {
+    const reader = this.#reader
+    const { details } = s
+    if (!reader || !details) return s
+    const judge = (pillar: string, kind: LuckKind, daeun?: string | null) =>
+      reader.judgeLuck(details.chart, pillar, kind, kind === '대운' ? undefined : { daeun: daeun ?? null })
+    // a 세운 and a 월운 are read beside the 대운 whose years are shown
+    const chosen = s.daeun === null ? null : details.daeun[s.daeun]
+    const beside = chosen ? chosen.stem + chosen.branch : null
+    const daeun = details.daeun.map((c) => (c.luck ? c : { ...c, luck: judge(c.stem + c.branch, '대운') }))
+    return {
+      ...s,
+      details: daeun.some((c, i) => c !== details.daeun[i]) ? { ...details, daeun } : details,
+      seun: s.seun.map((c) => (c.luck ? c : { ...c, luck: judge(c.stem + c.branch, '세운', beside) })),
+      wolun: s.wolun.map((m) => (m.luck ? m : { ...m, luck: judge(m.stem + m.branch, '월운', beside) })),
+    }
+  }
+
+  #luckState(details: ChartDetails | null): LuckState {
+    const reader = this.#reader
+    if (!reader) return this.getSnapshot().luck
+    const { yearNow } = details ?? {}
+    return {
+      status: 'ready',
+      year:
+        details && yearNow ? reader.judgeLuck(details.chart, yearNow.pillar, '세운', { daeun: yearNow.daeun }) : null,
+      chart: (details && reader.readChart(details.chart)) ?? [],
+      note: reader.LUCK_MARK_NOTE,
+      letters: reader.LUCK_LETTERS,
+      closing: reader.LUCK_CLOSING_LINE,
+    }
+  }
+
   /** Follows a change of the 야자시 setting: the chart is composed again and the luck choices start afresh. */
   setYajasi(on: boolean): void {
     if (on === this.#yajasi) return
     this.#yajasi = on
-    this.update(ChartCtrl.#start(composeChartDetails(this.#inputs, this.#now(), { yajasi: on })))
+    const s = this.#judged(ChartCtrl.#start(composeChartDetails(this.#inputs, this.#now(), { yajasi: on })))
+    this.update({ ...s, luck: this.#luckState(s.details) })
   }
   /** Shows the ten years of the 대운 at `index` and closes the months of an earlier choice. */
   chooseDaeun(index: number): void {
     const { details } = this.getSnapshot()
     if (!details || !Number.isInteger(index) || index < 0 || index >= details.daeun.length) return
-    this.update({ daeun: index, seun: seunCells(details, index), year: null, wolun: [] })
+    this.update(this.#judged({ details, daeun: index, seun: seunCells(details, index), year: null, wolun: [] }))
   }
 
   /** Shows the twelve months of one of the shown years. */
   chooseYear(year: number): void {
-    const { details, seun } = this.getSnapshot()
-    if (!details || !seun.some((c) => c.over === String(year))) return
-    this.update({ year, wolun: wolunRows(year, details.dayStem, details.now) })
+    const s = this.getSnapshot()
+    if (!s.details || !s.seun.some((c) => c.over === String(year))) return
+    this.update(this.#judged({ ...s, year, wolun: wolunRows(year, s.details.dayStem, s.details.now) }))
   }
 
   /** Chooses whether the picture carries the name and the birth date. */

@@ -8,14 +8,19 @@ import type { ScreenProps, StateName } from '../ui/screenTypes'
 import {
   BALANCE_NOTE,
   ChartCtrl,
+  LUCK_FAILED,
   NO_RELATIONS_TEXT,
   type CardPort,
   type CardState,
   type BalanceRow,
   type ChartDetails as Details,
   type LuckCell,
+  type LuckReader,
+  type LuckState,
   type MonthRow,
+  type YearNow,
 } from './ChartCtrl'
+import type { LuckJudgement, LuckWord } from './doctrine/luck'
 import { NO_CHART_TEXT } from './ReadingPages'
 import { HanjaText } from './HanjaText'
 import { cellLabel } from './hangul'
@@ -188,6 +193,109 @@ function BalancePicture({ rows }: { rows: BalanceRow[] }) {
   )
 }
 
+const MARK_KIND: Record<LuckWord, string> = { 좋음: 'good', 무난: 'fair', 주의: 'care' }
+const LUCK_WORD_ORDER: readonly LuckWord[] = ['좋음', '무난', '주의']
+
+/** A grade as a small mark, its letter on its colour; named by its word unless the word stands beside it. */
+function LuckMark({ word, letter, spoken = true }: { word: LuckWord; letter: string; spoken?: boolean }) {
+  const cls = `details-luck-mark details-luck-mark--${MARK_KIND[word] ?? 'fair'}`
+  return spoken ? (
+    <span className={cls} role="img" aria-label={word}>
+      {letter}
+    </span>
+  ) : (
+    <span className={cls} aria-hidden="true">
+      {letter}
+    </span>
+  )
+}
+
+/** The grade and reasons of the chosen pillar of a strip, under it. */
+function Reasons({ title, luck }: { title: string; luck: LuckJudgement | null }) {
+  if (!luck) return null
+  return (
+    <div className="details-reasons">
+      <p className="details-reasons-title">
+        <LuckMark word={luck.word} letter={luck.letter} spoken={false} />
+        <span>
+          <HanjaText text={title} /> · {luck.word}
+        </span>
+      </p>
+      <ReasonLines lines={luck.reasons} />
+    </div>
+  )
+}
+
+function ReasonLines({ lines }: { lines: string[] }) {
+  return (
+    <ul className="details-reason-lines">
+      {lines.map((r, i) => (
+        <li key={`${i}${r}`}>
+          <HanjaText text={r} />
+        </li>
+      ))}
+    </ul>
+  )
+}
+
+/** The three marks with their words, and the sentence that says what they weigh. */
+function MarkKey({ luck }: { luck: LuckState }) {
+  if (luck.status !== 'ready' || !luck.letters) return null
+  const letters = luck.letters
+  return (
+    <div className="details-mark-key">
+      <p className="details-legend">
+        {LUCK_WORD_ORDER.map((w) => (
+          <span key={w} className="details-legend-item">
+            <LuckMark word={w} letter={letters[w]} spoken={false} />
+            {w}
+          </span>
+        ))}
+      </p>
+      <p className="details-note">{luck.note}</p>
+    </div>
+  )
+}
+
+/** The year in force now with its grade and reasons in the running 대운, the chart's own reading, the closing line. */
+function ThisYear({ year, luck }: { year: YearNow; luck: LuckState }) {
+  const judged = luck.year
+  return (
+    <section className="details-card details-now">
+      <h2 className="details-title">
+        <HanjaText text={year.title} />
+      </h2>
+      {judged && (
+        <>
+          <p className="details-reasons-title">
+            <LuckMark word={judged.word} letter={judged.letter} spoken={false} />
+            <span>
+              {judged.word}
+              {year.daeun && (
+                <>
+                  {' · '}
+                  <HanjaText text={`${year.daeun} 대운 안에서`} />
+                </>
+              )}
+            </span>
+          </p>
+          <ReasonLines lines={judged.reasons} />
+        </>
+      )}
+      {luck.chart.length > 0 && (
+        <>
+          <h3 className="details-subtitle">{CHART_READING_TITLE}</h3>
+          <ReasonLines lines={luck.chart} />
+        </>
+      )}
+      {luck.status === 'ready' && <p className="details-note">{luck.closing}</p>}
+      {luck.status === 'failed' && <p className="details-note">{LUCK_FAILED}</p>}
+    </section>
+  )
+}
+
+export const CHART_READING_TITLE = '명식의 바탕'
+
 function Strip({
   cells,
   label,
@@ -229,6 +337,7 @@ function Strip({
               <span className="details-luck-under">
                 <Unbroken text={c.under} />
               </span>
+              {c.luck && <LuckMark word={c.luck.word} letter={c.luck.letter} />}
             </button>
           </li>
         )
@@ -272,6 +381,7 @@ function Months({ rows }: { rows: MonthRow[] }) {
           <span className="details-month-pillar">
             <HanjaText text={m.stem + m.branch} />
           </span>
+          {m.luck && <LuckMark word={m.luck.word} letter={m.luck.letter} />}
           <span className="details-month-gods">
             {m.stemGod} · {m.branchGod}
           </span>
@@ -322,6 +432,8 @@ function YajasiChoice({ on }: { on: boolean }) {
   )
 }
 
+const fetchLuck = (): Promise<LuckReader> => import('./doctrine/luck')
+
 const card: CardPort = {
   make: makeCardPng,
   share: shareImageFile,
@@ -356,9 +468,10 @@ export const MATCH_OPEN_LABEL = '궁합 보기'
 /** The chart details for the birth values in the screen's parameters; `pickState` picks the other of a 궁합. */
 export function ChartDetails({ params, nav, pickState }: ScreenProps & { pickState?: StateName }) {
   const yajasi = useYajasi()
-  const [state, ctrl] = useController(() => new ChartCtrl({ params, yajasi, card }))
+  const [state, ctrl] = useController(() => new ChartCtrl({ params, yajasi, card, luck: fetchLuck }))
   useEffect(() => ctrl.setYajasi(yajasi), [ctrl, yajasi])
-  useEffect(() => void afterFirstPaint().then(() => ctrl.prepareCard()), [ctrl])
+  // the luck judgements and the picture's fonts come once the screen is on view
+  useEffect(() => void afterFirstPaint().then(() => ctrl.loadLuck().then(() => ctrl.prepareCard())), [ctrl])
   const { details } = state
   if (!details)
     return (
@@ -367,12 +480,15 @@ export function ChartDetails({ params, nav, pickState }: ScreenProps & { pickSta
       </IonContent>
     )
   const chosenYear = state.seun.find((c) => c.over === String(state.year))?.index ?? null
+  const chosenDaeun = state.daeun === null ? null : details.daeun[state.daeun]
+  const chosenSeun = chosenYear === null ? null : state.seun[chosenYear]
   return (
     <IonContent className="details-content">
       <div className="details-page">
         <p className="details-person">
           <Unbroken text={details.person} />
         </p>
+        <ThisYear year={details.yearNow} luck={state.luck} />
         <ReadingsSwitch />
         {pickState && (
           <IonButton
@@ -429,6 +545,8 @@ export function ChartDetails({ params, nav, pickState }: ScreenProps & { pickSta
             onChoose={(c) => ctrl.chooseDaeun(c.index)}
           />
           <StripLegend current="지금의 대운" chosen="세운을 펼친 대운" />
+          <MarkKey luck={state.luck} />
+          {chosenDaeun && <Reasons title={`${chosenDaeun.stem}${chosenDaeun.branch} 대운`} luck={chosenDaeun.luck} />}
         </section>
 
         {state.seun.length > 0 && (
@@ -442,6 +560,12 @@ export function ChartDetails({ params, nav, pickState }: ScreenProps & { pickSta
               onChoose={(c) => ctrl.chooseYear(Number(c.over))}
             />
             <StripLegend current="올해" chosen="월운을 펼친 해" />
+            {chosenSeun && (
+              <Reasons
+                title={`${chosenSeun.over} ${chosenSeun.stem}${chosenSeun.branch} 세운`}
+                luck={chosenSeun.luck}
+              />
+            )}
           </section>
         )}
 

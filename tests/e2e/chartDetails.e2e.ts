@@ -1,8 +1,11 @@
 // The chart details as a person reaches them: from the reading pages of the home tab and of a saved person, the
 // pillars with their gods, stages and spirits, the relations, the balance picture and the luck strips (a 대운, then
-// a year, then its months), back to the page that was left, and nothing wider than a 320 px phone.
+// a year, then its months), back to the page that was left, and nothing wider than a 320 px phone; the grade marks
+// of the luck pillars with their reasons, and 올해 on each side of 입춘.
 import { expect, test, type Page } from '@playwright/test'
 import { backControl, barTitle, databaseReady, openApp, savePerson, shownScreen, swipe, tabButton } from './helpers'
+import { expectNoSeriousA11y } from './a11y'
+import { luckYear } from '../../src/readings/ChartCtrl'
 import { mkdirSync } from 'node:fs'
 
 const DRAGON = '\uF971'
@@ -89,8 +92,8 @@ test('from page 1 of the home tab: the pillars, relations, balance and luck stri
   // whose chart it is comes first, and every row under the pillars is named
   await expect(shownScreen(page).locator('.details-page > :first-child')).toHaveText('양력 1988-05-03 · 남자 · 오시')
   await expect(table.getByRole('rowheader')).toHaveText(['십성', '천간', '지지', '십성', '지장간', '12운성', '신살'])
-  // today's 대운 opens with this year's months, each with its ten gods
-  const thisYear = new Date().getFullYear()
+  // today's 대운 opens with this year's months, each with its ten gods (the year turns at 입춘)
+  const thisYear = luckYear(Date.now())
   await expect(shownScreen(page).getByRole('heading', { name: `${thisYear}년 월운` })).toBeVisible()
   await expect(shownScreen(page).locator('.details-month-gods')).toHaveCount(12)
   await expect(shownScreen(page).locator('.details-legend').first()).toContainText('지금의 대운')
@@ -194,4 +197,118 @@ test('the classics details show no way to the chart details', async ({ page }) =
   await openApp(page, `/tab/ilwol-detail:/甲/寅`)
   await expect(shownScreen(page).locator('.chart-card').first()).toBeVisible()
   await expect(shownScreen(page).getByRole('button', { name: '명식 자세히' })).toHaveCount(0)
+})
+
+// 1990-01-15, a woman at 午: her 庚辰 대운 runs 2017–2026 and 辛巳 begins in 2027. 입춘 2027 falls at 10:46 in Korea.
+const LUCKY = { username: '', birthday: new Date(1990, 0, 15).getTime(), sex: '여자', calendar: '양력', bHour: '7' }
+const IPCHUN_2027 = Date.UTC(2027, 1, 4, 1, 46)
+const WORD = /^(좋음|무난|주의)$/
+
+/** The lines under a strip: the chosen pillar's title with its grade word, then its reasons. */
+function reasons(page: Page, strip: '대운' | '세운') {
+  const card = shownScreen(page).locator('.details-card', {
+    has: page.getByRole('heading', { name: strip, exact: true }),
+  })
+  return { title: card.locator('.details-reasons-title'), lines: card.locator('.details-reasons li') }
+}
+
+test('every luck pillar carries its grade mark; a tapped 대운 and year show their reasons', async ({ page }) => {
+  await page.clock.setFixedTime(IPCHUN_2027 - 60_000)
+  await openApp(page)
+  await page.evaluate((b) => window.__nurisol.nav.open('tab.chart', b), LUCKY)
+  const daeun = strip(page, '대운')
+  await expect(daeun.locator('.details-luck-mark')).toHaveCount(10)
+  // a letter on a colour, and the word it stands for in each cell's name
+  for (const letter of await daeun.locator('.details-luck-mark').allInnerTexts()) expect(letter).toMatch(/^[좋무주]$/)
+  for (const mark of await daeun.locator('.details-luck-mark').all()) await expect(mark).toHaveAccessibleName(WORD)
+  await expect(daeun.nth(2)).toHaveAccessibleName(/(좋음|무난|주의)$/)
+  await expect(strip(page, '세운').locator('.details-luck-mark')).toHaveCount(10)
+  await expect(shownScreen(page).getByRole('list', { name: '월운' }).locator('.details-luck-mark')).toHaveCount(12)
+  // what the marks mean, said once
+  await expect(shownScreen(page).getByText(/^표시의 좋·무·주는/)).toHaveCount(1)
+
+  // the running 대운 and this year are chosen from the start, their reasons under their strips
+  const d = reasons(page, '대운')
+  const y = reasons(page, '세운')
+  await expect(d.title).toHaveText(new RegExp(`^[좋무주]庚${DRAGON} 대운 · (좋음|무난|주의)$`))
+  await expect(y.title).toHaveText(/^[좋무주]2026 丙午 세운 · (좋음|무난|주의)$/)
+  for (const r of [d, y]) {
+    expect(await r.lines.count()).toBeGreaterThanOrEqual(2)
+    expect(await r.lines.count()).toBeLessThanOrEqual(4)
+  }
+  const before = await d.lines.allInnerTexts()
+  await daeun.nth(5).click()
+  await expect(d.title).toHaveText(/癸未 대운/)
+  expect(await d.lines.allInnerTexts()).not.toEqual(before)
+  // the years of the new 대운: none chosen until tapped
+  await expect(y.title).toHaveCount(0)
+  const years = strip(page, '세운')
+  await expect(years.first().locator('.details-luck-mark')).toBeVisible()
+  await years.nth(1).click()
+  await expect(y.title).toHaveText(new RegExp(`^[좋무주]2048 戊${DRAGON} 세운`))
+  await expect(y.lines.first()).toBeVisible()
+  await expect(shownScreen(page).getByRole('heading', { name: '2048년 월운' })).toBeVisible()
+  await expectNoSeriousA11y(page, 'chart details with a tapped 대운 and year')
+
+  // pictures of the marks and reasons, light and dark, and at 200 % text on the narrowest phone
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme })
+    await daeun.first().scrollIntoViewIfNeeded()
+    await shot(page, `chart-details-marks-${scheme}-390`, 390)
+    await years.first().scrollIntoViewIfNeeded()
+    await shot(page, `chart-details-year-reasons-${scheme}-320`, 320)
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'))
+    await daeun.first().scrollIntoViewIfNeeded()
+    await shot(page, `chart-details-marks-${scheme}-320-text200`, 320)
+    await d.title.scrollIntoViewIfNeeded()
+    await shot(page, `chart-details-reasons-${scheme}-320-text200`, 320)
+    await noSidewaysScroll(page)
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''))
+  }
+})
+
+for (const [side, now, title, running, year] of [
+  ['just before 입춘', IPCHUN_2027 - 60_000, '올해 (2026 丙午)', `庚${DRAGON}`, '2026'],
+  ['just after 입춘', IPCHUN_2027 + 60_000, '올해 (2027 丁未)', '辛巳', '2027'],
+] as const)
+  test(`올해 ${side}: the year in force, read in the running 대운, beside the chart's own reading`, async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(now)
+    await openApp(page)
+    await page.evaluate((b) => window.__nurisol.nav.open('tab.chart', b), LUCKY)
+    const block = shownScreen(page).locator('.details-now')
+    // first after the person line
+    await expect(shownScreen(page).locator('.details-page > :nth-child(2)')).toHaveClass(/details-now/)
+    await expect(block.getByRole('heading', { level: 2 })).toHaveText(title)
+    await expect(block.locator('.details-reasons-title').first()).toHaveText(
+      new RegExp(`^[좋무주](좋음|무난|주의) · ${running} 대운 안에서$`),
+    )
+    const lines = block.locator('.details-reason-lines').first().locator('li')
+    expect(await lines.count()).toBeGreaterThanOrEqual(2)
+    await expect(block.getByRole('heading', { level: 3, name: '명식의 바탕' })).toBeVisible()
+    await expect(block.locator('.details-reason-lines').nth(1).locator('li')).not.toHaveCount(0)
+    await expect(block.getByText(/^운의 기둥 하나로 정해지는 것은 없고/)).toBeVisible()
+    // the strips mark the same year and 대운 as today's
+    await expect(
+      shownScreen(page).locator('.details-strip--daeun [aria-current="true"] .details-luck-char'),
+    ).toHaveText([running[0], running[1]])
+    await expect(shownScreen(page).locator('.details-strip--seun [aria-current="true"] .details-luck-over')).toHaveText(
+      year,
+    )
+    await shot(page, `chart-details-now-${year}-390`, 390)
+    await shot(page, `chart-details-now-${year}-320`, 320)
+    await noSidewaysScroll(page)
+  })
+
+test('without the luck reading (its code not fetched) the screen says so in one line and the strips still choose', async ({
+  page,
+}) => {
+  await page.route(/\/assets\/luck-[^/]*\.js$/, (route) => route.abort())
+  await openApp(page)
+  await page.evaluate((b) => window.__nurisol.nav.open('tab.chart', b), LUCKY)
+  await expect(shownScreen(page).locator('.details-now')).toContainText('운의 풀이를 불러오지 못했습니다.')
+  await strip(page, '대운').nth(1).click()
+  await expect(strip(page, '세운')).toHaveCount(10)
+  await expect(shownScreen(page).locator('.details-luck-mark')).toHaveCount(0)
 })

@@ -91,3 +91,23 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }
   })
 }
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the letters of the three luck marks stand at 4.5 : 1 on their colours (${colorScheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' })
+    await VISITS['chart-details'](page)
+    // the key under the 대운 strip shows each of the three marks once
+    const marks = page.locator('.shell-screen:not(.shell-hidden) .details-mark-key .details-luck-mark')
+    await expect(marks).toHaveCount(3)
+    const pairs = await marks.evaluateAll((els) =>
+      els.map((el) => ({
+        letter: el.textContent,
+        fg: getComputedStyle(el).color,
+        bg: getComputedStyle(el).backgroundColor,
+      })),
+    )
+    expect(new Set(pairs.map((p) => p.bg)).size, 'three colours').toBe(3)
+    for (const { letter, fg, bg } of pairs)
+      expect(contrast(fg, bg), `${letter}: ${fg} on ${bg}`).toBeGreaterThanOrEqual(4.5)
+  })
+}
