@@ -14,7 +14,7 @@ import { freePort, median, waitForServer } from './lib/serve'
 const RUNS = 9
 const BIRTH = { username: '', birthday: new Date(1988, 4, 3).getTime(), sex: '남자', calendar: '양력', bHour: '7' }
 const SHOWN = '.shell-screen:not(.shell-hidden) .details-balance'
-const MARKED = '.shell-screen:not(.shell-hidden) .details-luck-mark'
+const MARKED = '.shell-screen:not(.shell-hidden) .luck-mark'
 
 // Runs in the page, kept as source text (see bench/pages.ts): from the next click, each selector's first frame with a
 // size, taken as the frame after it, the one painted; gives up on a selector after five seconds.

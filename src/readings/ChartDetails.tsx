@@ -38,6 +38,7 @@ import {
 } from '../ui/yajasiSetting'
 import { makeCardPng, prepareCard } from './cardDraw'
 import { afterFirstPaint } from '../platform'
+import { LuckMark } from './LuckMark'
 import './ChartDetails.css'
 
 const CELL_PREFIX = { hour: 'si', day: 'il', month: 'wol', year: 'yon' } as const
@@ -193,22 +194,7 @@ function BalancePicture({ rows }: { rows: BalanceRow[] }) {
   )
 }
 
-const MARK_KIND: Record<LuckWord, string> = { 좋음: 'good', 무난: 'fair', 주의: 'care' }
 const LUCK_WORD_ORDER: readonly LuckWord[] = ['좋음', '무난', '주의']
-
-/** A grade as a small mark, its letter on its colour; named by its word unless the word stands beside it. */
-function LuckMark({ word, letter, spoken = true }: { word: LuckWord; letter: string; spoken?: boolean }) {
-  const cls = `details-luck-mark details-luck-mark--${MARK_KIND[word] ?? 'fair'}`
-  return spoken ? (
-    <span className={cls} role="img" aria-label={word}>
-      {letter}
-    </span>
-  ) : (
-    <span className={cls} aria-hidden="true">
-      {letter}
-    </span>
-  )
-}
 
 /** The grade and reasons of the chosen pillar of a strip, under it. */
 function Reasons({ title, luck }: { title: string; luck: LuckJudgement | null }) {

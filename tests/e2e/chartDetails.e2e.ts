@@ -217,13 +217,13 @@ test('every luck pillar carries its grade mark; a tapped 대운 and year show th
   await openApp(page)
   await page.evaluate((b) => window.__nurisol.nav.open('tab.chart', b), LUCKY)
   const daeun = strip(page, '대운')
-  await expect(daeun.locator('.details-luck-mark')).toHaveCount(10)
+  await expect(daeun.locator('.luck-mark')).toHaveCount(10)
   // a letter on a colour, and the word it stands for in each cell's name
-  for (const letter of await daeun.locator('.details-luck-mark').allInnerTexts()) expect(letter).toMatch(/^[좋무주]$/)
-  for (const mark of await daeun.locator('.details-luck-mark').all()) await expect(mark).toHaveAccessibleName(WORD)
+  for (const letter of await daeun.locator('.luck-mark').allInnerTexts()) expect(letter).toMatch(/^[좋무주]$/)
+  for (const mark of await daeun.locator('.luck-mark').all()) await expect(mark).toHaveAccessibleName(WORD)
   await expect(daeun.nth(2)).toHaveAccessibleName(/(좋음|무난|주의)$/)
-  await expect(strip(page, '세운').locator('.details-luck-mark')).toHaveCount(10)
-  await expect(shownScreen(page).getByRole('list', { name: '월운' }).locator('.details-luck-mark')).toHaveCount(12)
+  await expect(strip(page, '세운').locator('.luck-mark')).toHaveCount(10)
+  await expect(shownScreen(page).getByRole('list', { name: '월운' }).locator('.luck-mark')).toHaveCount(12)
   // what the marks mean, said once
   await expect(shownScreen(page).getByText(/^표시의 좋·무·주는/)).toHaveCount(1)
 
@@ -243,7 +243,7 @@ test('every luck pillar carries its grade mark; a tapped 대운 and year show th
   // the years of the new 대운: none chosen until tapped
   await expect(y.title).toHaveCount(0)
   const years = strip(page, '세운')
-  await expect(years.first().locator('.details-luck-mark')).toBeVisible()
+  await expect(years.first().locator('.luck-mark')).toBeVisible()
   await years.nth(1).click()
   await expect(y.title).toHaveText(new RegExp(`^[좋무주]2048 戊${DRAGON} 세운`))
   await expect(y.lines.first()).toBeVisible()
@@ -310,5 +310,5 @@ test('without the luck reading (its code not fetched) the screen says so in one 
   await expect(shownScreen(page).locator('.details-now')).toContainText('운의 풀이를 불러오지 못했습니다.')
   await strip(page, '대운').nth(1).click()
   await expect(strip(page, '세운')).toHaveCount(10)
-  await expect(shownScreen(page).locator('.details-luck-mark')).toHaveCount(0)
+  await expect(shownScreen(page).locator('.luck-mark')).toHaveCount(0)
 })

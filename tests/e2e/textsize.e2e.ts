@@ -208,7 +208,7 @@ test.describe('at 200 % text', () => {
       await look(page, `reading-${n}`)
     }
     await open(page, 'tab.chart', BIRTH)
-    await expect(shownScreen(page).locator('.details-strip--daeun .details-luck-mark')).toHaveCount(10)
+    await expect(shownScreen(page).locator('.details-strip--daeun .luck-mark')).toHaveCount(10)
     await shownScreen(page).getByRole('switch', { name: '한글 음 함께 보기' }).click()
     await look(page, 'chart-details-readings')
     await open(page, 'tab.slide', BIRTH)

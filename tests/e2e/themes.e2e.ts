@@ -97,7 +97,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' })
     await VISITS['chart-details'](page)
     // the key under the 대운 strip shows each of the three marks once
-    const marks = page.locator('.shell-screen:not(.shell-hidden) .details-mark-key .details-luck-mark')
+    const marks = page.locator('.shell-screen:not(.shell-hidden) .details-mark-key .luck-mark')
     await expect(marks).toHaveCount(3)
     const pairs = await marks.evaluateAll((els) =>
       els.map((el) => ({

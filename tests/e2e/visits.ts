@@ -75,7 +75,7 @@ export const VISITS: Record<string, (page: Page) => Promise<void>> = {
     await open(page, 'tab.chart', BIRTH)
     await expect(shownScreen(page).locator('.details-balance')).toBeVisible()
     // the luck marks arrive after the first paint; the walks look at them too
-    await expect(shownScreen(page).locator('.details-strip--daeun .details-luck-mark')).toHaveCount(10)
+    await expect(shownScreen(page).locator('.details-strip--daeun .luck-mark')).toHaveCount(10)
   },
   'gunghap-pick': async (page) => {
     await openApp(page)
