@@ -107,7 +107,7 @@ describe("the month passage's conditions read on the whole chart", () => {
     // 辛 in 巳 names 丙合辛; 丁 in 卯 counts 癸 striking 丁, and the decade is no good one
     expect(said(judged('庚寅 辛亥 乙巳 丁亥', '丙申'))).toContain('「丙이 辛을 합하는 것」')
     const strike = judged('甲R 丁丑 辛卯 丙午', '癸巳')
-    expect(said(strike)).toContain('일간 丁과 충해 이 달이 꺼리는 다툼이 된다')
+    expect(said(strike)).toContain('일간 丁과 충해 태어난 달이 꺼리는 다툼이 된다')
     expect(strike.word).not.toBe('좋음')
   })
 
@@ -153,7 +153,7 @@ describe("the month passage's conditions read on the whole chart", () => {
     expect([apart.grade, apart.findings.some((f) => f.id === 'chart:tabooUnmet')]).toEqual(['中下', true])
     const beside = judged('丙R 癸卯 壬子 丁巳', '辛亥')
     expect(beside.grade).toBe('下')
-    expect(said(beside)).toContain('이 달이 꺼리는 「辛이 丙 곁에 붙어 합하는 것」에 든다')
+    expect(said(beside)).toContain('태어난 달이 꺼리는 「辛이 丙 곁에 붙어 합하는 것」에 든다')
   })
 
   it('lets a peer prop the weak 丙 of 申 where the chart has no 壬 stem for it to clash', () => {

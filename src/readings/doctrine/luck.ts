@@ -113,7 +113,7 @@ const TABOO_TEXTS: Record<Exclude<TabooId, 'dayBound' | 'dayStruck' | 'passageTa
   bondTurnsEarth: '甲己합으로 흙이 되어 버린다',
   sunBindsGem: '丙과 辛이 합해 보석의 빛이 묶인다',
   earthBindsWater: '戊가 癸와 합해 물을 누른다',
-  unusedWater: '이 달은 癸를 쓰지 않는데 癸가 든다',
+  unusedWater: '태어난 달은 癸를 쓰지 않는데 癸가 든다',
 }
 
 const QUOTE_MAX = 80
@@ -153,17 +153,17 @@ function textOf(id: string, j: Judgement, kind: LuckKind, climate: ClimateKind):
     case 'stem:subdued':
       return `${은(stem)} 용신 ${P}에 눌리는 글자라 용신을 해치지 않는다`
     case 'stem:cured':
-      return `${은(stem)} 이 달의 병이지만 용신 ${이(P)} 합해 거둔다`
+      return `${은(stem)} 태어난 달의 병이지만 용신 ${이(P)} 합해 거둔다`
     case 'stem:disease':
-      return `${이(stem)} 이 달에 이미 넘치는 ${을(elementNames[element(j.hourStem)])} 더한다`
+      return `${이(stem)} 태어난 달에 이미 넘치는 ${을(elementNames[element(j.hourStem)])} 더한다`
     case 'taboo:dayBound':
-      return `${이(stem)} 일간 ${과(D)} 합해 이 달이 꺼리는 묶임이 된다`
+      return `${이(stem)} 일간 ${과(D)} 합해 태어난 달이 꺼리는 묶임이 된다`
     case 'taboo:dayStruck':
-      return `${이(stem)} 일간 ${과(D)} 충해 이 달이 꺼리는 다툼이 된다`
+      return `${이(stem)} 일간 ${과(D)} 충해 태어난 달이 꺼리는 다툼이 된다`
     case 'taboo:rootlessSun':
       return `${은(stem)} 丙이 뿌리를 얻어야 쓰는데 지지 ${B}에도 월지 ${M}에도 丙의 뿌리가 없다`
     case 'taboo:passageTaboo':
-      return `${은(stem)} 이 달이 꺼리는 글자다`
+      return `${은(stem)} 태어난 달이 꺼리는 글자다`
     case 'root:principal':
     case 'root:lu':
     case 'root:wang':
@@ -181,7 +181,7 @@ function textOf(id: string, j: Judgement, kind: LuckKind, climate: ClimateKind):
         .sort((a, b) => a - b)
         .map((b) => zhi[b])
         .join('')
-      return `지지 ${이(B)} 월지 ${과(M)} 충한다: 이 달이 꺼리는 ${pair}충이다`
+      return `지지 ${이(B)} 월지 ${과(M)} 충한다: 태어난 달이 꺼리는 ${pair}충이다`
     }
     case 'bond:six':
     case 'bond:three': {
@@ -191,7 +191,7 @@ function textOf(id: string, j: Judgement, kind: LuckKind, climate: ClimateKind):
       if (j.bondScore < 0)
         return controls(j.bond!.element, element(j.primary))
           ? `${으로(made)} 기울어 용신을 누른다`
-          : `${으로(made)} 기울어 이 달에 넘치는 기운을 보탠다`
+          : `${으로(made)} 기울어 태어난 달에 넘치는 기운을 보탠다`
       return `${으로(made)} 기운다`
     }
     case 'climate:warms':
@@ -204,7 +204,7 @@ function textOf(id: string, j: Judgement, kind: LuckKind, climate: ClimateKind):
     case 'climate:wetter':
       return `지지 ${이(B)} 습한 달에 습기를 더한다`
     case 'branch:excess':
-      return `지지 ${이(B)} 이 달에 이미 넘치는 기운을 더한다`
+      return `지지 ${이(B)} 태어난 달에 이미 넘치는 기운을 더한다`
     case 'exception': {
       const { quote, must } = j.exception!
       const term = must ? `(${must})` : ''
@@ -529,7 +529,7 @@ function triadFindings(
           : worth < 0
             ? controls(el, pe)
               ? '용신을 누른다'
-              : '이 달에 넘치는 기운을 키운다'
+              : '태어난 달에 넘치는 기운을 키운다'
             : el === element(j.day)
               ? `일간 ${kan[j.day]}의 기운을 크게 키운다`
               : '한쪽으로 기운다'
@@ -658,7 +658,7 @@ function chartFindings(
   }
 
   if (j.stemKind === 'cured' && !ownStems.includes(j.primary))
-    amend('stem:cured', { text: `${은(stem)} 이 달의 병인데 합해 거둘 ${이(P)} 명식 천간에 없다` })
+    amend('stem:cured', { text: `${은(stem)} 태어난 달의 병인데 합해 거둘 ${이(P)} 명식 천간에 없다` })
 
   if (j.assistTie === 'conditional') {
     const cond = conditionOf(j.day, j.month, j.hourStem)
@@ -687,7 +687,7 @@ function chartFindings(
 
   const { met, unmet } = namedTaboos(j, rec, view)
   if (met.length > 0) {
-    const text = `${은(stem)} 이 달이 꺼리는 「${met[0]}」에 든다`
+    const text = `${은(stem)} 태어난 달이 꺼리는 「${met[0]}」에 든다`
     // the passage's own taboo on the stem, where the hour judgement has it, is said in the passage's words
     if (findings.some((f) => f.id === 'taboo:passageTaboo')) amend('taboo:passageTaboo', { text })
     else {
@@ -700,7 +700,7 @@ function chartFindings(
     added.push({
       id: 'chart:tabooUnmet',
       score: 1,
-      text: `${은(S)} 이 달이 「${unmet[0]}」을 꺼리지만 이 명식은 그렇지 않아 보조 용신으로 절반은 돕는다`,
+      text: `${은(S)} 태어난 달이 「${unmet[0]}」을 꺼리지만 이 명식은 그렇지 않아 보조 용신으로 절반은 돕는다`,
     })
   }
   return { added, named: met.length > 0, exceptionVoid, capped }
