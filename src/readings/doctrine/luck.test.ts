@@ -243,6 +243,14 @@ describe('harms the passage names on the heat, the day stem and a doubled stem',
     if (want) expect(j.grade).toBe(want)
   })
 
+  it('weighs a frame the passage names as a fault as one, in its words, and keeps the pillar from 上', () => {
+    // 庚 in 寅: 午 closes 寅午戌 with the 戌 day and 寅 month, which the passage has 壬 govern
+    const j = grade('丙子 庚戌 壬寅 丁酉', '丙午')
+    expect(j.findings).toContainEqual(expect.objectContaining({ id: 'chart:triad', score: -1 }))
+    expect(j.reasons.join(' ')).toContain('「지지가 寅午戌 火局을 이루면 壬으로 불을 다스린다」')
+    expect(j.grade).toBe('中上')
+  })
+
   it('says the 땅 only of an earth day stem', () => {
     // 庚 in 寅 and 乙 in 酉 are no earth; 戊 in 子 is
     expect(grade('丙子 庚戌 壬寅 丁酉', '丙午').reasons.join(' ')).toContain('지지 午가 명식을 데운다')

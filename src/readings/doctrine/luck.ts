@@ -511,6 +511,32 @@ function heldIn(god: number, ps: ChartPillar[]): string {
 }
 
 const TRIAD_NAMES: Record<number, string> = { 0: '亥卯未', 1: '寅午戌', 3: '巳酉丑', 4: '申子\uF971' }
+// a clause that names a frame as a fault of the month: one to fear, one to be governed, the heat it adds
+const FRAME_FAULT = /꺼리|꺼린|흠이|다스린|경고|더해지는/
+
+const frameCache = new WeakMap<KeyRecord, Map<string, string | null>>()
+
+/** The passage's own clause naming the frame as a fault ("지지가 寅午戌 火局을 이루면 壬으로 불을 다스린다"), if any. */
+function frameFault(rec: KeyRecord, frame: string): string | null {
+  let known = frameCache.get(rec)
+  if (!known) frameCache.set(rec, (known = new Map()))
+  if (known.has(frame)) return known.get(frame)!
+  const quotes = [...rec.taboos, ...rec.bonds, ...rec.cases, rec.problem, rec.excess, rec.climate].map((q) => q.quote)
+  let found: string | null = null
+  for (const quote of quotes) {
+    if (!quote || !quote.includes(frame)) continue
+    const clause = quote
+      .replace(/\.$/, '')
+      .split(', ')
+      .find((c) => c.includes(frame) && FRAME_FAULT.test(c) && !c.includes('格'))
+    if (clause) {
+      found = clause
+      break
+    }
+  }
+  known.set(frame, found)
+  return found
+}
 
 /** A luck branch that completes a 삼합 with two of the chart's own branches, weighed by what its element does. */
 function triadFindings(
@@ -518,8 +544,9 @@ function triadFindings(
   j: Judgement,
   rec: KeyRecord,
   ps: ChartPillar[],
-): { found: LuckFinding[]; withDay: boolean; withMonth: boolean } {
+): { found: LuckFinding[]; withDay: boolean; withMonth: boolean; faulted: boolean } {
   const found: LuckFinding[] = []
+  let faulted = false
   const seen = new Set<number>()
   let withDay = false
   let withMonth = false
@@ -542,9 +569,13 @@ function triadFindings(
         rec.excess.elements.includes(elementNames[el])
           ? 1
           : 0
-      const worth = seasonalExcess(j.month, el) ? -1 : helps - hurts
-      const tail =
-        worth > 0
+      const fault = frameFault(rec, TRIAD_NAMES[el])
+      // a frame the passage names as a fault is one, whatever its element gives the useful god
+      const worth = seasonalExcess(j.month, el) || fault ? -1 : helps - hurts
+      faulted ||= fault !== null
+      const tail = fault
+        ? `태어난 달이 경계하는 모양이다: 「${fault}」`
+        : worth > 0
           ? '용신을 돕는다'
           : worth < 0
             ? controls(el, pe)
@@ -556,7 +587,7 @@ function triadFindings(
       const text = `지지 ${이(zhi[lb])} ${과(placesOf(two, 'branch'))} ${TRIAD_NAMES[el]} ${elementNames[el]}국을 이뤄 ${tail}`
       found.push({ id: 'chart:triad', score: worth, text })
     }
-  return { found, withDay, withMonth }
+  return { found, withDay, withMonth, faulted }
 }
 
 /** Null for a chart or pillar it cannot read; never throws. */
@@ -624,7 +655,8 @@ export function judgeLuck(
     const score = findings.reduce((sum, f) => sum + f.score, 0)
     const exception = retest.exceptionVoid ? null : j.exception
     let grade = exception ? exception.grade : directionBound(ruledGradeOf(score, j), findings, faulted, inWay)
-    if (retest.capped && GRADES.indexOf(grade) < GRADES.indexOf('中上')) grade = '中上'
+    // the 殺 a rooted 丙 bears, and a frame the passage fears, keep the pillar from the best grade
+    if ((retest.capped || triads.faulted) && GRADES.indexOf(grade) < GRADES.indexOf('中上')) grade = '中上'
     const word = LUCK_WORDS[grade]
     const said = exception ? findings : findings.map((f) => (f.id === 'exception' ? { ...f, text: '' } : f))
     return { pillar, kind, score, grade, word, letter: LUCK_LETTERS[word], reasons: reasonsOf(said, j), findings }
