@@ -251,6 +251,16 @@ describe('harms the passage names on the heat, the day stem and a doubled stem',
     expect(j.grade).toBe('中上')
   })
 
+  it('reads a 甲 luck stem for 乙 in 戌 as the vine on the tree the passage names', () => {
+    const j = grade('丙戌 乙卯 壬戌 戊R', '甲寅')
+    expect(j.findings).toContainEqual(expect.objectContaining({ id: 'named:vine', score: 2 }))
+    expect(j.reasons[0]).toContain('藤蘿繫甲')
+    expect(j.reasons.join(' ')).not.toContain('보탬이 없다')
+    expect(j.grade).toBe('中上')
+    // 乙 in 酉 names no vine
+    expect(ids('乙卯 乙酉 甲子', '甲寅').some((f) => f.startsWith('named:vine'))).toBe(false)
+  })
+
   it('says the 땅 only of an earth day stem', () => {
     // 庚 in 寅 and 乙 in 酉 are no earth; 戊 in 子 is
     expect(grade('丙子 庚戌 壬寅 丁酉', '丙午').reasons.join(' ')).toContain('지지 午가 명식을 데운다')

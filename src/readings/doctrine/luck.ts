@@ -622,6 +622,7 @@ export function judgeLuck(
     for (const f of findings) if (f.id === 'taboo:dayBound' || f.id === 'taboo:dayStruck') f.score = -2
     targetlessTaboos(view, lb, findings)
     findings.push(...heatOf(j, rec, kind, findings))
+    findings.push(...vineOf(j, rec, kind, findings))
     const retest = chartFindings(j, rec, view, kind, findings)
     findings.push(...retest.added)
     const triads = triadFindings(lb, j, rec, pillars)
@@ -690,6 +691,18 @@ function heatOf(j: Judgement, rec: KeyRecord, kind: LuckKind, findings: LuckFind
   if (j.stemKind !== 'assisting' || j.stemScore <= 0) return []
   if (findings.some((f) => f.id === 'stem:disease')) return []
   return [{ id: 'stem:heat', score: -1, text: `${kind} 천간 ${kan[j.hourStem]}도 불이라 더운 달에 더위를 더한다` }]
+}
+
+/**
+ * The vine on the tree: where the month passage names 乙 leaning on a 甲 as its own case, a 甲 luck stem is that
+ * support (+2), not a stem that only drains the useful god. The pillar the passage itself names is its exception.
+ */
+function vineOf(j: Judgement, rec: KeyRecord, kind: LuckKind, findings: LuckFinding[]): LuckFinding[] {
+  if (j.day !== 1 || j.hourStem !== 0 || j.exception) return []
+  if (!rec.cases.some((c) => c.quote.includes('藤蘿繫甲'))) return []
+  // the drain on the useful god is no longer the stem's story
+  for (const f of findings) if (f.id === 'stem:drains') f.text = ''
+  return [{ id: 'named:vine', score: 2, text: `${kind} 천간 甲에 乙이 기대어 혼자 버티지 않아도 된다(藤蘿繫甲)` }]
 }
 
 /**
