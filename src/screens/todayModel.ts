@@ -86,7 +86,18 @@ function koreaClock(ms: number) {
   }
 }
 
-const ELEMENT_READINGS: Record<string, string> = { 木: '목', 火: '화', 土: '토', 金: '금', 水: '수' }
+// the element names, and the relation words a quoted month passage uses between its characters
+const ELEMENT_READINGS: Record<string, string> = {
+  木: '목',
+  火: '화',
+  土: '토',
+  金: '금',
+  水: '수',
+  合: '합',
+  沖: '충',
+  刑: '형',
+  局: '국',
+}
 
 /** A text with its stems, branches and element names in Hangul ("용신 甲이" → "용신 갑이"), for a screen reader. */
 export function inHangul(text: string): string {

@@ -18,7 +18,6 @@ describe('a luck pillar judged as the hour judgement judges it', () => {
     ['丙寅 甲午 甲子', '戊子', -1, '中下'],
     ['庚R 丁丑 甲子', '辛巳', 1, '中'],
     ['癸卯 壬申 甲子', '戊午', 2, '中上'],
-    ['丁丑 丁卯 甲子', '癸卯', -2, '中下'],
   ])('%s under %s: %i, %s, with the stem and branch findings of the same hour', (grid, pillar, score, grade) => {
     const c = chart(grid)
     const j = judgeLuck(c, pillar, '세운')!
@@ -173,13 +172,104 @@ describe("the month passage's conditions read on the whole chart", () => {
 
   it.each([
     // 乙 in 辰 is a mild month with a dry problem, 己 in 酉 the drained earth, 甲 in 子 the deep cold
-    ['辛巳 乙未 庚R 乙丑', '辛巳', '지지 巳가 마른 땅을 더 말린다', /더운 달|추운 달/],
-    ['辛巳 乙未 庚R 乙丑', '戊子', '지지 子가 마른 땅을 적신다', /더운 달|추운 달/],
+    // 乙 is no earth: the dry month is the chart's, not ground's
+    ['辛巳 乙未 庚R 乙丑', '辛巳', '지지 巳가 메마른 명식을 더 말린다', /더운 달|추운 달|땅/],
+    ['辛巳 乙未 庚R 乙丑', '戊子', '지지 子가 메마른 명식을 적신다', /더운 달|추운 달|땅/],
     ['己卯 乙酉 庚R', '甲午', '기운이 빠져 허하고 차가워진 흙을 데운다', /추운 달/],
     ['甲子 丙子 甲子', '丙午', '지지 午가 추운 달을 데운다', /흙/],
   ])('%s under %s says the climate as the month is', (grid, pillar, line, not) => {
     expect(said(judged(grid, pillar))).toContain(line)
     expect(said(judged(grid, pillar))).not.toMatch(not)
+  })
+})
+
+describe('harms the passage names on the heat, the day stem and a doubled stem', () => {
+  const grade = (grid: string, pillar: string, kind: LuckKind = '대운', daeun?: string) =>
+    judgeLuck(chart(grid), pillar, kind, { daeun })!
+
+  it.each([
+    // 己 in 午 and 戊 in 未 want 丙 beside their water, yet a 丙 year in the full heat adds to it
+    ['乙亥 己巳 丙午 丁未', '丙午', '庚子'],
+    ['己未 戊寅 己未 戊子', '丙午', '戊午'],
+  ])('%s: an assisting 丙 of a 세운 %s in a summer month pays the heat', (grid, pillar, daeun) => {
+    const j = grade(grid, pillar, '세운', daeun)
+    expect(j.findings).toContainEqual(expect.objectContaining({ id: 'stem:heat', score: -1 }))
+    expect(j.findings).toContainEqual(expect.objectContaining({ id: 'stem:assisting', score: 2 }))
+    expect(j.reasons.join(' / ')).toContain('세운 천간 丙도 불이라 더운 달에 더위를 더한다')
+    // a winter month wants the same 丙 with no such cost
+    expect(ids('甲子 丙子 甲子', '丙午', '세운').some((f) => f.startsWith('stem:heat'))).toBe(false)
+  })
+
+  it.each([
+    // 癸 striking and 壬 binding the 丁 of 亥, 丁 binding the 壬 of 卯 and of 申, 癸 striking the 丁 of 卯
+    ['辛亥 丁未 乙亥 己亥', '癸酉', '中下', '癸水가 투출해 丁을 치는 것'],
+    ['辛亥 丁未 乙亥 己亥', '壬申', '中下', '壬水가 투출해 丁을 합해 가는 것'],
+    ['庚子 壬午 己卯 乙酉', '丁丑', '中', '丁火가 壬을 합하는 것'],
+    ['壬戌 丙申 丙戌', '丁酉', '中下', '丁이 壬과 합해 제 일을 못 하는 것'],
+  ])('%s: a 대운 %s that harms the day stem costs −2 of its own and is said once (%s)', (grid, pillar, want, quote) => {
+    const j = grade(grid, pillar)
+    expect(j.grade).toBe(want)
+    expect(j.findings).toContainEqual(expect.objectContaining({ id: 'named:taboo', score: -2 }))
+    expect(j.reasons.filter((r) => r.includes(quote))).toHaveLength(1)
+    expect(j.reasons.join(' ')).not.toMatch(/꺼리는 (묶임|다툼)이 된다/)
+  })
+
+  it('weighs a day-stem taboo the passage does not quote at −2 too', () => {
+    // 丁 in 卯: 癸 strikes the day stem besides adding to the wet wood
+    const j = grade('丁丑 丁卯 甲子', '癸卯', '세운')
+    expect(j.findings).toContainEqual(expect.objectContaining({ id: 'taboo:dayStruck', score: -2 }))
+    expect(j.word).toBe('주의')
+  })
+
+  it.each([
+    // 庚 in 寅 fears too much 丁, and the hour already holds one; 辛 in 申 fears 戊 doubled, and the year holds one
+    ['丙子 庚戌 壬寅 丁酉', '丁未', '中'],
+    ['辛亥 庚申 戊R', '戊R', '中下'],
+  ])('%s: a 대운 %s doubling a feared stem of the chart is scored, not only said', (grid, pillar, want) => {
+    const j = grade(grid, pillar.replace('R', '\uF971'))
+    expect(j.grade).toBe(want)
+    expect(j.findings).toContainEqual(expect.objectContaining({ id: 'named:taboo', score: -1 }))
+  })
+
+  it.each([
+    // 丁 in 亥: 巳亥沖 breaks the 甲 in 亥 only where the luck branch is the 巳 that clashes it
+    ['丁亥 丁亥 庚午', '甲申', '巳亥沖', '中上'],
+    // 癸 in 亥 and 甲 in 申 with no 丁 anywhere, 辛 in 子 with no 壬 anywhere
+    ['癸亥 癸未 乙亥 己丑', '癸酉', '丁의 불을 끈다', null],
+    ['癸巳 辛卯 丙子 己卯', '己巳', '己土濁壬', null],
+  ])('%s under %s never says 「%s」 of what is not there', (grid, pillar, words, want) => {
+    const j = grade(grid, pillar)
+    expect(j.reasons.join(' ')).not.toContain(words)
+    if (want) expect(j.grade).toBe(want)
+  })
+
+  it('weighs a frame the passage names as a fault as one, in its words, and keeps the pillar from 上', () => {
+    // 庚 in 寅: 午 closes 寅午戌 with the 戌 day and 寅 month, which the passage has 壬 govern
+    const j = grade('丙子 庚戌 壬寅 丁酉', '丙午')
+    expect(j.findings).toContainEqual(expect.objectContaining({ id: 'chart:triad', score: -1 }))
+    expect(j.reasons.join(' ')).toContain('「지지가 寅午戌 火局을 이루면 壬으로 불을 다스린다」')
+    expect(j.grade).toBe('中上')
+  })
+
+  it('reads a 甲 luck stem for 乙 in 戌 as the vine on the tree the passage names', () => {
+    const j = grade('丙戌 乙卯 壬戌 戊R', '甲寅')
+    expect(j.findings).toContainEqual(expect.objectContaining({ id: 'named:vine', score: 2 }))
+    expect(j.reasons[0]).toContain('藤蘿繫甲')
+    expect(j.reasons.join(' ')).not.toContain('보탬이 없다')
+    expect(j.grade).toBe('中上')
+    // 乙 in 酉 names no vine
+    expect(ids('乙卯 乙酉 甲子', '甲寅').some((f) => f.startsWith('named:vine'))).toBe(false)
+  })
+
+  it('says the 땅 only of an earth day stem', () => {
+    // 庚 in 寅 and 乙 in 酉 are no earth; 戊 in 子 is
+    expect(grade('丙子 庚戌 壬寅 丁酉', '丙午').reasons.join(' ')).toContain('지지 午가 명식을 데운다')
+    expect(grade('丙子 庚戌 壬寅 丁酉', '丙午').reasons.join(' ')).not.toContain('땅')
+  })
+
+  it('says a god held in a branch only by its element as that element', () => {
+    // 庚 in 子 wants 丁; 寅 holds 丙, a fire of the same element, not 丁 itself
+    expect(readChart(chart('庚寅 甲子 戊寅'))![0]).toBe('주용신 丁은 천간에 없고 丁과 같은 火 기운이 지지 寅 속에 있다')
   })
 })
 

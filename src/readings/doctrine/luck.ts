@@ -198,7 +198,7 @@ function textOf(id: string, j: Judgement, kind: LuckKind, climate: ClimateKind):
     case 'climate:cools':
     case 'climate:colder':
     case 'climate:hotter':
-      return `지지 ${이(B)} ${climateWords(id.slice(8), climate, j.problem === 'D')}`
+      return `지지 ${이(B)} ${climateWords(id.slice(8), climate, j.problem === 'D', element(j.day) === 2)}`
     case 'climate:dries':
       return `지지 ${이(B)} 습한 달을 말린다`
     case 'climate:wetter':
@@ -234,8 +234,11 @@ function textOf(id: string, j: Judgement, kind: LuckKind, climate: ClimateKind):
  * What a branch does to the month's warmth, said as the month is: the deep cold and the full heat by their own
  * words, the drained earth of 戊 and 己 in 申 and 酉 as that earth, and a mild month only by what the branch does.
  */
-function climateWords(what: string, climate: ClimateKind, dry: boolean): string {
+function climateWords(what: string, climate: ClimateKind, dry: boolean, earthDay: boolean): string {
   const cool = '기운이 빠져 허하고 차가워진 흙'
+  // the chart is ground only where the day stem is earth
+  const ground = earthDay ? '땅' : '명식'
+  const parched = earthDay ? '마른 땅' : '메마른 명식'
   const words: Record<ClimateKind, Record<string, string>> = {
     cold: {
       warms: '추운 달을 데운다',
@@ -243,7 +246,12 @@ function climateWords(what: string, climate: ClimateKind, dry: boolean): string 
       cools: '열기를 식힌다',
       hotter: '열기를 더한다',
     },
-    hot: { warms: '땅을 데운다', colder: '땅을 식힌다', cools: '더운 달을 식힌다', hotter: '더운 달에 더위를 더한다' },
+    hot: {
+      warms: `${ground}을 데운다`,
+      colder: `${ground}을 식힌다`,
+      cools: '더운 달을 식힌다',
+      hotter: '더운 달에 더위를 더한다',
+    },
     cool: {
       warms: `${을(cool)} 데운다`,
       colder: `${을(cool)} 더 차게 식힌다`,
@@ -251,10 +259,10 @@ function climateWords(what: string, climate: ClimateKind, dry: boolean): string 
       hotter: '열기를 더한다',
     },
     mild: {
-      warms: '땅을 데운다',
-      colder: '땅을 식힌다',
-      cools: dry ? '마른 땅을 적신다' : '열기를 식힌다',
-      hotter: dry ? '마른 땅을 더 말린다' : '열기를 더한다',
+      warms: `${ground}을 데운다`,
+      colder: `${ground}을 식힌다`,
+      cools: dry ? `${parched}을 적신다` : '열기를 식힌다',
+      hotter: dry ? `${parched}을 더 말린다` : '열기를 더한다',
     },
   }
   return words[climate][what]
@@ -387,6 +395,7 @@ const ACTOR = new RegExp(`(?:^|[\\s·])([${STEM_CHARS}]{1,2})[木火土金水]?(
 const PAIR_BOND = new RegExp(`([${STEM_CHARS}])([${STEM_CHARS}])合`, 'g')
 // a harm that needs its partner beside it, or that happens only where the element already runs over
 const NEEDS_PARTNER = /합|곁|나란히|붙어/
+const BRANCH_CLASH = /([子丑寅卯\uF971巳午未申酉戌亥])([子丑寅卯\uF971巳午未申酉戌亥])沖/
 const NEEDS_EXCESS = /넘쳐|넘치|지나쳐|지나치|겹쳐|겹치|모여|많아|많으|많은/
 
 /** One clause of the passage's taboos, read once: the stems doing the harm and what the harm needs to happen. */
@@ -457,19 +466,30 @@ function tabooClauseOf(text: string, day: string): TabooClause {
  * stands on the chart's stems, and a harm of too much of an element finds that element already heavy. The second
  * list holds the clauses that name the stem but whose condition the chart does not meet.
  */
-function namedTaboos(j: Judgement, rec: KeyRecord, view: ChartView): { met: string[]; unmet: string[] } {
+function namedTaboos(
+  j: Judgement,
+  rec: KeyRecord,
+  view: ChartView,
+): { met: string[]; unmet: string[]; doubled: boolean } {
   const stem = j.hourStem
   const met: string[] = []
   const unmet: string[] = []
+  let doubled = false
   for (const c of tabooClauses(rec, j.day)) {
     if (!c.actors.includes(stem)) continue
+    // a harm done through a branch clash ("巳亥沖으로 …") happens only where the luck branch is the one that breaks in
+    const clash = c.text.match(BRANCH_CLASH)
+    if (clash && (zhi[j.hourBranch] === zhi[j.month] || !clash.slice(1).includes(zhi[j.hourBranch]))) continue
     const partnered = c.needs.every((s) => s === stem || view.stems.includes(s))
     // the luck pillar's own characters of the element count with the chart's
     const own = 1 + (element(principalOf(j.hourBranch)) === element(stem) ? 1 : 0)
     const heavy = !c.excess || view.counts()[element(stem)] + own >= 3
     ;(partnered && heavy ? met : unmet).push(c.text)
+    // too much of the stem, where the stem itself already stands among the chart's own stems
+    if (partnered && heavy && c.excess && view.pillars.some((p) => p.position !== 'day' && p.stem === stem))
+      doubled = true
   }
-  return { met, unmet }
+  return { met, unmet, doubled }
 }
 
 const POSITION_NAMES: Record<ChartPillar['position'], string> = { hour: '시', day: '일', month: '월', year: '년' }
@@ -491,6 +511,32 @@ function heldIn(god: number, ps: ChartPillar[]): string {
 }
 
 const TRIAD_NAMES: Record<number, string> = { 0: '亥卯未', 1: '寅午戌', 3: '巳酉丑', 4: '申子\uF971' }
+// a clause that names a frame as a fault of the month: one to fear, one to be governed, the heat it adds
+const FRAME_FAULT = /꺼리|꺼린|흠이|다스린|경고|더해지는/
+
+const frameCache = new WeakMap<KeyRecord, Map<string, string | null>>()
+
+/** The passage's own clause naming the frame as a fault ("지지가 寅午戌 火局을 이루면 壬으로 불을 다스린다"), if any. */
+function frameFault(rec: KeyRecord, frame: string): string | null {
+  let known = frameCache.get(rec)
+  if (!known) frameCache.set(rec, (known = new Map()))
+  if (known.has(frame)) return known.get(frame)!
+  const quotes = [...rec.taboos, ...rec.bonds, ...rec.cases, rec.problem, rec.excess, rec.climate].map((q) => q.quote)
+  let found: string | null = null
+  for (const quote of quotes) {
+    if (!quote || !quote.includes(frame)) continue
+    const clause = quote
+      .replace(/\.$/, '')
+      .split(', ')
+      .find((c) => c.includes(frame) && FRAME_FAULT.test(c) && !c.includes('格'))
+    if (clause) {
+      found = clause
+      break
+    }
+  }
+  known.set(frame, found)
+  return found
+}
 
 /** A luck branch that completes a 삼합 with two of the chart's own branches, weighed by what its element does. */
 function triadFindings(
@@ -498,8 +544,9 @@ function triadFindings(
   j: Judgement,
   rec: KeyRecord,
   ps: ChartPillar[],
-): { found: LuckFinding[]; withDay: boolean; withMonth: boolean } {
+): { found: LuckFinding[]; withDay: boolean; withMonth: boolean; faulted: boolean } {
   const found: LuckFinding[] = []
+  let faulted = false
   const seen = new Set<number>()
   let withDay = false
   let withMonth = false
@@ -522,9 +569,13 @@ function triadFindings(
         rec.excess.elements.includes(elementNames[el])
           ? 1
           : 0
-      const worth = seasonalExcess(j.month, el) ? -1 : helps - hurts
-      const tail =
-        worth > 0
+      const fault = frameFault(rec, TRIAD_NAMES[el])
+      // a frame the passage names as a fault is one, whatever its element gives the useful god
+      const worth = seasonalExcess(j.month, el) || fault ? -1 : helps - hurts
+      faulted ||= fault !== null
+      const tail = fault
+        ? `태어난 달이 경계하는 모양이다: 「${fault}」`
+        : worth > 0
           ? '용신을 돕는다'
           : worth < 0
             ? controls(el, pe)
@@ -536,7 +587,7 @@ function triadFindings(
       const text = `지지 ${이(zhi[lb])} ${과(placesOf(two, 'branch'))} ${TRIAD_NAMES[el]} ${elementNames[el]}국을 이뤄 ${tail}`
       found.push({ id: 'chart:triad', score: worth, text })
     }
-  return { found, withDay, withMonth }
+  return { found, withDay, withMonth, faulted }
 }
 
 /** Null for a chart or pillar it cannot read; never throws. */
@@ -566,6 +617,12 @@ export function judgeLuck(
     }
 
     const findings: LuckFinding[] = findingsOf(j).map((f) => ({ ...f, text: textOf(f.id, j, kind, rec.climate.kind) }))
+    // a stem that strikes or binds the day stem itself harms the chart's master: a −2 of its own, never merged into
+    // the share of the month's disease the stem already pays
+    for (const f of findings) if (f.id === 'taboo:dayBound' || f.id === 'taboo:dayStruck') f.score = -2
+    targetlessTaboos(view, lb, findings)
+    findings.push(...heatOf(j, rec, kind, findings))
+    findings.push(...vineOf(j, rec, kind, findings))
     const retest = chartFindings(j, rec, view, kind, findings)
     findings.push(...retest.added)
     const triads = triadFindings(lb, j, rec, pillars)
@@ -599,13 +656,53 @@ export function judgeLuck(
     const score = findings.reduce((sum, f) => sum + f.score, 0)
     const exception = retest.exceptionVoid ? null : j.exception
     let grade = exception ? exception.grade : directionBound(ruledGradeOf(score, j), findings, faulted, inWay)
-    if (retest.capped && GRADES.indexOf(grade) < GRADES.indexOf('中上')) grade = '中上'
+    // the 殺 a rooted 丙 bears, and a frame the passage fears, keep the pillar from the best grade
+    if ((retest.capped || triads.faulted) && GRADES.indexOf(grade) < GRADES.indexOf('中上')) grade = '中上'
     const word = LUCK_WORDS[grade]
     const said = exception ? findings : findings.map((f) => (f.id === 'exception' ? { ...f, text: '' } : f))
     return { pillar, kind, score, grade, word, letter: LUCK_LETTERS[word], reasons: reasonsOf(said, j), findings }
   } catch {
     return null
   }
+}
+
+// A taboo that harms a stem says nothing where that stem stands nowhere on the chart or the luck pillar.
+const TABOO_TARGETS: Partial<Record<string, number>> = { 'taboo:waterDousesFire': 3, 'taboo:earthMuddiesWater': 8 }
+
+function targetlessTaboos(view: ChartView, lb: number, findings: LuckFinding[]): void {
+  for (const f of findings) {
+    const target = TABOO_TARGETS[f.id]
+    if (target === undefined) continue
+    // a stem on the chart or the luck pillar, or the principal of a branch: a lesser stored stem is no target
+    const present =
+      view.stems.includes(target) ||
+      principalOf(lb) === target ||
+      view.pillars.some((p) => principalOf(p.branch) === target)
+    if (!present) Object.assign(f, { score: 0, text: '' })
+  }
+}
+
+/**
+ * An assisting fire stem the month wants still adds to the heat of a summer month, as any other fire stem does: one
+ * −1 beside its help, where the hour judgement has not counted the heat on the stem already.
+ */
+function heatOf(j: Judgement, rec: KeyRecord, kind: LuckKind, findings: LuckFinding[]): LuckFinding[] {
+  if (rec.climate.kind !== 'hot' || element(j.hourStem) !== 1) return []
+  if (j.stemKind !== 'assisting' || j.stemScore <= 0) return []
+  if (findings.some((f) => f.id === 'stem:disease')) return []
+  return [{ id: 'stem:heat', score: -1, text: `${kind} 천간 ${kan[j.hourStem]}도 불이라 더운 달에 더위를 더한다` }]
+}
+
+/**
+ * The vine on the tree: where the month passage names 乙 leaning on a 甲 as its own case, a 甲 luck stem is that
+ * support (+2), not a stem that only drains the useful god. The pillar the passage itself names is its exception.
+ */
+function vineOf(j: Judgement, rec: KeyRecord, kind: LuckKind, findings: LuckFinding[]): LuckFinding[] {
+  if (j.day !== 1 || j.hourStem !== 0 || j.exception) return []
+  if (!rec.cases.some((c) => c.quote.includes('藤蘿繫甲'))) return []
+  // the drain on the useful god is no longer the stem's story
+  for (const f of findings) if (f.id === 'stem:drains') f.text = ''
+  return [{ id: 'named:vine', score: 2, text: `${kind} 천간 甲에 乙이 기대어 혼자 버티지 않아도 된다(藤蘿繫甲)` }]
 }
 
 /**
@@ -685,14 +782,24 @@ function chartFindings(
     })
   }
 
-  const { met, unmet } = namedTaboos(j, rec, view)
+  const { met, unmet, doubled } = namedTaboos(j, rec, view)
   if (met.length > 0) {
     const text = `${은(stem)} 태어난 달이 꺼리는 「${met[0]}」에 든다`
+    // a stem doubled with the chart's own is the excess the passage fears: its help goes to what already runs over
+    if (doubled) {
+      const help = findings.find((f) => f.id === 'stem:assisting' && f.score > 0)
+      if (help) Object.assign(help, { score: 0, text: `보조 용신 ${이(S)} 명식 천간의 ${S}에 겹쳐 돕기보다 넘친다` })
+    }
+    const onDay = findings.find((f) => (f.id === 'taboo:dayBound' || f.id === 'taboo:dayStruck') && f.score < 0)
     // the passage's own taboo on the stem, where the hour judgement has it, is said in the passage's words
     if (findings.some((f) => f.id === 'taboo:passageTaboo')) amend('taboo:passageTaboo', { text })
-    else {
+    else if (onDay) {
+      // the harm to the day stem is said once, in the passage's words, at its own weight
+      added.push({ id: 'named:taboo', score: onDay.score, text })
+      Object.assign(onDay, { score: 0, text: '' })
+    } else {
       const counted = findings.some((f) => (f.id.startsWith('stem:') || f.id.startsWith('taboo:')) && f.score < 0)
-      added.push({ id: 'named:taboo', score: counted ? 0 : -1, text })
+      added.push({ id: 'named:taboo', score: counted && !doubled ? 0 : -1, text })
     }
   } else if (unmet.length > 0 && j.taboos.some((t) => t.id === 'passageTaboo')) {
     // a god the passage fears only under a condition this chart does not meet still helps, by half
@@ -749,7 +856,13 @@ function primaryLine(god: number, pillars: ChartPillar[]): string {
   const g = `주용신 ${kan[god]}`
   if (stems.length && roots.length) return `${은(g)} ${stems.join('·')}에 떠 있고 ${roots.join('·')}에 뿌리를 두었다`
   if (stems.length) return `${은(g)} ${stems.join('·')}에 떠 있으나 지지에 뿌리가 없다`
-  if (roots.length) return `${은(g)} 천간에 없고 지지 ${roots.join('·')} 속에만 있다`
+  if (roots.length) {
+    // a branch may hold only another stem of the god's element (寅 holds 丙, not 丁): that is said by element
+    const own = roots.every((r) => hiddenStems[zhi.indexOf(r)].includes(god))
+    return own
+      ? `${은(g)} 천간에 없고 지지 ${roots.join('·')} 속에만 있다`
+      : `${은(g)} 천간에 없고 ${과(kan[god])} 같은 ${elementNames[element(god)]} 기운이 지지 ${roots.join('·')} 속에 있다`
+  }
   return `${은(g)} 이 명식에 없어 운에서 와야 한다`
 }
 
