@@ -3,14 +3,12 @@
 // the app leaves behind), in the light and the dark theme, the first tap (which also checks the fonts) apart; the
 // size of the PNG, and the gzip bytes of the script chunk that carries the picture code. Medians of the five taps
 // after the first; nothing is asserted.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Page } from 'playwright-core'
 import { findChromium } from '../tools/chromium.mjs'
-import { freePort, median, waitForServer } from './lib/serve'
+import { builtPreview, median } from './lib/serve'
 
 const RUNS = 5
 const GOAL_MS = 300
@@ -49,23 +47,8 @@ async function timeTaps(page: Page): Promise<{ first: number; ms: number[]; byte
 }
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'nurisol-card-'))
-  let server: ChildProcess | null = null
+  const { base, outDir, stop } = await builtPreview('nurisol-card-')
   try {
-    const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_TEST_HOOK: '1' },
-    })
-    if (built.status !== 0) throw new Error('build failed')
-    const port = await freePort()
-    server = spawn(
-      'npx',
-      ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-      { stdio: 'ignore', detached: true },
-    )
-    const base = `http://127.0.0.1:${port}/`
-    await waitForServer(base, server)
-
     const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 })
     const page = await context.newPage()
@@ -92,8 +75,7 @@ async function main(): Promise<void> {
     )
     await browser.close()
   } finally {
-    if (server?.pid && server.exitCode === null) process.kill(-server.pid)
-    rmSync(outDir, { recursive: true, force: true })
+    stop()
   }
 }
 

@@ -3,13 +3,9 @@
 // and to the frame that shows the first grade mark of a luck pillar (the luck reading arrives after the first
 // paint). Each run in a fresh page a second after page 1 came up, as a person's tap would come; medians with their
 // spread. Nothing is asserted.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../tools/chromium.mjs'
-import { freePort, median, waitForServer } from './lib/serve'
+import { builtPreview, median } from './lib/serve'
 
 const RUNS = 9
 const BIRTH = { username: '', birthday: new Date(1988, 4, 3).getTime(), sex: '남자', calendar: '양력', bHour: '7' }
@@ -76,22 +72,8 @@ function spread(xs: (number | undefined)[]): string {
 }
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'nurisol-details-'))
-  let server: ChildProcess | null = null
+  const { base, stop } = await builtPreview('nurisol-details-')
   try {
-    const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_TEST_HOOK: '1' },
-    })
-    if (built.status !== 0) throw new Error('build failed')
-    const port = await freePort()
-    server = spawn(
-      'npx',
-      ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-      { stdio: 'ignore', detached: true },
-    )
-    const base = `http://127.0.0.1:${port}/`
-    await waitForServer(base, server)
     const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
     try {
       const runs: Open[] = []
@@ -103,8 +85,7 @@ async function main(): Promise<void> {
       await browser.close()
     }
   } finally {
-    if (server?.pid && server.exitCode === null) process.kill(-server.pid)
-    rmSync(outDir, { recursive: true, force: true })
+    stop()
   }
 }
 

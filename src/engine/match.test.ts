@@ -34,7 +34,7 @@ const sortCross = (m: ChartMatch) => ({
 })
 
 describe('matchCharts', () => {
-  // 1990-03-10 甲戌, 03-15 己卯, 03-16 庚辰, 04-19 甲寅, 03-12 丙子, 03-19 癸未, 03-18 壬午, 03-09 癸酉
+  // 1990-03-10 甲戌, 03-15 己卯, 03-16 庚辰, 04-19 甲寅, 03-12 丙子, 03-19 癸未, 03-18 壬午, 03-09 癸酉
   it.each([
     {
       what: '甲己 combine and are each other’s spouse star for a man and a woman; 卯戌 six-combine',
@@ -55,7 +55,7 @@ describe('matchCharts', () => {
       branch: ['육합'],
     },
     {
-      what: '甲庚 clash, 辰戌 clash',
+      what: '甲庚 clash, 辰戌 clash',
       a: birth('1990-03-10', '여자'),
       b: birth('1990-03-16', '남자'),
       days: ['甲戌', '庚\uF971'],
@@ -91,7 +91,7 @@ describe('matchCharts', () => {
       branch: ['충'],
     },
     {
-      what: 'a lunar leap-month birth read by its own month: 윤5월 10일 is 1990-07-02, 戊辰 (the plain 5월 gives 戊戌)',
+      what: 'a lunar leap-month birth read by its own month: 윤5월 10일 is 1990-07-02, 戊辰 (the plain 5월 gives 戊戌)',
       a: birth('1990-05-10', '여자', '0', '윤달'),
       b: birth('1990-03-09', '남자'),
       days: ['戊\uF971', '癸酉'],

@@ -158,7 +158,7 @@ export function chartRelations(chart: unknown): Relation[] | null {
 
 /**
  * The relations two characters make by themselves, as the chart's pairs are read: for stems 천간합 or 천간충, for
- * branches 육합, 반합 (only with the peak branch), 충, 형 (a pair of 寅巳申 or 丑戌未, or 子卯) and 자형 (one of 辰午酉亥
+ * branches 육합, 반합 (only with the peak branch), 충, 형 (a pair of 寅巳申 or 丑戌未, or 子卯) and 자형 (one of 辰午酉亥
  * twice). Indices are stems 0..9 or branches 0..11; an empty list for none or for an index out of range.
  */
 export function pairRelations(on: 'stem' | 'branch', a: number, b: number): RelationKind[] {
@@ -199,7 +199,7 @@ export function branchPairKinds(a: number, b: number): RelationKind[] {
   return out
 }
 
-/** The element of the 삼합 two different branches both belong to (申 and 辰 both water), peak or not; else null. */
+/** The element of the 삼합 two different branches both belong to (申 and 辰 both water), peak or not; else null. */
 export function sameTriadElement(a: number, b: number): ElementNumber | null {
   if (a === b) return null
   const triad = TRIADS.find((t) => t.slice(0, 3).includes(a) && t.slice(0, 3).includes(b))

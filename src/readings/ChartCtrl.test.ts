@@ -276,7 +276,7 @@ function reader(): LuckReader & { asked: string[] } {
 }
 
 describe('the luck marks and this year', () => {
-  // 1990-01-15, a woman at 午: her 庚辰 대운 runs 2017–2026 and 辛巳 begins in 2027
+  // 1990-01-15, a woman at 午: her 庚辰 대운 runs 2017–2026 and 辛巳 begins in 2027
   const params = { username: '', birthday: new Date(1990, 0, 15).getTime(), sex: '여자', calendar: '양력', bHour: '7' }
   const cells = (c: { stem: string; branch: string; luck: LuckJudgement | null }[]) =>
     c.map((x) => `${x.stem}${x.branch}:${x.luck?.letter ?? '-'}`)

@@ -40,7 +40,7 @@ export function readingProblems(where: string, text: string): string[] {
 
 function wordProblems(where: string, text: string): string[] {
   const out = NEVER.filter((re) => re.test(text)).map((re) => `${where}: says ${re.source}`)
-  if (text.includes('\u8FB0')) out.push(`${where}: 辰 as U+8FB0`)
+  if (text.includes('\u8FB0')) out.push(`${where}: 辰 as U+8FB0`)
   return out
 }
 

@@ -92,7 +92,7 @@ describe.each(['Asia/Seoul', 'America/Los_Angeles'])('the card by Korea’s cloc
     }
     const m = todayModel(kst('2026-12-25T09:00:00'), me, judge)!
     expect(m.me!.line).toBe('김하나 · 양력 1988-05-03 · 여자 · 오시')
-    // a woman of a 戊 (yang) year steps back from her 丙辰 month, from age 9 (4 April to 3 May counts 29 days):
+    // a woman of a 戊 (yang) year steps back from her 丙辰 month, from age 9 (4 April to 3 May counts 29 days):
     // 乙卯 from 1997, 甲寅 from 2007, 癸丑 from 2017 to 2026
     expect(seen).toEqual([
       ['戊午', '癸酉', '일진', '癸丑'],

@@ -19,7 +19,7 @@ describe("worked cases, under the month passages' records", () => {
     ['癸', '申', '戊午', 2, '中上', ['合身', '용신 통근', '身弱']],
     // the 癸 stem adds water to the wet wood and strikes 丁: one disease of the stem, counted once
     ['丁', '卯', '癸卯', -2, '中下', ['沖身', 'wetWoodHurtsFire']],
-    // the 辰酉 bond is metal, which feeds the primary 癸 but is the very metal the 酉 month overflows with
+    // the 辰酉 bond is metal, which feeds the primary 癸 but is the very metal the 酉 month overflows with
     ['乙', '酉', '庚' + 辰, 1, '中', ['合化', '合身', '달의 병을 더함']],
     // the thick earth of 戌 and 丑 on the hour stem and branch, each counted once
     ['丙', '丑', '戊戌', -4, '下', ['달의 병을 더함']],
@@ -49,8 +49,8 @@ describe("worked cases, under the month passages' records", () => {
     expect(judgeKeys('乙', '酉', '庚' + 辰).bondScore).toBe(1)
   })
 
-  it('takes the dry earth for the excess of the heat, never the wet 辰 and 丑 that cool it', () => {
-    // 癸 in 未: earth and fire overflow; 辰 cools the month and is no more earth on the pile
+  it('takes the dry earth for the excess of the heat, never the wet 辰 and 丑 that cool it', () => {
+    // 癸 in 未: earth and fire overflow; 辰 cools the month and is no more earth on the pile
     const wet = judgeKeys('癸', '未', '丙' + 辰, records['癸未'])
     expect([wet.climate, wet.excessScore, wet.total]).toEqual(['cools', 0, -2])
     expect(judgeKeys('癸', '未', '壬戌', records['癸未']).excessScore).toBe(-1)
@@ -214,7 +214,7 @@ describe('conditions of the month passages, held as rules', () => {
     ['戊', '巳', '丁巳', -2, '中下', ['stem:disease', 'climate:hotter']],
     // and a water stem adds to the deep cold
     ['丙', '子', '癸巳', 0, '平', ['stem:disease', 'climate:warms']],
-    // 丙 bears 壬 as the 殺 only once rooted: 辰 gives no root in 子, while 午 roots it itself
+    // 丙 bears 壬 as the 殺 only once rooted: 辰 gives no root in 子, while 午 roots it itself
     ['丙', '子', '壬' + 辰, 1, '中', ['stem:primary', 'taboo:rootlessSun', 'root:hidden', 'bond:three']],
     ['丙', '午', '壬' + 辰, 5, '上', ['stem:primary', 'root:hidden', 'climate:cools']],
     // 癸 on the stems hides the sun in 丑 and 亥 as in spring (in 丑 it is the cold water already, counted once)

@@ -422,7 +422,7 @@ export function judge(
     (!useful && (worse === element(hs) || seasonWorse === element(hs)) && stemKind !== 'cured') || coldMetalWater
   // The month's own excess on the hour stem (thick earth on a 戊) or on the hour branch (申 in the 申 month).
   const stemExcess = !useful && stemKind !== 'cured' && excess.includes(element(hs))
-  // In the heat the earth that overflows is the dry earth: the wet 丑 and 辰 cool the month and are not its excess.
+  // In the heat the earth that overflows is the dry earth: the wet 丑 and 辰 cool the month and are not its excess.
   const wetInHeat = climateProblem(problem, day, month, rec) !== 'C' && seasonWorse === 1 && MOIST.includes(hb)
   const branchExcess = hb === month || (excess.includes(element(principalOf(hb))) && !wetInHeat)
   const bond = clash ? null : branchBond(hb, month)
@@ -433,7 +433,7 @@ export function judge(
     const hurts =
       controls(bond.element, pe) || bond.element === worse || bondAddsExcess(day, month, bond.element) ? 1 : 0
     // A fire bond in summer, a water bond in winter and any bond of the element the month already overflows with
-    // (辰酉 metal in the 酉 month of 乙) weigh −1 whatever else they do: they add to the month's own excess.
+    // (辰酉 metal in the 酉 month of 乙) weigh −1 whatever else they do: they add to the month's own excess.
     bondScore = seasonalExcess(month, bond.element) || excess.includes(bond.element) ? -1 : helps - hurts
   }
   const season = bond || clash ? null : sameSeason(hb, month)

@@ -120,7 +120,7 @@ describe("the month passage's conditions read on the whole chart", () => {
   })
 
   it("bears 壬 on a 丙 day where the chart's own branches root 丙, and not where none does", () => {
-    // 丙 in 申: the passage's 壬辰 is graded down for want of 丙's root, which the day branch 午 gives here
+    // 丙 in 申: the passage's 壬辰 is graded down for want of 丙's root, which the day branch 午 gives here
     const rooted = judged('丙申 丙午 甲申 乙丑', '壬\uF971')
     expect(rooted.grade).toBe('中上')
     expect(said(rooted)).toContain('일지 午에 丙의 뿌리가 있어')
@@ -173,7 +173,7 @@ describe("the month passage's conditions read on the whole chart", () => {
   })
 
   it.each([
-    // 乙 in 辰 is a mild month with a dry problem, 己 in 酉 the drained earth, 甲 in 子 the deep cold
+    // 乙 in 辰 is a mild month with a dry problem, 己 in 酉 the drained earth, 甲 in 子 the deep cold
     ['辛巳 乙未 庚R 乙丑', '辛巳', '지지 巳가 마른 땅을 더 말린다', /더운 달|추운 달/],
     ['辛巳 乙未 庚R 乙丑', '戊子', '지지 子가 마른 땅을 적신다', /더운 달|추운 달/],
     ['己卯 乙酉 庚R', '甲午', '기운이 빠져 허하고 차가워진 흙을 데운다', /추운 달/],
@@ -208,7 +208,7 @@ describe('bad input', () => {
     ['a chart without its day stem', { ...good, ilgan: '' }, '丙寅', '대운', undefined],
     ['a chart of mismatched pillar', { ...good, ilji: '丑' }, '丙寅', '대운', undefined],
     ['a pillar of a yang stem on a yin branch', good, '甲丑', '대운', undefined],
-    ['辰 written as the common character', good, '甲\u8fb0', '대운', undefined],
+    ['辰 written as the common character', good, '甲\u8fb0', '대운', undefined],
     ['a three-character pillar', good, '甲子丑', '세운', undefined],
     ['no pillar', good, '', '세운', undefined],
     ['an unknown kind', good, '丙寅', '시운', undefined],

@@ -94,7 +94,7 @@ const 을 = (w: string) => w + (hasFinal(w) ? '을' : '를')
 const 과 = (w: string) => w + (hasFinal(w) ? '과' : '와')
 const 으로 = (w: string) => w + (hasFinal(w) && !finalIsRieul(w) ? '으로' : '로')
 
-/** A pillar text's stem and branch indices, or null unless it is one of the sixty pillars (辰 as U+F971). */
+/** A pillar text's stem and branch indices, or null unless it is one of the sixty pillars (辰 as U+F971). */
 function pillarOf(text: unknown): [number, number] | null {
   if (typeof text !== 'string' || text.length !== 2) return null
   const s = kan.indexOf(text[0])
