@@ -104,6 +104,35 @@ describe('hour stem against the primary useful god', () => {
   })
 })
 
+describe('the day stem repeated on the hour against a 官殺 primary god', () => {
+  // The day stem already meets its 殺 in a clash (甲 under 庚, 丙 under 壬). A second one on the hour fights the god
+  // only where the month asks nothing for the body; where the passage wants the weak body held up first, it props it.
+  it.each([
+    // 酉 wants a 甲 peer or a 寅 root to carry the 丁; 申 a weak 甲 kept; 子 and 申 a rooted 丙 before 壬 is used
+    ['甲', '酉', '甲子', 'props', 0],
+    ['甲', '申', '甲戌', 'props', 0],
+    ['丙', '子', '丙申', 'props', 0],
+    ['丙', '申', '丙申', 'props', 0],
+    // a strong body (the blade of 卯, the 祿 of 巳) or a month silent on it: the clash stands
+    ['甲', '卯', '甲子', 'clashes', -3],
+    ['丙', '巳', '丙申', 'clashes', -3],
+    ['丙', '未', '丙申', 'clashes', -3],
+    // a second day stem that strikes the wealth god is no peer of a 殺, whatever the month
+    ['庚', '\uF971', '庚\uF971', 'clashes', -3],
+    ['癸', '申', '癸亥', 'clashes', -3],
+  ])('%s day, %s month, %s hour: %s %i', (d, m, h, kind, score) => {
+    const j = judgeKeys(d, m, h, records[d + m])
+    expect([j.stemKind, j.stemScore]).toEqual([kind, score])
+  })
+
+  it("takes the record's wish for peers as the passage asking for the body propped", () => {
+    const plain = records['丙巳']
+    const wanting = { ...plain, pattern: { ...plain.pattern, peersWanted: true } }
+    expect(judgeKeys('丙', '巳', '丙申', plain).stemKind).toBe('clashes')
+    expect(judgeKeys('丙', '巳', '丙申', wanting).stemKind).toBe('props')
+  })
+})
+
 describe('assisting hour stems that meet the primary god', () => {
   it.each([
     ['甲', '申', '丁卯', 'works'], // 丁 tempers the 庚 that prunes the wood

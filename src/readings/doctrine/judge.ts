@@ -52,6 +52,8 @@ export type StemKind =
   | 'subdued'
   /** The month's own disease on the hour stem, which the primary god takes away by combining with it (乙 for 丁 in 卯). */
   | 'cured'
+  /** The day stem repeated on the hour, holding up a weak body the month passage wants propped under its 殺. */
+  | 'props'
 
 export type TabooId =
   | 'cloudsHideSun'
@@ -146,6 +148,22 @@ const SPRING = [2, 3, 4]
 const CLOUDED_SUN_MONTHS = [...SPRING, 1, 11]
 // 丙 months whose passage uses 壬 as the 殺 only where 丙 itself is rooted in 寅 巳 午 未 戌.
 const ROOTED_SUN_MONTHS = [0, 8, 9, 11]
+// 甲 months whose passage wants the weak wood held up before its 庚 is used: 申 (a weak 甲 takes the 壬 seal first,
+// and its root must not be pulled) and 酉 (a 甲 peer or a 寅 root has to carry the 丁 that tames the metal).
+const PROPPED_WOOD_MONTHS = [8, 9]
+
+/**
+ * Whether a peer on the hour stem props the day stem against a 官殺 primary god rather than fighting it. The day stem
+ * itself stands in that clash (甲 under 庚, 丙 under 壬), so a second one on the hour adds no new fight to the god: it
+ * shares the blow. Where the month passage asks nothing for the body, the peer still counts as the clash (−3). Where
+ * the passage wants the body propped first (peers wanted by the record, or a root of the day stem it names as the
+ * condition of bearing the 殺) the prop and the clash cancel, and the peer scores 0: not a help to the god, not a harm.
+ */
+function peerProps(day: number, month: number, hs: number, p: number, rec: KeyRecord | null): boolean {
+  if (hs !== day || !stemsClash(hs, p) || !controls(element(p), element(day))) return false
+  if (rec?.pattern.peersWanted) return true
+  return (day === 丙 && ROOTED_SUN_MONTHS.includes(month)) || (day === 甲 && PROPPED_WOOD_MONTHS.includes(month))
+}
 
 function stemRelation(hs: number, p: number, assisting: readonly number[]): [StemKind, number] {
   if (hs === p) return ['primary', 3]
@@ -366,7 +384,11 @@ export function judge(
   const cured = day === 丁 && month === 3 && hs === 乙
   // An assisting god the month passage names among its taboos is judged by what it does to the primary god.
   const assisting = passageTaboo(day, month, hs) ? u.assisting.filter((s) => s !== hs) : u.assisting
-  const [stemKind, relationScore]: [StemKind, number] = cured ? ['cured', 0] : stemRelation(hs, p, assisting)
+  const [stemKind, relationScore]: [StemKind, number] = cured
+    ? ['cured', 0]
+    : !assisting.includes(hs) && peerProps(day, month, hs, p, rec)
+      ? ['props', 0]
+      : stemRelation(hs, p, assisting)
   const conditional = stemKind === 'assisting' && conditionOf(day, month, hs) !== null
   const tie = conditional ? 'conditional' : stemKind === 'assisting' ? assistTieOf(day, month, hs, p) : null
   // A conditional god that holds the primary god down (戊 and 己 damming the 壬 of 丙 in 子) helps only once its

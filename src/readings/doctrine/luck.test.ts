@@ -155,11 +155,12 @@ describe("the month passage's conditions read on the whole chart", () => {
     expect(said(beside)).toContain('태어난 달이 꺼리는 「辛이 丙 곁에 붙어 합하는 것」에 든다')
   })
 
-  it('lets a peer prop the weak 丙 of 申 where the chart has no 壬 stem for it to clash', () => {
+  it('lets a peer prop the weak 丙 of 申, the body its passage wants standing before the 壬 is used', () => {
     const j = judged('丙申 丙午 甲申 乙丑', '丙戌')
-    expect([j.grade, j.findings[0]]).toEqual(['平', expect.objectContaining({ id: 'stem:clashes', score: 0 })])
+    expect([j.grade, j.findings[0]]).toEqual(['平', expect.objectContaining({ id: 'stem:props', score: 0 })])
     expect(judged('丙午 丙午 甲申 乙丑', '丙午', '세운', '己丑').grade).toBe('平')
-    expect(judged('壬R 丙午 甲申 乙丑', '丙戌').findings[0]).toMatchObject({ id: 'stem:clashes', score: -3 })
+    // the 申 passage bears the 壬 once 丙 stands firm, so a 壬 on the chart's stems makes the peer no worse
+    expect(judged('壬R 丙午 甲申 乙丑', '丙戌').findings[0]).toMatchObject({ id: 'stem:props', score: 0 })
   })
 
   it("names a 삼합 the luck branch completes with two of the chart's branches", () => {

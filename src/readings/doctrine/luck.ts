@@ -146,6 +146,8 @@ function textOf(id: string, j: Judgement, kind: LuckKind, climate: ClimateKind):
       return `${이(stem)} 용신 ${을(P)} 누른다`
     case 'stem:clashes':
       return `${이(stem)} 용신 ${과(P)} 충한다`
+    case 'stem:props':
+      return `${은(stem)} 일간 ${과(D)} 같은 글자라 용신 ${과(P)} 충하면서도 약한 몸을 받친다`
     case 'stem:sameElement':
       return `${은(stem)} 용신 ${과(P)} 같은 기운이나 용신 자체는 아니다`
     case 'stem:drains':
