@@ -56,6 +56,9 @@ describe('what only a luck pillar does', () => {
     // the 대운's 壬 clashes 丙, so a year 丁 binding it frees the useful god
     ['甲子 丙寅 甲子', '丁卯', '壬戌', 'daeun:bind 1'],
     ['甲子 丙寅 甲子', '壬\uF971', '丙申', 'daeun:clash -1'],
+    // a year whose own 丙 is the god gains nothing from the 대운's harm: 壬 strikes it, 辛 ties it up with itself
+    ['甲子 丙寅 甲子', '丙午', '壬戌', 'daeun:clash 0'],
+    ['甲子 丙寅 甲子', '丙午', '辛巳', 'daeun:bind 0'],
   ])('%s: a 세운 %s beside the 대운 %s gives %s', (grid, year, daeun, finding) => {
     expect(ids(grid, year, '세운', daeun)).toContain(finding)
     expect(ids(grid, year, '세운').some((f) => f.startsWith('daeun:'))).toBe(false)

@@ -304,7 +304,12 @@ function daeunFindings(d: number, m: number, ls: number, kind: LuckKind, daeun: 
   const bind = kinds[0] === '천간합'
   // The 대운 stem's own worth to the useful god decides: tying up a help costs, tying up a harm frees.
   const worth = judgeHour(d, m, ds, db).stemScore
-  const score = worth > 0 ? -1 : worth < 0 ? 1 : 0
+  // A year or month whose own stem is a useful god gains nothing from meeting a harmful 대운 stem when it is the
+  // one struck (壬 of the 대운 strikes the 丙 of the year) or when the bond ties the god up along with the harm.
+  const gods = usefulGods[d][m]
+  const isGod = ls === gods.primary || gods.assisting.includes(ls)
+  const struck = bind || controls(element(ds), element(ls))
+  const score = worth > 0 ? -1 : worth < 0 && !(isGod && struck) ? 1 : 0
   const head = `${kind} 천간 ${이(kan[ls])} 대운 천간 ${과(kan[ds])}`
   const verb = bind ? '합해' : '충해'
   const tail = bind
