@@ -11,6 +11,7 @@ import type { Navigator } from './screens/navigation'
 import { Shell } from './screens/Shell'
 import { prefersReducedMotion } from './ui/motion'
 import './ui/motion.css'
+import './ui/spoken.css'
 import './ui/textSize.css'
 
 // Sheets, dialogs and page transitions slide unless the device asks for reduced motion.

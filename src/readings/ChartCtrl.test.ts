@@ -322,9 +322,7 @@ describe('the luck marks and this year', () => {
       '丙戌:주',
       '丁亥:좋',
     ])
-    expect(cells(s.seun).slice(6, 10)).toEqual(
-      ['癸卯:좋', '甲辰:좋', '乙巳:무', '丙午:주'].map((c) => c.replace('辰', JIN)),
-    )
+    expect(cells(s.seun).slice(6, 10)).toEqual(['癸卯:좋', `甲${JIN}:좋`, '乙巳:무', '丙午:주'])
     expect(s.seun[9].luck?.reasons).toEqual(['세운 丙午', `대운 庚${JIN}`])
     expect(s.wolun.every((m) => m.luck?.reasons[1] === `대운 庚${JIN}`)).toBe(true)
     expect([s.luck.status, s.luck.chart, s.luck.note, s.luck.closing]).toEqual([

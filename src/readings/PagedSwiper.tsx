@@ -50,7 +50,7 @@ function PageAnnouncement({
     }
   }, [swiper])
   return (
-    <p className="paged-announce" aria-live="polite" aria-atomic="true">
+    <p className="paged-announce spoken-only" aria-live="polite" aria-atomic="true">
       {`${count}쪽 중 ${shown + 1}쪽`}
     </p>
   )

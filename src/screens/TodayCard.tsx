@@ -45,7 +45,7 @@ function DatePart({ model, hangul, onTap }: { model: TodayModel; hangul: boolean
   return (
     <button type="button" className="today-part today-date" onClick={onTap}>
       {/* said in words; the figures drawn are not read out */}
-      <span className="today-spoken">{model.spoken}</span>
+      <span className="today-spoken spoken-only">{model.spoken}</span>
       <span className="today-line today-dateline" aria-hidden="true">
         {/* the solar and the lunar date each kept on one line */}
         {model.dateLine.split(' · ').map((part, i, all) => (
@@ -104,7 +104,7 @@ export function TodayCard({ nav, onBeforeEnter }: Pick<ScreenProps, 'nav' | 'onB
       <DatePart model={model} hangul={hangul} onTap={() => ctrl.openCalendar()} />
       {known && person && me && (
         <button type="button" className="today-part today-me" onClick={() => ctrl.openMe()}>
-          <span className="today-spoken">{me.spoken}</span>
+          <span className="today-spoken spoken-only">{me.spoken}</span>
           <span className="today-line today-who" aria-hidden="true">
             <span className="today-me-tag">나</span> {me.line}
           </span>

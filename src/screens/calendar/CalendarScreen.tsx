@@ -92,7 +92,7 @@ function DayCell({
       onClick={onOpen}
     >
       {/* the cell's name is said in full; its short figures are not read out */}
-      <span className="cal-spoken">{dayName(d)}</span>
+      <span className="cal-spoken spoken-only">{dayName(d)}</span>
       <span className="cal-solar" aria-hidden="true">
         {d.day}
       </span>
