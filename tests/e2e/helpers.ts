@@ -59,9 +59,15 @@ export function tabButton(page: Page, title: '홈' | '인명록' | '리포트'):
   return page.getByRole('tab', { name: title })
 }
 
-/** Waits until this window takes part in the database (running it or borrowing another window's). */
+/**
+ * Waits until this window takes part in the database (running it or borrowing another window's) and the database
+ * has answered a first read. A window owns the database as soon as it holds the lock, while its worker may still be
+ * compiling SQLite and opening the file; on a busy machine that takes seconds, which are no part of what a test reads.
+ * A database that cannot be opened answers with its failure, which is an answer too.
+ */
 export async function databaseReady(page: Page): Promise<string> {
   await page.waitForFunction(() => window.__nurisol?.role() === 'owner' || window.__nurisol?.role() === 'follower')
+  await page.evaluate(() => window.__nurisol.People.all().catch(() => null))
   return page.evaluate(() => window.__nurisol.role())
 }
 

@@ -95,11 +95,11 @@ export const VISITS: Record<string, (page: Page) => Promise<void>> = {
   },
   calendar: async (page) => {
     await openApp(page, '/tab/calendar')
-    await expect(shownScreen(page).locator('.cal-day')).not.toHaveCount(0)
+    await expect(shownScreen(page).locator('.cal-page-shown .cal-day')).not.toHaveCount(0)
   },
   'calendar-day': async (page) => {
     await VISITS.calendar(page)
-    await shownScreen(page).locator('.cal-day').first().click()
+    await shownScreen(page).locator('.cal-page-shown .cal-day').first().click()
     await sheetUp(page)
   },
   saved: async (page) => {
