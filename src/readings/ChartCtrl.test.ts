@@ -21,7 +21,8 @@ import type { CardLayout } from './chartCard'
 import type { LuckJudgement, LuckKind, LuckWord } from './doctrine/luck'
 
 const JIN = '\uF971'
-const NOW = Date.UTC(2026, 5, 1)
+// noon of 2026-06-01 on the device, so that the day is the same in any zone the tests run in
+const NOW = new Date(2026, 5, 1, 12).getTime()
 const birth = (y: number, m: number, d: number, sex: string, calendar: string, bHour: string) => ({
   username: '',
   birthday: new Date(y, m - 1, d).getTime(),

@@ -1,12 +1,11 @@
 // Saved people that nothing loses: deletions in quick succession each keep their undo, two windows of one store
 // neither double nor lose anyone, an import between a deletion and its undo stores nobody twice and never hides the
 // undo, dates stay put when the device changes zone, and a list of 3,000 keeps only what is on screen in the page.
-import { chromium, expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
-import { findChromium } from '../../tools/chromium.mjs'
 import { backupChoice, databaseReady, openApp, settled, shownScreen, swipeRowOpen, tabButton } from './helpers'
 
-/** The phone the config gives every page, for a profile opened by hand. */
+/** The phone the config gives every page, for a context opened by hand. */
 const DEVICE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
@@ -198,38 +197,41 @@ test('an import between a deletion and its undo stores nobody twice and leaves t
   expect(await storedNames(page)).toEqual(['갑', '을'])
 })
 
-test('a device that changes zone after saving shows the same dates and the same chart', async ({ baseURL }) => {
-  // one browser profile, opened in Seoul, then in Los Angeles, then in Berlin: the phone of a traveller
-  const profile = test.info().outputPath('profile')
+test('a device that changes zone after saving shows the same dates and the same chart', async ({
+  browser,
+  baseURL,
+}) => {
+  // one page and its storage, started again in Seoul, then in Los Angeles, then in Berlin: the phone of a traveller
+  // (the context is given no zone of its own, so that the page's zone can be moved while its storage stays)
+  const context = await browser.newContext({ ...DEVICE, baseURL, timezoneId: undefined })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
   const inZone = async (timezoneId: string) => {
-    const context = await chromium.launchPersistentContext(profile, {
-      ...DEVICE,
-      timezoneId,
-      baseURL,
-      executablePath: findChromium() ?? undefined,
-    })
-    const page = context.pages()[0] ?? (await context.newPage())
-    await openApp(page, '/tab/dash')
+    // a zone in effect is lifted before the next one is set
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: '' })
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId })
+    // the app starts afresh, as after the phone was turned off and on again, and the list is opened
+    if (page.url() === 'about:blank') await openApp(page)
+    else await page.reload()
+    await expect(tabButton(page, '홈')).toBeVisible()
     await databaseReady(page)
     expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(timezoneId)
-    return { context, page }
+    await showList(page)
   }
 
-  let { context, page } = await inZone('Asia/Seoul')
+  await inZone('Asia/Seoul')
   // 1988-05-03 at the 寅 hour, saved in Seoul: 戊辰年 丙辰月 戊午日 甲寅時
   await page.evaluate(() => window.__nurisol.People.save(4, '여행자', new Date(1988, 4, 3).getTime(), '남자', '양력3'))
   await showList(page)
   await expect(rows(page).locator('p').first()).toHaveText('양력 1988-05-03 (남자)')
-  await context.close()
-  ;({ context, page } = await inZone('America/Los_Angeles'))
+  await inZone('America/Los_Angeles')
   await expect(rows(page).locator('p').first()).toHaveText('양력 1988-05-03 (남자)')
   await rows(page).first().locator('ion-item').click()
   const cells = shownScreen(page).locator('.swiper-slide-active .reading-page td.chart-cell')
   await expect(cells).toHaveText(['甲', '戊', '丙', '戊', '寅', '午', '\uF971', '\uF971'])
   // a person saved while away keeps its date too
   await page.evaluate(() => window.__nurisol.People.save(4, '출장', new Date(1990, 0, 1).getTime(), '여자', '양력0'))
-  await context.close()
-  ;({ context, page } = await inZone('Europe/Berlin'))
+  await inZone('Europe/Berlin')
   await expect(rows(page).locator('p')).toHaveText(['양력 1990-01-01 (여자)', '양력 1988-05-03 (남자)', '인시'])
   await context.close()
 })
