@@ -352,7 +352,7 @@ export interface CardState {
 /** What the screen takes from the luck module, which arrives after the first paint. */
 export interface LuckReader {
   judgeLuck(chart: SajuChart, pillar: string, kind: LuckKind, context?: LuckContext): LuckJudgement | null
-  readChart(chart: SajuChart): string[] | null
+  readChart(chart: SajuChart, context?: Pick<LuckContext, 'birth'>): string[] | null
   LUCK_LETTERS: Record<LuckWord, string>
   LUCK_MARK_NOTE: string
   LUCK_CLOSING_LINE: string
@@ -480,7 +480,7 @@ export class ChartCtrl extends Controller<ChartState> {
         details && yearNow
           ? reader.judgeLuck(details.chart, yearNow.pillar, '세운', { daeun: yearNow.daeun, birth: details.birth })
           : null,
-      chart: (details && reader.readChart(details.chart)) ?? [],
+      chart: (details && reader.readChart(details.chart, { birth: details.birth })) ?? [],
       note: reader.LUCK_MARK_NOTE,
       letters: reader.LUCK_LETTERS,
       closing: reader.LUCK_CLOSING_LINE,

@@ -432,6 +432,17 @@ describe('a month its passage reads in two halves', () => {
     expect(judged('乙卯 乙酉 庚子', '丙午', '대운', at(AUTUMN)).grade).toBe('上')
   })
 
+  it("reads the chart's own gods by the same half, saying it first", () => {
+    const c = chart('乙卯 乙酉 庚子')
+    expect(readChart(c, at(AUTUMN + 24 * HOUR))!.slice(0, 3)).toEqual([
+      '추분 뒤에 태어나 丙을 앞세우고 癸·丁을 곁들이는 달이다',
+      '주용신 丙은 이 명식에 없어 운에서 와야 한다',
+      '보조 용신 癸는 지지 속에만 있고, 丁은 없다',
+    ])
+    // before it the month's gods are those of the month read as one, and nothing more is said
+    expect(readChart(c, at(AUTUMN - 24 * HOUR))).toEqual(readChart(c))
+  })
+
   it('weighs a 세운 against its 대운 by the same half', () => {
     // before 하지 the 대운's 丙 is no god of 乙 in 午, so a 辛 year binding it takes no help away
     const bind = (context: object) =>

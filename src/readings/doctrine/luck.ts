@@ -703,13 +703,17 @@ function halfGods(day: number, month: number, half: MonthHalf): UsefulGods {
  * and weighed 0: the half's gods are already in the stem's and branch's findings.
  */
 function halfFinding(half: HalfRead, j: Judgement, whole: Judgement): LuckFinding {
+  const moved = j.total !== whole.total || j.grade !== whole.grade || j.stemKind !== whole.stemKind
+  return { id: 'half', score: 0, text: moved ? halfLine(half) : '' }
+}
+
+/** The half the birth falls in and the gods it wants ("추분 뒤에 태어나 丙을 앞세우고 癸·丁을 곁들이는 달이다"). */
+function halfLine(half: HalfRead): string {
   const { primary, assisting } = half.gods
   const gods = assisting
     ? `${을(primary)} 앞세우고 ${을([...assisting].join('·'))} 곁들이는 달이다`
     : `${primary} 하나를 쓰는 달이다`
-  const moved = j.total !== whole.total || j.grade !== whole.grade || j.stemKind !== whole.stemKind
-  const text = moved ? `${half.term} ${half.after ? '뒤' : '전'}에 태어나 ${gods}` : ''
-  return { id: 'named:half', score: 0, text }
+  return `${half.term} ${half.after ? '뒤' : '전'}에 태어나 ${gods}`
 }
 
 const DRY_EARTH = '甲이 없고 土만 두터우면'
@@ -997,6 +1001,10 @@ function reasonsOf(findings: LuckFinding[], j: Judgement): string[] {
     .sort((a, b) => weight(b.f) - weight(a.f) || a.i - b.i)
     .map(({ f }) => f.text)
   const lines = said.slice(0, 4)
+  // the half of a split month the birth falls in is why the god differs from the passage's first words: it is said
+  // after the findings that weigh, never dropped for them
+  const half = findings.find((f) => f.id === 'half' && f.text !== '')
+  if (half && !lines.includes(half.text)) lines[3] = half.text
   if (lines.length < 2) {
     const B = zhi[j.hourBranch]
     lines.push(`지지 ${은(B)} 용신 ${kan[j.primary]}의 뿌리가 되지 않고 월지와 합도 충도 없다`)
@@ -1016,7 +1024,10 @@ const weight = (f: LuckFinding): number =>
       ? 50
       : f.id.startsWith('daeun:')
         ? 40
-        : 2 * Math.abs(f.score) + (NAMED.test(f.id) ? 2.5 : /^(climate:|day:clash)/.test(f.id) && f.score !== 0 ? 1 : 0)
+        : f.id === 'half'
+          ? 1.5
+          : 2 * Math.abs(f.score) +
+            (NAMED.test(f.id) ? 2.5 : /^(climate:|day:clash)/.test(f.id) && f.score !== 0 ? 1 : 0)
 
 const STEM_PLACE: Record<ChartPillar['position'], string> = { hour: '시간', day: '일간', month: '월간', year: '년간' }
 
@@ -1089,15 +1100,21 @@ function strengthLine(pillars: ChartPillar[], day: number): string {
   return `${verdict}: 일간 ${과(kan[day])} 같은 오행이거나 ${을(kan[day])} 생하는 글자가 ${total}몫 가운데 ${help}몫이다(월지는 두 몫으로 세고, 절반을 넘으면 신강으로 본다)`
 }
 
-/** The chart's own reading, one line each; null where the chart cannot be read. */
-export function readChart(chart: SajuChart): string[] | null {
+/**
+ * The chart's own reading, one line each; null where the chart cannot be read. A birth in a half of a split month
+ * is read by that half's gods, said first where they are not the month's as one.
+ */
+export function readChart(chart: SajuChart, context?: Pick<LuckContext, 'birth'>): string[] | null {
   try {
     const pillars = chartPillars(chart)
     if (!pillars) return null
     const day = pillars.find((p) => p.position === 'day')!.stem
     const month = pillars.find((p) => p.position === 'month')!.branch
-    const u = usefulGods[day][month]
-    const lines = [primaryLine(u.primary, pillars)]
+    const whole = usefulGods[day][month]
+    const half = halfOf(recordOf(day, month), month, context?.birth)
+    const u = half ? halfGods(day, month, half.gods) : whole
+    const differs = u.primary !== whole.primary || u.assisting.join() !== whole.assisting.join()
+    const lines = [...(half && differs ? [halfLine(half)] : []), primaryLine(u.primary, pillars)]
     const assisting = assistingLine(u.assisting, pillars)
     if (assisting) lines.push(assisting)
     const balance = balanceLine(chart, pillars.length * 2)
