@@ -33,6 +33,8 @@ async function pick(page: Page, form: Locator, name: string, label: string) {
 
 async function openForm(page: Page, item: string, shots = false) {
   await openApp(page, '/tab/report')
+  // a form left open by an earlier step has gone before the next one opens
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0)
   await expect(inline(page).getByText('신년 운세 리포트')).toBeVisible()
   await inline(page).locator(`[data-action="move"][data-item="${item}"]`).click()
   await expect(shownScreen(page)).toHaveAttribute('data-state', 'tab.report1')

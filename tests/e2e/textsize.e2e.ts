@@ -4,7 +4,7 @@
 // wide.
 import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
-import { openApp, shownScreen, swipe } from './helpers'
+import { openApp, shownScreen, swipe, swipeRowOpen } from './helpers'
 import { BIRTH, open, VISITS } from './visits'
 
 async function largeText(page: Page): Promise<void> {
@@ -36,7 +36,9 @@ function misfits(page: Page): Promise<string[]> {
     }
     const aside = (el: Element) =>
       up(el).some((a) =>
-        a.matches('.swiper-slide:not(.swiper-slide-active), .paged-dots, .paged-announce, .cal-spoken, .today-spoken, svg'),
+        a.matches(
+          '.swiper-slide:not(.swiper-slide-active), .paged-dots, .paged-announce, .cal-spoken, .today-spoken, svg',
+        ),
       )
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect()
@@ -196,6 +198,29 @@ test.describe('at 200 % text', () => {
       await look(page, name)
     })
   }
+
+  test("a saved person's row actions all lie within the phone's width, each big enough to tap", async ({ page }) => {
+    await VISITS.saved(page)
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 640 })
+      // the list drawn afresh at this width
+      await open(page, 'tab.dash')
+      const row = shownScreen(page).locator('ion-item-sliding').first()
+      await swipeRowOpen(page, row)
+      const actions = row.locator('ion-item-option')
+      await expect(actions).toHaveText(['궁합', '이름', '나로 정하기', '삭제'])
+      // once the row has finished sliding open
+      await expect.poll(async () => (await actions.first().boundingBox())?.x).toBeGreaterThanOrEqual(0)
+      for (const box of await actions.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()))) {
+        expect(box.left).toBeGreaterThanOrEqual(0)
+        expect(box.right).toBeLessThanOrEqual(width)
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44)
+      }
+      await page.screenshot({ path: `screenshots/text200-${width}-saved-row-actions.png` })
+    }
+    await shownScreen(page).locator('ion-item-option', { hasText: '궁합' }).click()
+    await expect(shownScreen(page).locator('.pick-line')).toHaveText('궁합을 함께 볼 사람을 고르세요.')
+  })
 
   test('the reading pages after the first, and every chart with its Hangul readings, at 200 % text', async ({
     page,
