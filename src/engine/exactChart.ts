@@ -147,6 +147,14 @@ export function birthInstant(
   return { ...entered, instant, basis: middle === undefined ? 'noon' : 'band', code, shift: 0 }
 }
 
+/**
+ * How far either side of its instant a birth may lie, ms: nothing for a known minute, half the widest band (an hour)
+ * for a band's middle, and half a day for noon or for a minute chosen only for a side of the month's first term.
+ */
+export function birthSpread(basis: InstantBasis): number {
+  return basis === 'minute' ? 0 : basis === 'band' ? 60 * MINUTE : DAY / 2
+}
+
 /** The sectional term (Gregorian year and month of its term) whose month instant `ms` lies in; null off the table. */
 export function termMonthAt(ms: unknown): { year: number; month: number; from: number; to: number } | null {
   if (typeof ms !== 'number' || !Number.isFinite(ms)) return null

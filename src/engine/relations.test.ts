@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { branchPairKinds, chartRelations, pairRelations, type Relation } from './relations'
+import { branchPairKinds, chartRelations, pairRelations, punishTriad, type Relation } from './relations'
 import { chartSpirits } from './spirits'
 import { chartOf } from './testCharts'
 import { kan, zhi } from './vocabulary'
@@ -42,6 +42,25 @@ describe('pairRelations', () => {
     expect(pairRelations('stem', 0, 10)).toEqual([])
     expect(pairRelations('branch', -1, 6)).toEqual([])
     expect(pairRelations('branch', 0.5, 6)).toEqual([])
+  })
+})
+
+describe('punishTriad', () => {
+  it.each([
+    ['申寅巳', '寅巳申'],
+    ['未丑戌', '丑戌未'],
+    // two of a group with a stranger, a branch twice, 子卯 (a pair only)
+    ['寅巳亥', null],
+    ['寅寅巳', null],
+    ['子卯午', null],
+  ] as const)('%s: %s', (three, want) => {
+    const [a, b, c] = [...three].map((ch) => zhi.indexOf(ch))
+    for (const order of [[a, b, c], [c, a, b], [b, c, a]] as const) expect(punishTriad(...order)).toBe(want)
+  })
+
+  it('makes none of indices out of range', () => {
+    expect(punishTriad(2, 5, 20)).toBeNull()
+    expect(punishTriad(2, 5, 8.5)).toBeNull()
   })
 })
 

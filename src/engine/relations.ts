@@ -188,6 +188,23 @@ export function triadElement(a: number, b: number, c: number): ElementNumber | n
 }
 
 /**
+ * The 삼형 three distinct branches make together (寅巳申 or 丑戌未), as its characters in the order it is named; null
+ * where they make none. A third branch that joins a pair of the chart is told by this, not by `pairRelations`.
+ */
+export function punishTriad(a: number, b: number, c: number): string | null {
+  // asked for every pair of a chart's branches with each luck branch, so it looks up rather than searches
+  const g = PUNISH_GROUP_OF[a]
+  if (g === undefined || g < 0 || a === b || b === c || a === c) return null
+  return PUNISH_GROUP_OF[b] === g && PUNISH_GROUP_OF[c] === g ? PUNISH_NAMES[g] : null
+}
+
+/** The 형 group of each branch by index (−1 for none), and each group's name. */
+const PUNISH_GROUP_OF: readonly number[] = Object.freeze(
+  Array.from({ length: 12 }, (_, b) => PUNISH_GROUPS.findIndex((g) => g.includes(b))),
+)
+const PUNISH_NAMES: readonly string[] = Object.freeze(PUNISH_GROUPS.map((g) => g.map((i) => zhi[i]).join('')))
+
+/**
  * The relations two branches (0..11) standing in two different charts make, in the order they are told: those of
  * `pairRelations` (육합, 반합, 충, 형, 자형), then 원진, 파 and 해. Empty for none or a number out of range.
  */

@@ -249,12 +249,15 @@ const MINUTE = 60_000
 const WORDS: LuckWord[] = ['좋음', '무난', '주의']
 
 /** A luck module that says how it was asked: a grade by the pillar's stem, the context in the first reason. */
-function reader(): LuckReader & { asked: string[] } {
+function reader(): LuckReader & { asked: string[]; births: unknown[] } {
   const asked: string[] = []
+  const births: unknown[] = []
   return {
     asked,
+    births,
     judgeLuck: (_chart, pillar, kind: LuckKind, context) => {
       asked.push(`${kind} ${pillar}${context?.daeun ? ` in ${context.daeun}` : ''}`)
+      births.push(context?.birth)
       if (pillar === '癸亥') return null
       const word = WORDS['甲乙丙丁戊己庚辛壬癸'.indexOf(pillar[0]) % 3]
       const judgement: LuckJudgement = {
@@ -343,6 +346,18 @@ describe('the luck marks and this year', () => {
     expect(ctrl.getSnapshot().wolun.every((m) => m.luck?.reasons[1] === '대운 壬午')).toBe(true)
     // the 대운 themselves are judged once
     expect(luck.asked.some((a) => a.startsWith('대운'))).toBe(false)
+  })
+
+  it.each([
+    // 14:05 known to the minute is that instant; a 午 band is read at its middle, an hour either side
+    ['a known minute', { bMinute: '845' }, Date.UTC(1990, 0, 15, 5, 5), 0],
+    ['the band alone', {}, Date.UTC(1990, 0, 15, 3, 30), 3_600_000],
+  ])('hands every judgement the birth instant, %s', async (_, extra, instant, spread) => {
+    const luck = reader()
+    const ctrl = new ChartCtrl({ params: { ...params, ...extra }, now: () => NOW, luck: async () => luck })
+    await ctrl.loadLuck()
+    expect(luck.births.length).toBeGreaterThan(20)
+    expect(new Set(luck.births.map((b) => JSON.stringify(b)))).toEqual(new Set([JSON.stringify({ instant, spread })]))
   })
 
   it('follows a change of the 야자시 setting with fresh judgements', async () => {

@@ -23,13 +23,14 @@ import {
   yuksinIndex,
   yearPillar,
   birthInstant,
+  birthSpread,
   twelveStage,
   zhi,
   type PillarPosition,
   type Relation,
   type SajuChart,
 } from '../engine'
-import type { LuckContext, LuckJudgement, LuckKind, LuckWord } from './doctrine/luck'
+import type { LuckBirth, LuckContext, LuckJudgement, LuckKind, LuckWord } from './doctrine/luck'
 import { Controller } from '../ui/controller'
 import type { NavParams } from '../ui/screenTypes'
 import { pageInputs, type PageInputs, type ReadingOptions } from './SlideCtrl'
@@ -144,6 +145,8 @@ export interface ChartDetails {
   thisYear: number
   yearNow: YearNow /** The moment the details were composed, which marks this month among the 월운. */
   now: number
+  /** The birth instant the chart is read at, and how far either side of it the birth may lie. */
+  birth: LuckBirth
 }
 
 export const NO_RELATIONS_TEXT = '여덟 글자 사이에 합·충·형·파·해가 없습니다.'
@@ -265,6 +268,7 @@ export function composeChartDetails(
       daeun: running ? running.stem + running.branch : null,
     },
     now,
+    birth: { instant: date.instant, spread: birthSpread(date.basis) },
   }
 }
 
@@ -348,7 +352,7 @@ export interface CardState {
 /** What the screen takes from the luck module, which arrives after the first paint. */
 export interface LuckReader {
   judgeLuck(chart: SajuChart, pillar: string, kind: LuckKind, context?: LuckContext): LuckJudgement | null
-  readChart(chart: SajuChart): string[] | null
+  readChart(chart: SajuChart, context?: Pick<LuckContext, 'birth'>): string[] | null
   LUCK_LETTERS: Record<LuckWord, string>
   LUCK_MARK_NOTE: string
   LUCK_CLOSING_LINE: string
@@ -451,8 +455,9 @@ export class ChartCtrl extends Controller<ChartState> {
     const reader = this.#reader
     const { details } = s
     if (!reader || !details) return s
+    const { birth } = details
     const judge = (pillar: string, kind: LuckKind, daeun?: string | null) =>
-      reader.judgeLuck(details.chart, pillar, kind, kind === '대운' ? undefined : { daeun: daeun ?? null })
+      reader.judgeLuck(details.chart, pillar, kind, kind === '대운' ? { birth } : { daeun: daeun ?? null, birth })
     // a 세운 and a 월운 are read beside the 대운 whose years are shown
     const chosen = s.daeun === null ? null : details.daeun[s.daeun]
     const beside = chosen ? chosen.stem + chosen.branch : null
@@ -472,8 +477,10 @@ export class ChartCtrl extends Controller<ChartState> {
     return {
       status: 'ready',
       year:
-        details && yearNow ? reader.judgeLuck(details.chart, yearNow.pillar, '세운', { daeun: yearNow.daeun }) : null,
-      chart: (details && reader.readChart(details.chart)) ?? [],
+        details && yearNow
+          ? reader.judgeLuck(details.chart, yearNow.pillar, '세운', { daeun: yearNow.daeun, birth: details.birth })
+          : null,
+      chart: (details && reader.readChart(details.chart, { birth: details.birth })) ?? [],
       note: reader.LUCK_MARK_NOTE,
       letters: reader.LUCK_LETTERS,
       closing: reader.LUCK_CLOSING_LINE,

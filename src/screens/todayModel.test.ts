@@ -86,8 +86,10 @@ describe.each(['Asia/Seoul', 'America/Los_Angeles'])('the card by Korea’s cloc
       bMinute: '',
     }
     const seen: unknown[][] = []
+    const births: unknown[] = []
     const judge: LuckJudge = (chart, pillar, kind, context) => {
       seen.push([chart.ilgan + chart.ilji, pillar, kind, context?.daeun])
+      births.push(context?.birth)
       return judgeLuck(chart, pillar, kind, context)
     }
     const m = todayModel(kst('2026-12-25T09:00:00'), me, judge)!
@@ -99,6 +101,8 @@ describe.each(['Asia/Seoul', 'America/Los_Angeles'])('the card by Korea’s cloc
       ['戊午', '庚子', '월운', '癸丑'],
       ['戊午', '丙午', '세운', '癸丑'],
     ])
+    // the birth as the chart reads it, the 午 band's middle, an hour either side, for a month read in halves
+    expect(births).toEqual(Array(3).fill({ instant: Date.UTC(1988, 4, 3, 3, 30), spread: 3_600_000 }))
     expect(m.me!.judgements!.map((j) => [j.label, j.pillar])).toEqual([
       ['오늘', '癸酉'],
       ['이달', '庚子'],

@@ -4,6 +4,8 @@
 // function of the instant and the person: the card's controller only asks it again when the date or a term turns.
 import {
   allKanzhi,
+  birthInstant,
+  birthSpread,
   clockOffsetAt,
   dateClock,
   getDaeun,
@@ -144,10 +146,13 @@ function meOf(
   if (judge) {
     const chart = getSajuAt(person.birthday, person.sex, person.calendar, person.bHour, minute, { yajasi })
     const daeun = chart ? daeunIn(person, minute, year, yajasi) : null
+    // the birth instant decides the half of a month whose passage reads its halves apart
+    const at = chart ? birthInstant(person.birthday, person.calendar, person.bHour, minute) : null
+    const birth = at ? { instant: at.instant, spread: birthSpread(at.basis) } : null
     judgements = []
     for (const [label, kind] of LABELS) {
       const pillar = pillars[kind]
-      const j = chart && pillar ? judge(chart, pillar, kind, { daeun }) : null
+      const j = chart && pillar ? judge(chart, pillar, kind, { daeun, birth }) : null
       if (j)
         judgements.push({
           label,

@@ -301,6 +301,34 @@ for (const [side, now, title, running, year] of [
     await noSidewaysScroll(page)
   })
 
+test("a birth after 추분 in a 乙 day's 酉 month is read by that half: the chart and its 대운 say so", async ({
+  page,
+}) => {
+  // 1980-09-29 at 12:00, a week after 추분: 乙 day in the 酉 month, whose passage uses 丙 first after the term
+  const AFTER = { ...LUCKY, birthday: new Date(1980, 8, 29).getTime(), bMinute: '720' }
+  const HALF = '추분 뒤에 태어나 丙을 앞세우고 癸·丁을 곁들이는 달이다'
+  await page.clock.setFixedTime(IPCHUN_2027 - 60_000)
+  await openApp(page)
+  await page.evaluate((b) => window.__nurisol.nav.open('tab.chart', b), AFTER)
+  const block = shownScreen(page).locator('.details-now')
+  await expect(block.locator('.details-reason-lines').nth(1).locator('li').first()).toHaveText(HALF)
+  await expect(block.locator('.details-reason-lines').nth(1).locator('li').nth(1)).toHaveText(/^주용신 丙은/)
+  // the 丙子 대운: the god of this half on its stem
+  await strip(page, '대운').filter({ hasText: '丙' }).filter({ hasText: '子' }).click()
+  const d = reasons(page, '대운')
+  await expect(d.title).toHaveText(/丙子 대운 · 좋음$/)
+  await expect(d.lines.first()).toHaveText('용신 丙이 대운 천간에 뜬다')
+  await expect(d.lines.filter({ hasText: HALF })).toHaveCount(1)
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme })
+    await block.scrollIntoViewIfNeeded()
+    await shot(page, `chart-details-half-chart-${scheme}-390`, 390)
+    await d.title.scrollIntoViewIfNeeded()
+    await shot(page, `chart-details-half-reasons-${scheme}-320`, 320)
+    await noSidewaysScroll(page)
+  }
+})
+
 test('without the luck reading (its code not fetched) the screen says so in one line and the strips still choose', async ({
   page,
 }) => {

@@ -36,6 +36,7 @@ import {
   type BranchBond,
   type PatternView,
   type Problem,
+  type UsefulGods,
 } from './tables'
 import { gradeOf, type Grade } from './grades'
 import { ELEMENT_NAMES, type Exception, type KeyRecord } from './record'
@@ -218,8 +219,7 @@ function assistTieOf(day: number, month: number, hs: number, p: number): AssistT
   return worksOnPrimary(day, month, hs, p) ? 'works' : 'checks'
 }
 
-function findTaboos(day: number, month: number, hs: number, hb: number): Taboo[] {
-  const u = usefulGods[day][month]
+function findTaboos(day: number, month: number, hs: number, hb: number, u: UsefulGods): Taboo[] {
   const inU = (s: number) => u.primary === s || u.assisting.includes(s)
   const out: Taboo[] = []
   const add = (id: TabooId, from: Taboo['from'] = 'stem') => out.push({ id, score: -1, from })
@@ -370,7 +370,8 @@ export function ruledGradeOf(total: number, j: Pick<Judgement, 'taboos' | 'tags'
 
 /**
  * Judge the hour pillar (stem hs, branch hb) for day stem `day` born in month branch `month`, all as indices, under
- * the month passage's record when one is given.
+ * the month passage's record when one is given, and by the table's useful gods unless others are given (the gods of
+ * one half of a month its passage splits at the mid-month term).
  */
 export function judge(
   day: number,
@@ -378,8 +379,9 @@ export function judge(
   hs: number,
   hb: number,
   rec: KeyRecord | null = NO_RECORD,
+  gods: UsefulGods = usefulGods[day][month],
 ): Judgement {
-  const u = usefulGods[day][month]
+  const u = gods
   const p = u.primary
   const cured = day === 丁 && month === 3 && hs === 乙
   // An assisting god the month passage names among its taboos is judged by what it does to the primary god.
@@ -403,7 +405,7 @@ export function judge(
   // help and a fight at once: it scores its help (+2) and the clash (−3) both.
   const clashingAssist = tie === 'checks' && stemsClash(hs, p)
   const stemScore = conditional ? (holdsDown ? -1 : 1) : idle ? 1 : clashingAssist ? 2 - 3 : relationScore
-  const rawTaboos = findTaboos(day, month, hs, hb)
+  const rawTaboos = findTaboos(day, month, hs, hb, u)
   const [rootLevel, rootVia] = rootOf(p, hb)
   const clash = branchesClash(hb, month)
   const rootScore = clash ? Math.floor(rootLevel / 2) : rootLevel

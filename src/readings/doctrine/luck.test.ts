@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { SajuChart } from '../../engine/saju'
 import { chartOf } from '../../engine/testCharts'
+import { solarTermInstant } from '../../engine/solarTermInstant'
 import { allKanzhi, kan, zhi } from '../../engine/vocabulary'
 import { judgeLuck, LUCK_LETTERS, LUCK_WORDS, readChart, type LuckJudgement, type LuckKind } from './luck'
 import { findingsOf, judgeHour, records } from './records'
@@ -351,5 +352,136 @@ describe("the chart's own reading", () => {
     ],
   ])('%s', (grid, want) => {
     expect(readChart(chart(grid))).toEqual(want)
+  })
+})
+
+describe('a 삼형 the luck branch completes with the chart', () => {
+  const found = (grid: string, pillar: string) =>
+    judgeLuck(chart(grid), pillar, '대운')!.findings.filter((f) => f.id === 'chart:punish')
+
+  it.each([
+    // 甲 in 寅 wants 丙, rooted in the month's 寅: a 巳 decade closes 寅巳申 with the 申 day
+    [
+      '甲申 丙寅 甲子',
+      '丁巳',
+      -1,
+      '지지 巳가 일지 申·월지 寅과 함께 寅巳申 삼형을 이뤄 월지 寅에 둔 용신 丙의 뿌리가 다친다',
+    ],
+    // 丁 in 未 wants 甲, whose wood the 未 holds: a 戌 decade closes 丑戌未 with the 丑 day
+    [
+      '丁丑 辛未 甲子',
+      '庚戌',
+      -1,
+      '지지 戌이 일지 丑·월지 未와 함께 丑戌未 삼형을 이뤄 월지 未에 둔 용신 甲의 뿌리가 다친다',
+    ],
+    // 庚 in 午 wants 壬 and 癸, which neither 戌 nor 未 holds, and the month 午 stands apart: said, not weighed
+    ['庚戌 壬午 乙未', '癸丑', 0, '지지 丑이 일지 戌·년지 未와 함께 丑戌未 삼형을 이룬다'],
+  ])('%s under %s: %i, "%s"', (grid, pillar, score, text) => {
+    expect(found(grid, pillar)).toEqual([{ id: 'chart:punish', score, text }])
+    const j = judgeLuck(chart(grid), pillar, '대운')!
+    // the pair lines no longer call the struck branches a plain 형
+    expect(j.findings.filter((f) => /:punish$/.test(f.id) && f.id !== 'chart:punish' && f.text !== '')).toEqual([])
+  })
+
+  it('needs both other branches on the chart: a pair of them stays a 형 of two', () => {
+    // 巳 with only the month's 寅, and 巳 again beside a chart of 寅 and 巳
+    expect(found('甲子 丙寅 甲子', '丁巳')).toEqual([])
+    expect(found('乙巳 丙寅 甲子', '丁巳')).toEqual([])
+    expect(judgeLuck(chart('甲子 丙寅 甲子'), '丁巳', '대운')!.findings).toContainEqual(
+      expect.objectContaining({ id: 'month:punish', text: '월지 寅과 형이 된다' }),
+    )
+  })
+})
+
+describe('a month its passage reads in two halves', () => {
+  const HOUR = 3_600_000
+  // 추분 of 2020, 하지 of 2020 and 대서 of 1990, to the minute, from the engine's table
+  const AUTUMN = solarTermInstant(2020, 17)!
+  const SUMMER = solarTermInstant(2020, 11)!
+  const HEAT = solarTermInstant(1990, 13)!
+  const TERMS = { 추분: AUTUMN, 하지: SUMMER, 대서: HEAT }
+  const at = (instant: number, spread = 0) => ({ birth: { instant, spread } })
+  const judged = (grid: string, pillar: string, kind: LuckKind, context: object) =>
+    judgeLuck(chart(grid), pillar, kind, context)!
+
+  it.each([
+    // 乙 in 酉 uses 癸 first before 추분 and 丙 first after it
+    ['乙卯 乙酉 庚子', '丙午', '대운', '추분', 'before', '中', null],
+    ['乙卯 乙酉 庚子', '丙午', '대운', '추분', 'after', '上', '추분 뒤에 태어나 丙을 앞세우고 癸·丁을 곁들이는 달이다'],
+    // 乙 in 午 wets with 癸 alone before 하지, so a 丙 year only adds to the heat
+    ['乙卯 壬午 庚子', '丙子', '세운', '하지', 'before', '平', '하지 전에 태어나 癸 하나를 쓰는 달이다'],
+    ['乙卯 壬午 庚子', '丙子', '세운', '하지', 'after', '中上', null],
+    // 癸 in 未 leans on its peers only before 대서; after it 庚 and 辛 suffice
+    ['癸卯 癸未 庚午', '壬子', '대운', '대서', 'before', '中上', null],
+    ['癸卯 癸未 庚午', '壬子', '대운', '대서', 'after', '中', '대서 뒤에 태어나 庚을 앞세우고 辛을 곁들이는 달이다'],
+  ] as const)('%s under %s (%s), %s: born the day %s, %s', (grid, pillar, kind, term, side, grade, line) => {
+    const j = judged(grid, pillar, kind, at(TERMS[term] + (side === 'after' ? 24 : -24) * HOUR))
+    expect(j.grade).toBe(grade)
+    const half = j.reasons.filter((r) => / (전|뒤)에 태어나 /.test(r))
+    expect(half).toEqual(line ? [line] : [])
+  })
+
+  it('reads the month as one where the birth is not known to lie wholly on one side of the term', () => {
+    const whole = judged('乙卯 乙酉 庚子', '丙午', '대운', {})
+    // a band of two hours around a term half an hour after its middle, and a bad instant
+    for (const context of [at(AUTUMN - HOUR / 2, HOUR), at(Number.NaN), at(AUTUMN + 24 * HOUR, -1)]) {
+      const j = judged('乙卯 乙酉 庚子', '丙午', '대운', context)
+      expect([j.score, j.grade, j.reasons]).toEqual([whole.score, whole.grade, whole.reasons])
+    }
+    // the minute of the term itself is after it
+    expect(judged('乙卯 乙酉 庚子', '丙午', '대운', at(AUTUMN)).grade).toBe('上')
+  })
+
+  it("reads the chart's own gods by the same half, saying it first", () => {
+    const c = chart('乙卯 乙酉 庚子')
+    expect(readChart(c, at(AUTUMN + 24 * HOUR))!.slice(0, 3)).toEqual([
+      '추분 뒤에 태어나 丙을 앞세우고 癸·丁을 곁들이는 달이다',
+      '주용신 丙은 이 명식에 없어 운에서 와야 한다',
+      '보조 용신 癸는 지지 속에만 있고, 丁은 없다',
+    ])
+    // before it the month's gods are those of the month read as one, and nothing more is said
+    expect(readChart(c, at(AUTUMN - 24 * HOUR))).toEqual(readChart(c))
+  })
+
+  it('weighs a 세운 against its 대운 by the same half', () => {
+    // before 하지 the 대운's 丙 is no god of 乙 in 午, so a 辛 year binding it takes no help away
+    const bind = (context: object) =>
+      judged('乙卯 壬午 庚子', '辛丑', '세운', { daeun: '丙申', ...context }).findings.find(
+        (f) => f.id === 'daeun:bind',
+      )
+    expect(bind({})).toMatchObject({ score: -1 })
+    expect(bind(at(SUMMER - 24 * HOUR))).toMatchObject({ score: 0 })
+  })
+})
+
+describe('丁 in 未 with no 甲 and the earth already thick', () => {
+  const DRY = '「丁은 마른 흙에 기운을 빼앗겨 애만 쓰고 드러나지 않는다」'
+  const judged = (grid: string, pillar: string) => judgeLuck(chart(grid), pillar, '대운')!
+  const dry = (grid: string, pillar: string) => judged(grid, pillar).findings.find((f) => f.id === 'named:dryEarth')
+
+  it.each([
+    // a 戊 decade on a chart of five earth characters and no 甲
+    ['戊戌 丁未 己未 戊R', '戊戌', -1, '中下'],
+    // the 己 stem binds 甲 besides; the earth it adds is the drought, counted once
+    ['庚子 丁未 辛未 癸卯', '己酉', -1, '下'],
+    // the passage's own taboo on doubled 己 has counted that earth already: said, not counted again
+    ['戊戌 丁未 己未 戊R', '己未', 0, '下'],
+  ])('%s: a 대운 %s adds to it (%i), %s', (grid, pillar, score, grade) => {
+    expect(dry(grid, pillar)).toMatchObject({ score, text: expect.stringContaining(DRY) })
+    expect(judged(grid, pillar).grade).toBe(grade)
+    expect(judged(grid, pillar).reasons.join(' ')).toContain(DRY)
+  })
+
+  it('is the cure where the luck stem is the 甲, and no case where a 甲 stands on the chart or the earth is thin', () => {
+    expect(dry('戊戌 丁未 己未 戊R', '甲午')).toMatchObject({
+      score: 0,
+      text: expect.stringContaining('甲이 그 흙을 누른다'),
+    })
+    expect(dry('戊戌 丁未 己未 甲R', '戊午')).toBeUndefined()
+    expect(dry('庚子 丁卯 辛未 癸卯', '戊子')).toBeUndefined()
+    // another key's chart of thick earth names no such case
+    expect(
+      judgeLuck(chart('戊戌 丙戌 己未 戊R'), '戊戌', '대운')!.findings.some((f) => f.id === 'named:dryEarth'),
+    ).toBe(false)
   })
 })

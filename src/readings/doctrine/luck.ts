@@ -5,12 +5,13 @@
 
 import { elementBalance } from '../../engine/balance'
 import { chartPillars, type ChartPillar } from '../../engine/pillars'
-import { pairRelations, triadElement, type RelationKind } from '../../engine/relations'
+import { pairRelations, punishTriad, triadElement, type RelationKind } from '../../engine/relations'
 import type { SajuChart } from '../../engine/saju'
+import { solarTermInstant, solarTermNames } from '../../engine/solarTermInstant'
 import { kan, kanReadings, zhi, zhiReadings } from '../../engine/vocabulary'
 import { GRADES, type Grade } from './grades'
 import { ruledGradeOf, type Judgement, type TabooId } from './judge'
-import type { ClimateKind, KeyRecord } from './record'
+import type { ClimateKind, KeyRecord, MonthHalf } from './record'
 import { findingsOf, judgeHour, recordOf } from './records'
 import {
   bondAddsExcess,
@@ -20,12 +21,15 @@ import {
   elementNames,
   generates,
   hiddenStems,
+  MOIST,
   principalOf,
   problemElement,
   rootedIn,
   seasonalExcess,
+  stemOf,
   stemsClash,
   usefulGods,
+  type UsefulGods,
 } from './tables'
 
 export type LuckKind = '대운' | '세운' | '월운' | '일진'
@@ -72,6 +76,17 @@ export interface LuckJudgement {
 export interface LuckContext {
   /** The 대운 pillar in force beside a 세운, 월운 or 일진 (null/absent before the first 대운). */
   daeun?: string | null
+  /**
+   * The birth instant (ms) and how far either side of it the birth may lie (ms; 0 for a known minute). It decides
+   * the half of a month whose passage splits it at the mid-month term; unknown, or too near the term, the month is
+   * read as one.
+   */
+  birth?: LuckBirth | null
+}
+
+export interface LuckBirth {
+  instant: number
+  spread: number
 }
 
 const KINDS: readonly LuckKind[] = ['대운', '세운', '월운', '일진']
@@ -272,13 +287,16 @@ function climateWords(what: string, climate: ClimateKind, dry: boolean, earthDay
 
 const BRANCH_PLACE = { day: '일지', month: '월지' } as const
 
-/** What the luck branch does to one of the chart's own branches by the relation tables: 충, 합 and 형. */
-function branchFindings(place: 'day' | 'month', luckBranch: number, own: number): LuckFinding[] {
+/**
+ * What the luck branch does to one of the chart's own branches by the relation tables: 충, 합 and 형; a 형 of a 삼형
+ * the luck branch completes (`inTriad`) is said by the triad's line.
+ */
+function branchFindings(place: 'day' | 'month', luckBranch: number, own: number, inTriad: boolean): LuckFinding[] {
   const kinds = pairRelations('branch', luckBranch, own)
   const name = `${BRANCH_PLACE[place]} ${zhi[own]}`
   const out: LuckFinding[] = []
   const has = (k: RelationKind) => kinds.includes(k)
-  const punish = has('형') || has('자형')
+  const punish = (has('형') && !inTriad) || has('자형')
   const bond = has('육합') || has('반합')
   // The month branch's clash and bond are the hour judgement's own findings; only its 형 is added here.
   if (place === 'day') {
@@ -297,16 +315,22 @@ function branchFindings(place: 'day' | 'month', luckBranch: number, own: number)
 }
 
 /** A 세운's, 월운's or 일진's stem binding or clashing the 대운's stem, weighed by what that 대운 stem does. */
-function daeunFindings(d: number, m: number, ls: number, kind: LuckKind, daeun: [number, number]): LuckFinding[] {
+function daeunFindings(
+  d: number,
+  m: number,
+  ls: number,
+  kind: LuckKind,
+  daeun: [number, number],
+  gods: UsefulGods,
+): LuckFinding[] {
   const [ds, db] = daeun
   const kinds = pairRelations('stem', ls, ds)
   if (kinds.length === 0) return []
   const bind = kinds[0] === '천간합'
   // The 대운 stem's own worth to the useful god decides: tying up a help costs, tying up a harm frees.
-  const worth = judgeHour(d, m, ds, db).stemScore
+  const worth = judgeHour(d, m, ds, db, gods).stemScore
   // A year or month whose own stem is a useful god gains nothing from meeting a harmful 대운 stem when it is the
   // one struck (壬 of the 대운 strikes the 丙 of the year) or when the bond ties the god up along with the harm.
-  const gods = usefulGods[d][m]
   const isGod = ls === gods.primary || gods.assisting.includes(ls)
   const struck = bind || controls(element(ds), element(ls))
   const score = worth > 0 ? -1 : worth < 0 && !(isGod && struck) ? 1 : 0
@@ -597,6 +621,147 @@ function triadFindings(
   return { found, withDay, withMonth, faulted }
 }
 
+/**
+ * A luck branch that completes a 삼형 (寅巳申, 丑戌未) with two of the chart's own branches, which it strikes. Always
+ * said; −1 where one of the struck branches is the month branch or roots a useful god. That stays under a clash of
+ * the month branch, which halves the god's root there, costs −1 more where the passage names it and keeps the pillar
+ * from the best grade: a 형 wounds the branches it strikes without uprooting them, so it takes one point and no cap.
+ */
+function punishFindings(
+  lb: number,
+  j: Judgement,
+  ps: ChartPillar[],
+): { found: LuckFinding[]; places: Set<ChartPillar['position']> } {
+  const found: LuckFinding[] = []
+  const places = new Set<ChartPillar['position']>()
+  const gods = [j.primary, ...j.assisting]
+  const seen = new Set<string>()
+  for (let a = 0; a < ps.length; a++)
+    for (let b = a + 1; b < ps.length; b++) {
+      const name = punishTriad(lb, ps[a].branch, ps[b].branch)
+      if (name === null || seen.has(name)) continue
+      seen.add(name)
+      // every pillar holding one of the two struck branches is struck
+      const struck = ps.filter((p) => p.branch === ps[a].branch || p.branch === ps[b].branch)
+      for (const p of struck) places.add(p.position)
+      const month = struck.find((p) => p.position === 'month')
+      const rooted = gods
+        .map((god) => ({ god, at: struck.filter((p) => rootedIn(god, p.branch)) }))
+        .find((r) => r.at.length > 0)
+      const head = `지지 ${이(zhi[lb])} ${과(placesOf(struck, 'branch'))} 함께 ${name} 삼형을`
+      let tail = '이룬다'
+      if (rooted) {
+        const at = rooted.at.find((p) => p.position === 'month') ?? rooted.at[0]
+        const role = rooted.god === j.primary ? '용신' : '보조 용신'
+        tail = `이뤄 ${placesOf([at], 'branch')}에 둔 ${role} ${kan[rooted.god]}의 뿌리가 다친다`
+      } else if (month) tail = `이뤄 월지 ${이(zhi[month.branch])} 다친다`
+      found.push({ id: 'chart:punish', score: rooted || month ? -1 : 0, text: `${head} ${tail}` })
+    }
+  return { found, places }
+}
+
+/** The half of a split month the birth falls in, with its gods and the term; null where it cannot be told. */
+interface HalfRead {
+  term: string
+  after: boolean
+  gods: MonthHalf
+}
+
+const DAY_MS = 86_400_000
+
+/**
+ * The half of the month the birth falls in, where the passage splits the month at its mid-month term: the term's
+ * minute from the engine's table against the birth instant, and only where the birth lies wholly on one side of it.
+ */
+function halfOf(rec: KeyRecord, month: number, birth: LuckBirth | null | undefined): HalfRead | null {
+  const split = rec.halves
+  if (!split || !birth) return null
+  const { instant, spread } = birth
+  if (!Number.isFinite(instant) || !Number.isFinite(spread) || spread < 0) return null
+  // the mid-month term of the 子 month is 동지, of 丑 대한, and so on, two terms a month
+  const n = (2 * month + 23) % 24
+  if (solarTermNames[n] !== split.term) return null
+  const year = new Date(instant).getUTCFullYear()
+  for (const y of [year - 1, year, year + 1]) {
+    const at = solarTermInstant(y, n)
+    // a birth in this month lies within about half a month of its mid-month term
+    if (at === null || Math.abs(at - instant) > 20 * DAY_MS) continue
+    if (instant + spread < at) return { term: split.term, after: false, gods: split.before }
+    if (instant - spread >= at) return { term: split.term, after: true, gods: split.after }
+    return null
+  }
+  return null
+}
+
+/** The table's useful gods with the primary and assisting ones of one half. */
+function halfGods(day: number, month: number, half: MonthHalf): UsefulGods {
+  return { ...usefulGods[day][month], primary: stemOf(half.primary), assisting: [...half.assisting].map(stemOf) }
+}
+
+/**
+ * Which half the birth falls in, said where the half moves this pillar's score or grade from the month read as one,
+ * and weighed 0: the half's gods are already in the stem's and branch's findings.
+ */
+function halfFinding(half: HalfRead, j: Judgement, whole: Judgement): LuckFinding {
+  const moved = j.total !== whole.total || j.grade !== whole.grade || j.stemKind !== whole.stemKind
+  return { id: 'half', score: 0, text: moved ? halfLine(half) : '' }
+}
+
+/** The half the birth falls in and the gods it wants ("추분 뒤에 태어나 丙을 앞세우고 癸·丁을 곁들이는 달이다"). */
+function halfLine(half: HalfRead): string {
+  const { primary, assisting } = half.gods
+  const gods = assisting
+    ? `${을(primary)} 앞세우고 ${을([...assisting].join('·'))} 곁들이는 달이다`
+    : `${primary} 하나를 쓰는 달이다`
+  return `${half.term} ${half.after ? '뒤' : '전'}에 태어나 ${gods}`
+}
+
+const DRY_EARTH = '甲이 없고 土만 두터우면'
+
+/**
+ * 丁 in 未 wants 甲 for the fire the month's earth drains: with no 甲 on the chart's stems, the 대운's or the luck
+ * pillar's own, and the earth already thick, a luck pillar that adds dry earth (戊 己 未 戌) is the drought the
+ * passage names, −1 unless its harm was counted on the same character already; a 甲 luck stem is the cure it names.
+ */
+function dryEarthOf(
+  j: Judgement,
+  rec: KeyRecord,
+  view: ChartView,
+  kind: LuckKind,
+  findings: LuckFinding[],
+): LuckFinding[] {
+  const quote = rec.cases.find((c) => c.quote.startsWith(DRY_EARTH))?.quote
+  if (!quote) return []
+  // the day stem is 丁 itself, so the chart's stems with the 대운's hold a 甲 or not
+  if (view.stems.includes(j.primary)) return []
+  const stemEarth = element(j.hourStem) === 2
+  const branchEarth = element(principalOf(j.hourBranch)) === 2 && !MOIST.includes(j.hourBranch)
+  const earth = view.counts()[2] + (stemEarth ? 1 : 0) + (element(principalOf(j.hourBranch)) === 2 ? 1 : 0)
+  if (earth < 3) return []
+  const said = quote.slice(DRY_EARTH.length).trim().replace(/\.$/, '')
+  if (j.hourStem === j.primary)
+    return [
+      {
+        id: 'named:dryEarth',
+        score: 0,
+        text: `명식에 ${kan[j.primary]} 없이 土만 두터운데 ${kind} 천간 ${이(kan[j.primary])} 그 흙을 누른다`,
+      },
+    ]
+  if (!stemEarth && !branchEarth) return []
+  const charged = (prefix: RegExp) => findings.some((f) => prefix.test(f.id) && f.score < 0)
+  // the stem's earth is the month's disease, or the passage's own taboo on doubled earth, at most once
+  const stemFree = stemEarth && !charged(/^(stem:disease|taboo:|named:taboo)/)
+  const branchFree = branchEarth && !charged(/^(branch:excess|climate:)/)
+  const where = stemEarth ? `${kind} 천간 ${kan[j.hourStem]}` : `${kind} 지지 ${zhi[j.hourBranch]}`
+  return [
+    {
+      id: 'named:dryEarth',
+      score: stemFree || branchFree ? -1 : 0,
+      text: `${where}까지 흙이 두터운데 명식에 ${이(kan[j.primary])} 없다: 「${said}」`,
+    },
+  ]
+}
+
 /** Null for a chart or pillar it cannot read; never throws. */
 export function judgeLuck(
   chart: SajuChart,
@@ -615,7 +780,9 @@ export function judgeLuck(
     const month = pillars.find((p) => p.position === 'month')!
     const [ls, lb] = luck
     const rec = recordOf(day.stem, month.branch)
-    const j = judgeHour(day.stem, month.branch, ls, lb)
+    const half = halfOf(rec, month.branch, context?.birth)
+    const gods = half ? halfGods(day.stem, month.branch, half.gods) : usefulGods[day.stem][month.branch]
+    const j = judgeHour(day.stem, month.branch, ls, lb, gods)
     let counts: number[] | null = null
     const view: ChartView = {
       pillars,
@@ -630,23 +797,29 @@ export function judgeLuck(
     targetlessTaboos(view, lb, findings)
     findings.push(...heatOf(j, rec, kind, findings))
     findings.push(...vineOf(j, rec, kind, findings))
+    if (half) findings.push(halfFinding(half, j, judgeHour(day.stem, month.branch, ls, lb)))
     const retest = chartFindings(j, rec, view, kind, findings)
     findings.push(...retest.added)
+    findings.push(...dryEarthOf(j, rec, view, kind, findings))
     const triads = triadFindings(lb, j, rec, pillars)
     const dayInTriad = triads.withDay
     // a month bond the triad takes in is said by the triad's line
     if (triads.withMonth)
       for (const f of findings) if (f.id.startsWith('bond:')) Object.assign(f, { score: 0, text: '' })
     findings.push(...triads.found)
+    const punished = punishFindings(lb, j, pillars)
+    findings.push(...punished.found)
     findings.push(
-      ...branchFindings('day', lb, day.branch).map((f) => (f.id === 'day:bond' && dayInTriad ? { ...f, text: '' } : f)),
-      ...branchFindings('month', lb, month.branch),
+      ...branchFindings('day', lb, day.branch, punished.places.has('day')).map((f) =>
+        f.id === 'day:bond' && dayInTriad ? { ...f, text: '' } : f,
+      ),
+      ...branchFindings('month', lb, month.branch, punished.places.has('month')),
     )
-    if (daeun) findings.push(...daeunFindings(day.stem, month.branch, ls, kind, daeun))
+    if (daeun) findings.push(...daeunFindings(day.stem, month.branch, ls, kind, daeun, gods))
     // the passage's own fault on this pillar: the clash it names, or a harm it names that the stem does here
     // or a branch that itself works against the useful god, for a direction opens by its branch
     const branchWorth = findings
-      .filter((f) => /^(root:|branch:|bond:|climate:|day:clash|chart:triad)/.test(f.id))
+      .filter((f) => /^(root:|branch:|bond:|climate:|day:clash|chart:triad|chart:punish)/.test(f.id))
       .reduce((sum, f) => sum + f.score, 0)
     const faulted =
       j.namedClash ||
@@ -828,6 +1001,10 @@ function reasonsOf(findings: LuckFinding[], j: Judgement): string[] {
     .sort((a, b) => weight(b.f) - weight(a.f) || a.i - b.i)
     .map(({ f }) => f.text)
   const lines = said.slice(0, 4)
+  // the half of a split month the birth falls in is why the god differs from the passage's first words: it is said
+  // after the findings that weigh, never dropped for them
+  const half = findings.find((f) => f.id === 'half' && f.text !== '')
+  if (half && !lines.includes(half.text)) lines[3] = half.text
   if (lines.length < 2) {
     const B = zhi[j.hourBranch]
     lines.push(`지지 ${은(B)} 용신 ${kan[j.primary]}의 뿌리가 되지 않고 월지와 합도 충도 없다`)
@@ -847,7 +1024,10 @@ const weight = (f: LuckFinding): number =>
       ? 50
       : f.id.startsWith('daeun:')
         ? 40
-        : 2 * Math.abs(f.score) + (NAMED.test(f.id) ? 2.5 : /^(climate:|day:clash)/.test(f.id) && f.score !== 0 ? 1 : 0)
+        : f.id === 'half'
+          ? 1.5
+          : 2 * Math.abs(f.score) +
+            (NAMED.test(f.id) ? 2.5 : /^(climate:|day:clash)/.test(f.id) && f.score !== 0 ? 1 : 0)
 
 const STEM_PLACE: Record<ChartPillar['position'], string> = { hour: '시간', day: '일간', month: '월간', year: '년간' }
 
@@ -920,15 +1100,21 @@ function strengthLine(pillars: ChartPillar[], day: number): string {
   return `${verdict}: 일간 ${과(kan[day])} 같은 오행이거나 ${을(kan[day])} 생하는 글자가 ${total}몫 가운데 ${help}몫이다(월지는 두 몫으로 세고, 절반을 넘으면 신강으로 본다)`
 }
 
-/** The chart's own reading, one line each; null where the chart cannot be read. */
-export function readChart(chart: SajuChart): string[] | null {
+/**
+ * The chart's own reading, one line each; null where the chart cannot be read. A birth in a half of a split month
+ * is read by that half's gods, said first where they are not the month's as one.
+ */
+export function readChart(chart: SajuChart, context?: Pick<LuckContext, 'birth'>): string[] | null {
   try {
     const pillars = chartPillars(chart)
     if (!pillars) return null
     const day = pillars.find((p) => p.position === 'day')!.stem
     const month = pillars.find((p) => p.position === 'month')!.branch
-    const u = usefulGods[day][month]
-    const lines = [primaryLine(u.primary, pillars)]
+    const whole = usefulGods[day][month]
+    const half = halfOf(recordOf(day, month), month, context?.birth)
+    const u = half ? halfGods(day, month, half.gods) : whole
+    const differs = u.primary !== whole.primary || u.assisting.join() !== whole.assisting.join()
+    const lines = [...(half && differs ? [halfLine(half)] : []), primaryLine(u.primary, pillars)]
     const assisting = assistingLine(u.assisting, pillars)
     if (assisting) lines.push(assisting)
     const balance = balanceLine(chart, pillars.length * 2)

@@ -1,6 +1,7 @@
 // What one day-month key's month passage says, as the hour judgement and the note lint use it: the month's problem,
 // the element it already has too much of, its climate, its useful gods, the clashes, bonds and taboos it names, the
-// luck it points to, its named cases, how it reads the pattern, and the hour pillars whose grade it settles itself.
+// luck it points to, its named cases, how it reads the pattern, the hour pillars whose grade it settles itself, and
+// the gods of each half of a month it splits at its mid-month term.
 // Every quote is the passage's own words, so a reader can find the sentence a rule follows.
 
 import type { Grade } from './grades'
@@ -42,7 +43,14 @@ export interface KeyRecord {
    * why, and a term the note must say (the case's name, 化火 or 藤蘿繫甲) where the passage gives one.
    */
   exceptions: Record<string, Exception>
+  /**
+   * Where the passage splits the month at its mid-month term and the two halves want different gods: the term, and
+   * each half's primary and assisting gods with the words that say so. Absent for a month read as one.
+   */
+  halves?: { term: string; before: MonthHalf; after: MonthHalf }
 }
+
+export type MonthHalf = { primary: string; assisting: string } & Quoted
 
 export type Exception = { grade: Grade; why: string; must?: string } & Quoted
 

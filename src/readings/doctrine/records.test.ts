@@ -1,6 +1,7 @@
 // The per-key records hold only what the month passages say, in their own words, and the judgement that reads them.
 import { describe, expect, it } from 'vitest'
 import goongJson from '../content/goong.json'
+import { solarTermNames } from '../../engine/solarTermInstant'
 import { kan, zhi } from '../../engine/vocabulary'
 import { GRADES, GRADE_WORDS, gradeOfWords } from './grades'
 import { hourStemOf } from './judge'
@@ -31,6 +32,7 @@ describe('records', () => {
         ...r.cases.map((c) => c.quote),
         ...r.pattern.quotes,
         ...Object.values(r.exceptions).map((e) => e.quote),
+        ...(r.halves ? [r.halves.before.quote, r.halves.after.quote] : []),
       ]
       for (const q of quotes) if (q !== null && !goong[key].includes(q)) stray.push(`${key}: ${q}`)
     }
@@ -45,6 +47,12 @@ describe('records', () => {
       expect(r.useful.assisting, key).toBe(usefulGods[d][m].assisting.map((s) => kan[s]).join(''))
       for (const c of r.clashes) expect([...c.branches].sort(), key).toEqual([zhi[m], zhi[(m + 6) % 12]].sort())
       for (const e of r.excess.elements) expect(ELEMENT_NAMES).toContain(e)
+      // a split month names its own mid-month term, and each half's gods are stems the table knows
+      if (r.halves) {
+        expect(r.halves.term, key).toBe(solarTermNames[(2 * m + 23) % 24])
+        for (const h of [r.halves.before, r.halves.after])
+          expect([...(h.primary + h.assisting)].every((c) => kan.includes(c)), key).toBe(true)
+      }
     }
   })
 
