@@ -6,7 +6,7 @@
 // holds, and the picker's time to its first rows and longest scrolling task. Medians of three runs; nothing is
 // asserted.
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
@@ -134,7 +134,8 @@ async function once(b: Browser, base: string, file: string): Promise<Run> {
     // the title bar's 백업 button offers 가져오기 in a sheet
     await page.locator('.shell-header').getByRole('button', { name: '백업' }).click()
     await page.locator('ion-action-sheet').getByRole('button', { name: '가져오기' }).click()
-    await (await chooser).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(file) })
+    // handed over by its path, as a phone's file picker does, so that no copy of it is decoded inside the page
+    await (await chooser).setFiles(file)
     await page.locator('ion-toast.dash-notice:not(.overlay-hidden)').waitFor({ timeout: 60_000 })
     await page.locator('.shell-screen:not(.shell-hidden) .people-row').first().waitFor()
     await page.waitForTimeout(500)
@@ -196,7 +197,8 @@ async function main(): Promise<void> {
     const base = `http://127.0.0.1:${port}/`
     await waitForServer(base, server)
 
-    const file = fullBackup()
+    const file = join(work, 'backup.json')
+    writeFileSync(file, fullBackup())
     const b = await chromium.launch({
       executablePath: findChromium() ?? undefined,
       args: ['--disable-gpu', '--no-first-run'],
