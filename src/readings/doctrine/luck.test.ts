@@ -201,8 +201,12 @@ describe('harms the passage names on the heat, the day stem and a doubled stem',
     expect(j.findings).toContainEqual(expect.objectContaining({ id: 'stem:heat', score: -1 }))
     expect(j.findings).toContainEqual(expect.objectContaining({ id: 'stem:assisting', score: 2 }))
     expect(j.reasons.join(' / ')).toContain('세운 천간 丙도 불이라 더운 달에 더위를 더한다')
+    // the hour judgement's heat is the only one: the luck pillar does not charge it a second time
+    expect(j.findings.filter((f) => f.id === 'stem:heat')).toHaveLength(1)
     // a winter month wants the same 丙 with no such cost
     expect(ids('甲子 丙子 甲子', '丙午', '세운').some((f) => f.startsWith('stem:heat'))).toBe(false)
+    // and 庚 in 未 takes its 丁 for the dry heat itself
+    expect(ids('丙子 庚午 丁未', '丁亥', '세운').some((f) => f.startsWith('stem:heat'))).toBe(false)
   })
 
   it.each([
