@@ -95,7 +95,7 @@ describe('a fire god of the month on the hour stem in the full heat', () => {
     expect(findingsOf(j).filter((f) => f.id === 'stem:heat')).toHaveLength(heat ? 1 : 0)
   })
 
-  it("charges the 丁 of 庚 in 未 once the record no longer says the passage wants that fire", () => {
+  it('charges the 丁 of 庚 in 未 once the record no longer says the passage wants that fire', () => {
     const { fireInHeat, ...plain } = records['庚未']
     expect(fireInHeat?.quote).toContain('丁으로 둔해진 쇠를 제련해')
     expect(judgeKeys('庚', '未', '丁亥', plain).stemHeat).toBe(-1)

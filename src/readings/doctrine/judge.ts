@@ -468,7 +468,8 @@ export function judge(
   const clashScore = namedClash ? -1 : 0
   const stage = lifeStage(day, hb)
   const tabooScore = taboos.reduce((sum, t) => sum + t.score, 0)
-  const total = stemScore + stemProblem + stemHeat + tabooScore + rootScore + bondScore + climateScore + excessScore + clashScore
+  const total =
+    stemScore + stemProblem + stemHeat + tabooScore + rootScore + bondScore + climateScore + excessScore + clashScore
 
   const tags: string[] = []
   if (stemKind === 'primary') tags.push('주용신 透出')
