@@ -721,6 +721,8 @@ function halfGods(day: number, month: number, half: MonthHalf): UsefulGods {
 }
 
 const halfRecords = new WeakMap<MonthHalf, KeyRecord>()
+// the problem a half's own climate frames; a mild half keeps the month's
+const HALF_SEASONS: Partial<Record<ClimateKind, 'C' | 'H'>> = { cold: 'C', cool: 'C', hot: 'H' }
 
 /**
  * The record a half is read by: the month's, with the half's own climate and excess where its passage gives them,
@@ -738,9 +740,7 @@ function halfRecord(rec: KeyRecord, day: number, month: number, half: MonthHalf)
     climate: half.climate ?? rec.climate,
     excess: half.excess ?? rec.excess,
     exceptions: half.exceptions ?? (same ? rec.exceptions : {}),
-    ...(half.climate
-      ? { season: half.climate.kind === 'hot' ? 'H' : half.climate.kind === 'mild' ? undefined : 'C' }
-      : {}),
+    season: half.climate ? HALF_SEASONS[half.climate.kind] : undefined,
   }
   halfRecords.set(half, made)
   return made
