@@ -11,6 +11,8 @@ interface Case {
   daeun: string[]
   years: string[]
   months: string[]
+  /** The birth at noon of its day, known to the minute, so a split month is read by its half. */
+  birth: { instant: number; spread: number }
 }
 const cases: Case[] = []
 for (let i = 0; cases.length < 500; i++) {
@@ -26,31 +28,35 @@ for (let i = 0; cases.length < 500; i++) {
     daeun: d.pillars.map((p) => p.pillar),
     years: getSeun(third.year, year)!.map((y) => y.pillar),
     months: getWolun(third.year + 3)!.map((m) => m.pillar),
+    birth: { instant: birth + 12 * 3_600_000, spread: 0 },
   })
 }
 
-function judgeAll(c: Case): number {
+function judgeAll(c: Case, withBirth: boolean): number {
   let n = 0
-  for (const p of c.daeun) if (judgeLuck(c.chart, p, '대운')) n++
+  const birth = withBirth ? c.birth : null
+  for (const p of c.daeun) if (judgeLuck(c.chart, p, '대운', { birth })) n++
   const daeun = c.daeun[2]
-  for (const p of c.years) if (judgeLuck(c.chart, p, '세운', { daeun })) n++
-  for (const p of c.months) if (judgeLuck(c.chart, p, '월운', { daeun })) n++
-  if (readChart(c.chart)) n++
+  for (const p of c.years) if (judgeLuck(c.chart, p, '세운', { daeun, birth })) n++
+  for (const p of c.months) if (judgeLuck(c.chart, p, '월운', { daeun, birth })) n++
+  if (readChart(c.chart, { birth })) n++
   return n
 }
 
 // warm up, then time whole charts until half a second has passed
-for (const c of cases.slice(0, 50)) judgeAll(c)
-let charts = 0
-let judged = 0
-const start = performance.now()
-let elapsed = 0
-while (elapsed < 500) {
-  for (const c of cases) judged += judgeAll(c)
-  charts += cases.length
-  elapsed = performance.now() - start
+function time(label: string, withBirth: boolean): void {
+  for (const c of cases.slice(0, 50)) judgeAll(c, withBirth)
+  let charts = 0
+  let judged = 0
+  const start = performance.now()
+  let elapsed = 0
+  while (elapsed < 500) {
+    for (const c of cases) judged += judgeAll(c, withBirth)
+    charts += cases.length
+    elapsed = performance.now() - start
+  }
+  const ms = elapsed / charts
+  console.log(`${label.padEnd(56)} ${ms.toFixed(3).padStart(8)} ms  (goal: under 2 ms; ${judged} judged)`)
 }
-const ms = elapsed / charts
-console.log(
-  `${'judgeLuck, a whole chart (10+10+12 pillars, readChart)'.padEnd(56)} ${ms.toFixed(3).padStart(8)} ms  (goal: under 2 ms; ${judged} judged)`,
-)
+time('judgeLuck, a whole chart (10+10+12 pillars, readChart)', false)
+time('judgeLuck, the same with the birth minute known', true)

@@ -20,6 +20,7 @@ import {
   passageTaboo,
   principalOf,
   problemElement,
+  problemElementOf,
   problemOf,
   rootedIn,
   ROOTED_STAGES,
@@ -416,8 +417,9 @@ export function judge(
   const clash = branchesClash(hb, month)
   const rootScore = clash ? Math.floor(rootLevel / 2) : rootLevel
   const namedClash = namesClash(month, hb, rec)
-  const problem = problemOf(day, month)
-  const worse = problemElement(day, month)
+  // a half of a split month with a climate of its own is framed by that climate, not by the month's table row
+  const problem = rec?.season ?? problemOf(day, month)
+  const worse = problemElementOf(problem, day, month)
   const excess = excessOf(day, month, rec)
   const useful = stemKind === 'primary' || stemKind === 'assisting'
   // Cold metal (庚 and 辛 in 亥 子 丑) wants fire beside its water: a water hour stem adds to the cold even when it is
@@ -442,7 +444,9 @@ export function judge(
       controls(bond.element, pe) || bond.element === worse || bondAddsExcess(day, month, bond.element) ? 1 : 0
     // A fire bond in summer, a water bond in winter and any bond of the element the month already overflows with
     // (辰酉 metal in the 酉 month of 乙) weigh −1 whatever else they do: they add to the month's own excess.
-    bondScore = seasonalExcess(month, bond.element) || excess.includes(bond.element) ? -1 : helps - hurts
+    // (a half the cold sets in takes no summer fire as its excess)
+    const seasonal = seasonalExcess(month, bond.element) && rec?.season !== 'C'
+    bondScore = seasonal || excess.includes(bond.element) ? -1 : helps - hurts
   }
   const season = bond || clash ? null : sameSeason(hb, month)
   const [climate, climateScore] = climateOf(climateProblem(problem, day, month, rec), hb)

@@ -443,8 +443,11 @@ describe('a month its passage reads in two halves', () => {
       '주용신 丙은 이 명식에 없어 운에서 와야 한다',
       '보조 용신 癸는 지지 속에만 있고, 丁은 없다',
     ])
-    // before it the month's gods are those of the month read as one, and nothing more is said
-    expect(readChart(c, at(AUTUMN - 24 * HOUR))).toEqual(readChart(c))
+    // before it the gods are those of the month read as one, but the half is still said first
+    expect(readChart(c, at(AUTUMN - 24 * HOUR))).toEqual([
+      '추분 전에 태어나 癸를 앞세우고 丙·丁을 곁들이는 달이다',
+      ...readChart(c)!,
+    ])
   })
 
   it('weighs a 세운 against its 대운 by the same half', () => {
@@ -472,6 +475,8 @@ describe('丁 in 未 with no 甲 and the earth already thick', () => {
     ['戊戌 丁未 己未 戊R', '己未', 0, '下'],
   ])('%s: a 대운 %s adds to it (%i), %s', (grid, pillar, score, grade) => {
     expect(dry(grid, pillar)).toMatchObject({ score, text: expect.stringContaining(DRY) })
+    // the 甲 a branch stores is no 甲 on the chart's stems, and the line says which it means
+    expect(dry(grid, pillar)!.text).toContain('명식 천간에 甲이 없다')
     expect(judged(grid, pillar).grade).toBe(grade)
     expect(judged(grid, pillar).reasons.join(' ')).toContain(DRY)
   })
@@ -483,9 +488,125 @@ describe('丁 in 未 with no 甲 and the earth already thick', () => {
     })
     expect(dry('戊戌 丁未 己未 甲R', '戊午')).toBeUndefined()
     expect(dry('庚子 丁卯 辛未 癸卯', '戊子')).toBeUndefined()
+    // one earth character of the chart's own (the month 未) is no thick earth, whatever the 戊戌 decade brings
+    expect(dry('辛亥 丁巳 丁未 壬子', '戊戌')).toBeUndefined()
     // another key's chart of thick earth names no such case
     expect(
       judgeLuck(chart('戊戌 丙戌 己未 戊R'), '戊戌', '대운')!.findings.some((f) => f.id === 'named:dryEarth'),
     ).toBe(false)
+  })
+})
+
+describe('a half of a split month read by its own weather', () => {
+  // instants in KST, as the birth was written
+  const kst = (y: number, mo: number, d: number, h: number, mi: number) => ({
+    birth: { instant: Date.UTC(y, mo - 1, d, h - 9, mi), spread: 0 },
+  })
+  const judged = (grid: string, pillar: string, kind: LuckKind, context: object) =>
+    judgeLuck(chart(grid), pillar, kind, context)!
+  const scored = (j: LuckJudgement, prefix: string) =>
+    j.findings.filter((f) => f.id.startsWith(prefix)).map((f) => `${f.id} ${f.score}`)
+
+  // 甲 in 未, born after 대서 (戊申 己未 甲午 辛未): 丁 comes first and the cold sets in
+  const WOOD = '辛未 甲午 己未 戊申'
+  const WOOD_AFTER = kst(1968, 7, 23, 13, 57)
+  // 乙 in 酉, born after 추분 (辛亥 丁酉 乙丑 癸未): the cool deepens and 丙 comes first
+  const FLOWER = '癸未 乙丑 丁酉 辛亥'
+  const FLOWER_AFTER = kst(1971, 10, 7, 14, 13)
+
+  it.each([
+    // the fire that warms the half: 丁's root 午 is no added heat, and a 丙 stem adds no excess fire
+    [WOOD, WOOD_AFTER, '丙午', 'climate:', ['climate:warms 1'], '지지 午가 서늘해진 달을 데운다'],
+    [WOOD, WOOD_AFTER, '丙午', 'stem:disease', [], null],
+    // the 午未 bond is no summer fire the half overflows with
+    [WOOD, WOOD_AFTER, '丙午', 'bond:', ['bond:six 0'], null],
+    // water adds to the cold the half already has, not moisture to a parched chart
+    [FLOWER, FLOWER_AFTER, '己亥', 'climate:', ['climate:colder -1'], '지지 亥가 서늘해진 달에 찬 기운을 더한다'],
+    [FLOWER, FLOWER_AFTER, '丁未', 'climate:', ['climate:warms 1'], '지지 未가 서늘해진 달을 데운다'],
+    [FLOWER, FLOWER_AFTER, '庚子', 'climate:', ['climate:colder -1'], null],
+  ] as const)('%s %s: %s gives %s %j', (grid, context, pillar, prefix, found, line) => {
+    const j = judged(grid, pillar, pillar === '丙午' ? '세운' : '대운', context)
+    expect(scored(j, prefix)).toEqual(found)
+    if (line) expect(j.reasons).toContain(line)
+    expect(j.reasons.join(' ')).not.toMatch(/메마른 명식|더운 달에 더위|넘치는 火/)
+  })
+
+  it("keeps the month read as one, and the half before the term, by the month's weather", () => {
+    // the same charts with the birth unknown: the dry month of 乙 and the heat of 甲 in 未 as before
+    expect(scored(judged(FLOWER, '己亥', '대운', {}), 'climate:')).toEqual(['climate:cools 1'])
+    expect(scored(judged(WOOD, '丙午', '세운', {}), 'climate:')).toEqual(['climate:hotter -1'])
+    expect(scored(judged(FLOWER, '己亥', '대운', kst(1971, 9, 20, 12, 0)), 'climate:')).toEqual(['climate:cools 1'])
+  })
+
+  it("drops the month's recorded exception under a half it was not written for", () => {
+    // 丁卯 for 甲 in 未 is settled against 癸 first; after 대서 丁 is first and the rules grade it (+4)
+    const after = judged(WOOD, '丁卯', '대운', WOOD_AFTER)
+    expect([after.score, after.grade]).toEqual([4, '上'])
+    expect(after.findings.some((f) => f.id === 'exception')).toBe(false)
+    // before 대서 (戊申 己未 甲午 甲子) 癸 comes first, so 丁 first (先丁後庚) is no case: the 丁 held back by 癸
+    // (−1) adds to a heat still fierce (−1), and the −2 stays 中下
+    const before = judged('甲子 甲午 己未 戊申', '丁卯', '대운', kst(1968, 7, 23, 1, 24))
+    expect([before.score, before.grade]).toEqual([-2, '中下'])
+    expect(before.reasons.join(' ')).not.toContain('先丁後庚')
+    // the month read as one keeps it, as the hour notes do
+    expect(judged('甲子 甲午 己未 戊申', '丁卯', '대운', {}).grade).toBe('中')
+  })
+
+  it("says the half beside a pillar only where it moved the pillar's grade, and always in the chart reading", () => {
+    const line = '추분 뒤에 태어나 丙을 앞세우고 癸·丁을 곁들이는 달이다'
+    expect(readChart(chart(FLOWER), FLOWER_AFTER)![0]).toBe(line)
+    // 癸卯 is 中 read either way; 丙午 rises from 中上 to 上 under the half
+    expect(judged(FLOWER, '癸卯', '대운', {}).grade).toBe(judged(FLOWER, '癸卯', '대운', FLOWER_AFTER).grade)
+    expect(judged(FLOWER, '癸卯', '대운', FLOWER_AFTER).reasons).not.toContain(line)
+    expect(judged(FLOWER, '丙午', '대운', FLOWER_AFTER).reasons).toContain(line)
+  })
+})
+
+describe("the passage's taboo clauses as they are written", () => {
+  // 丁 in 丑 (庚戌 己丑 丁酉 己酉) and the same chart born in 子
+  const OX = '己酉 丁酉 己丑 庚戌'
+  const RAT = '己酉 丁酉 戊子 庚戌'
+  const named = (grid: string, pillar: string) =>
+    judgeLuck(chart(grid), pillar, '대운')!
+      .findings.filter((f) => f.id === 'named:taboo')
+      .map((f) => f.text)
+
+  it.each([
+    // "乙木만 있고 甲이 없어 …": the missing 甲 is the cure, never the harm
+    [OX, '甲午', []],
+    // "子월에는 癸水가 丁을 직접 치는 것을 …": said of 子 alone, not of 丑
+    [OX, '癸巳', []],
+    [RAT, '癸巳', ['대운 천간 癸는 태어난 달이 꺼리는 「癸水가 丁을 직접 치는 것」에 든다']],
+    // a clause of both months still holds in either
+    [OX, '壬\uF971', ['대운 천간 壬은 태어난 달이 꺼리는 「壬水가 丁과 합해 불을 묶는 것」에 든다']],
+  ])('%s under %s: %j', (grid, pillar, texts) => {
+    expect(named(grid, pillar)).toEqual(texts)
+  })
+
+  it('reads the 甲 decade of 丁 in 丑 as its useful god, graded by it', () => {
+    const j = judgeLuck(chart(OX), '甲午', '대운')!
+    expect(j.grade).toBe('上')
+    expect(j.reasons.join(' ')).not.toContain('甲이 없어')
+  })
+})
+
+describe('a 삼형 the chart already holds, and 형 said in plain words', () => {
+  // 乙未 癸未 丙戌 己丑: 丑, 戌 and 未 all stand on the chart
+  const WHOLE = '己丑 丙戌 癸未 乙未'
+
+  it.each([
+    ['丙戌', '지지 戌이 명식에 이미 있는 丑戌未 삼형을 거듭해 시지 丑에 둔 용신 壬의 뿌리가 다친다'],
+    ['己丑', '지지 丑이 명식에 이미 있는 丑戌未 삼형을 거듭해 일지 戌에 둔 보조 용신 庚의 뿌리가 다친다'],
+  ])('a %s decade strikes it again: "%s"', (pillar, text) => {
+    const j = judgeLuck(chart(WHOLE), pillar, '대운')!
+    expect(j.findings.filter((f) => f.id === 'chart:punish')).toEqual([{ id: 'chart:punish', score: -1, text }])
+    expect(j.reasons.join(' ')).toContain('삼형(세 지지가 서로 해치는 관계)을 거듭해')
+  })
+
+  it('glosses the first 형 of the reasons once, and leaves the findings as they are', () => {
+    const j = judgeLuck(chart('甲子 丙寅 甲子'), '丁巳', '대운')!
+    expect(j.reasons).toContain('월지 寅과 형(서로 해치는 관계)이 된다')
+    expect(j.findings).toContainEqual(expect.objectContaining({ id: 'month:punish', text: '월지 寅과 형이 된다' }))
+    expect(j.reasons.join(' ').match(/해치는 관계/g)).toHaveLength(1)
   })
 })

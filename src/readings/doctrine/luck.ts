@@ -10,9 +10,9 @@ import type { SajuChart } from '../../engine/saju'
 import { solarTermInstant, solarTermNames } from '../../engine/solarTermInstant'
 import { kan, kanReadings, zhi, zhiReadings } from '../../engine/vocabulary'
 import { GRADES, type Grade } from './grades'
-import { ruledGradeOf, type Judgement, type TabooId } from './judge'
+import { judge, ruledGradeOf, type Judgement, type TabooId } from './judge'
 import type { ClimateKind, KeyRecord, MonthHalf } from './record'
-import { findingsOf, judgeHour, recordOf } from './records'
+import { findingsOf, recordOf } from './records'
 import {
   bondAddsExcess,
   conditionOf,
@@ -23,7 +23,7 @@ import {
   hiddenStems,
   MOIST,
   principalOf,
-  problemElement,
+  problemElementOf,
   rootedIn,
   seasonalExcess,
   stemOf,
@@ -174,7 +174,10 @@ function textOf(id: string, j: Judgement, kind: LuckKind, climate: ClimateKind):
     case 'stem:heat':
       return `${stem}도 불이라 더운 달에 더위를 더한다`
     case 'stem:disease':
-      return `${이(stem)} 태어난 달에 이미 넘치는 ${을(elementNames[element(j.hourStem)])} 더한다`
+      // the water of a half the cool sets in adds to that cool; it is no excess the month already holds
+      return climate === 'cool' && element(j.hourStem) === 4
+        ? `${이(stem)} 서늘해진 달에 찬 기운을 더한다`
+        : `${이(stem)} 태어난 달에 이미 넘치는 ${을(elementNames[element(j.hourStem)])} 더한다`
     case 'taboo:dayBound':
       return `${이(stem)} 일간 ${과(D)} 합해 태어난 달이 꺼리는 묶임이 된다`
     case 'taboo:dayStruck':
@@ -251,7 +254,8 @@ function textOf(id: string, j: Judgement, kind: LuckKind, climate: ClimateKind):
 
 /**
  * What a branch does to the month's warmth, said as the month is: the deep cold and the full heat by their own
- * words, the drained earth of 戊 and 己 in 申 and 酉 as that earth, and a mild month only by what the branch does.
+ * words, the drained earth of 戊 and 己 in 申 and 酉 as that earth (a half the cool sets in, for another day stem, as
+ * that cool), and a mild month only by what the branch does.
  */
 function climateWords(what: string, climate: ClimateKind, dry: boolean, earthDay: boolean): string {
   const cool = '기운이 빠져 허하고 차가워진 흙'
@@ -272,8 +276,8 @@ function climateWords(what: string, climate: ClimateKind, dry: boolean, earthDay
       hotter: '더운 달에 더위를 더한다',
     },
     cool: {
-      warms: `${을(cool)} 데운다`,
-      colder: `${을(cool)} 더 차게 식힌다`,
+      warms: earthDay ? `${을(cool)} 데운다` : '서늘해진 달을 데운다',
+      colder: earthDay ? `${을(cool)} 더 차게 식힌다` : '서늘해진 달에 찬 기운을 더한다',
       cools: '열기를 식힌다',
       hotter: '열기를 더한다',
     },
@@ -324,13 +328,14 @@ function daeunFindings(
   kind: LuckKind,
   daeun: [number, number],
   gods: UsefulGods,
+  rec: KeyRecord,
 ): LuckFinding[] {
   const [ds, db] = daeun
   const kinds = pairRelations('stem', ls, ds)
   if (kinds.length === 0) return []
   const bind = kinds[0] === '천간합'
   // The 대운 stem's own worth to the useful god decides: tying up a help costs, tying up a harm frees.
-  const worth = judgeHour(d, m, ds, db, gods).stemScore
+  const worth = judge(d, m, ds, db, rec, gods).stemScore
   // A year or month whose own stem is a useful god gains nothing from meeting a harmful 대운 stem when it is the
   // one struck (壬 of the 대운 strikes the 丙 of the year) or when the bond ties the god up along with the harm.
   const isGod = ls === gods.primary || gods.assisting.includes(ls)
@@ -429,6 +434,7 @@ const PAIR_BOND = new RegExp(`([${STEM_CHARS}])([${STEM_CHARS}])合`, 'g')
 // a harm that needs its partner beside it, or that happens only where the element already runs over
 const NEEDS_PARTNER = /합|곁|나란히|붙어/
 const BRANCH_CLASH = /([子丑寅卯\uF971巳午未申酉戌亥])([子丑寅卯\uF971巳午未申酉戌亥])沖/
+const MISSING = new RegExp(`([${STEM_CHARS}])[木火土金水]?(?:이|가) 없`, 'g')
 const NEEDS_EXCESS = /넘쳐|넘치|지나쳐|지나치|겹쳐|겹치|모여|많아|많으|많은/
 
 /** One clause of the passage's taboos, read once: the stems doing the harm and what the harm needs to happen. */
@@ -439,6 +445,8 @@ interface TabooClause {
   needs: number[]
   /** The harm is one of too much of the actor's element. */
   excess: boolean
+  /** The one month branch the clause is said of, where the passage keeps it to one; null for every month. */
+  month?: number | null
 }
 
 const clauseCache = new WeakMap<KeyRecord, TabooClause[]>()
@@ -459,10 +467,15 @@ function tabooClauses(rec: KeyRecord, day: number): TabooClause[] {
         raw.match(/^(.*?것)/)?.[1] ??
         raw.match(/^(.*?)거나$/)?.[1]?.concat('는 것') ??
         raw.match(/^(.*?하)면\s/)?.[1]?.concat('는 것')
-      if (cut) texts.add(cut.replace(/^(?:세|두) 달 모두 |^[子丑寅卯\uF971巳午未申酉戌亥]월에는 /, ''))
+      if (cut) texts.add(cut.replace(/^(?:세|두) 달 모두 /, ''))
     }
   }
-  const clauses = [...texts].map((text) => tabooClauseOf(text, kan[day]))
+  const clauses = [...texts].map((full) => {
+    // a clause the passage keeps to one of the months it covers ("子월에는 …") is that month's alone
+    const only = full.match(/^([子丑寅卯\uF971巳午未申酉戌亥])월에는 /)
+    const text = only ? full.slice(only[0].length) : full
+    return { ...tabooClauseOf(text, kan[day]), month: only ? zhi.indexOf(only[1]) : null }
+  })
   clauseCache.set(rec, clauses)
   return clauses
 }
@@ -486,9 +499,11 @@ function tabooClauseOf(text: string, day: string): TabooClause {
   for (const m of text.matchAll(PAIR_BOND)) pair([m[1], m[2]])
   const named = [...new Set([...text].filter((c) => STEM_CHARS.includes(c)))]
   const needs = partnered ? named.filter((c) => partners.length === 0 || partners.includes(c)) : []
+  // a stem the clause names as the one missing ("甲이 없어", "甲이 없으면") is the cure it wants, never the harm
+  const missing = new Set([...text.matchAll(MISSING)].map((m) => m[1]))
   return {
     text,
-    actors: actors.map((c) => kan.indexOf(c)),
+    actors: actors.filter((c) => !missing.has(c)).map((c) => kan.indexOf(c)),
     needs: needs.map((c) => kan.indexOf(c)),
     excess: NEEDS_EXCESS.test(text),
   }
@@ -509,7 +524,7 @@ function namedTaboos(
   const unmet: string[] = []
   let doubled = false
   for (const c of tabooClauses(rec, j.day)) {
-    if (!c.actors.includes(stem)) continue
+    if (!c.actors.includes(stem) || (c.month != null && c.month !== j.month)) continue
     // a harm done through a branch clash ("巳亥沖으로 …") happens only where the luck branch is the one that breaks in
     const clash = c.text.match(BRANCH_CLASH)
     if (clash && (zhi[j.hourBranch] === zhi[j.month] || !clash.slice(1).includes(zhi[j.hourBranch]))) continue
@@ -597,14 +612,14 @@ function triadFindings(
       const helps = el === pe || generates(el, pe) ? 1 : 0
       const hurts =
         controls(el, pe) ||
-        el === problemElement(j.day, j.month) ||
+        el === problemElementOf(j.problem, j.day, j.month) ||
         bondAddsExcess(j.day, j.month, el) ||
         rec.excess.elements.includes(elementNames[el])
           ? 1
           : 0
       const fault = frameFault(rec, TRIAD_NAMES[el])
       // a frame the passage names as a fault is one, whatever its element gives the useful god
-      const worth = seasonalExcess(j.month, el) || fault ? -1 : helps - hurts
+      const worth = (seasonalExcess(j.month, el) && rec.season !== 'C') || fault ? -1 : helps - hurts
       faulted ||= fault !== null
       const tail = fault
         ? `태어난 달이 경계하는 모양이다: 「${fault}」`
@@ -650,13 +665,20 @@ function punishFindings(
       const rooted = gods
         .map((god) => ({ god, at: struck.filter((p) => rootedIn(god, p.branch)) }))
         .find((r) => r.at.length > 0)
-      const head = `지지 ${이(zhi[lb])} ${과(placesOf(struck, 'branch'))} 함께 ${name} 삼형을`
-      let tail = '이룬다'
+      // a chart that already holds the whole triad has it struck again, not made
+      const held = ps.some((x, i) =>
+        ps.some((y, k) => k > i && ps.some((z, l) => l > k && punishTriad(x.branch, y.branch, z.branch) === name)),
+      )
+      const head = held
+        ? `지지 ${이(zhi[lb])} 명식에 이미 있는 ${name} 삼형을`
+        : `지지 ${이(zhi[lb])} ${과(placesOf(struck, 'branch'))} 함께 ${name} 삼형을`
+      const made = held ? '거듭해' : '이뤄'
+      let tail = held ? '거듭한다' : '이룬다'
       if (rooted) {
         const at = rooted.at.find((p) => p.position === 'month') ?? rooted.at[0]
         const role = rooted.god === j.primary ? '용신' : '보조 용신'
-        tail = `이뤄 ${placesOf([at], 'branch')}에 둔 ${role} ${kan[rooted.god]}의 뿌리가 다친다`
-      } else if (month) tail = `이뤄 월지 ${이(zhi[month.branch])} 다친다`
+        tail = `${made} ${placesOf([at], 'branch')}에 둔 ${role} ${kan[rooted.god]}의 뿌리가 다친다`
+      } else if (month) tail = `${made} 월지 ${이(zhi[month.branch])} 다친다`
       found.push({ id: 'chart:punish', score: rooted || month ? -1 : 0, text: `${head} ${tail}` })
     }
   return { found, places }
@@ -700,13 +722,30 @@ function halfGods(day: number, month: number, half: MonthHalf): UsefulGods {
   return { ...usefulGods[day][month], primary: stemOf(half.primary), assisting: [...half.assisting].map(stemOf) }
 }
 
+const halfRecords = new WeakMap<MonthHalf, KeyRecord>()
+// the problem a half's own climate frames; a mild half keeps the month's
+const HALF_SEASONS: Partial<Record<ClimateKind, 'C' | 'H'>> = { cold: 'C', cool: 'C', hot: 'H' }
+
 /**
- * Which half the birth falls in, said where the half moves this pillar's score or grade from the month read as one,
- * and weighed 0: the half's gods are already in the stem's and branch's findings.
+ * The record a half is read by: the month's, with the half's own climate and excess where its passage gives them,
+ * and the month's exceptions only where the half wants the month's gods (an exception weighs a pillar against those
+ * gods) unless the half records its own. Made once per half, so the caches kept per record still hold.
  */
-function halfFinding(half: HalfRead, j: Judgement, whole: Judgement): LuckFinding {
-  const moved = j.total !== whole.total || j.grade !== whole.grade || j.stemKind !== whole.stemKind
-  return { id: 'half', score: 0, text: moved ? halfLine(half) : '' }
+function halfRecord(rec: KeyRecord, day: number, month: number, half: MonthHalf): KeyRecord {
+  const known = halfRecords.get(half)
+  if (known) return known
+  const whole = usefulGods[day][month]
+  const gods = halfGods(day, month, half)
+  const same = gods.primary === whole.primary && gods.assisting.join() === whole.assisting.join()
+  const made: KeyRecord = {
+    ...rec,
+    climate: half.climate ?? rec.climate,
+    excess: half.excess ?? rec.excess,
+    exceptions: half.exceptions ?? (same ? rec.exceptions : {}),
+    season: half.climate ? HALF_SEASONS[half.climate.kind] : undefined,
+  }
+  halfRecords.set(half, made)
+  return made
 }
 
 /** The half the birth falls in and the gods it wants ("추분 뒤에 태어나 丙을 앞세우고 癸·丁을 곁들이는 달이다"). */
@@ -738,15 +777,17 @@ function dryEarthOf(
   if (view.stems.includes(j.primary)) return []
   const stemEarth = element(j.hourStem) === 2
   const branchEarth = element(principalOf(j.hourBranch)) === 2 && !MOIST.includes(j.hourBranch)
-  const earth = view.counts()[2] + (stemEarth ? 1 : 0) + (element(principalOf(j.hourBranch)) === 2 ? 1 : 0)
-  if (earth < 3) return []
+  // thick on the chart itself, two earth characters at least, before the luck pillar's own
+  const own = view.counts()[2]
+  const earth = own + (stemEarth ? 1 : 0) + (element(principalOf(j.hourBranch)) === 2 ? 1 : 0)
+  if (own < 2 || earth < 3) return []
   const said = quote.slice(DRY_EARTH.length).trim().replace(/\.$/, '')
   if (j.hourStem === j.primary)
     return [
       {
         id: 'named:dryEarth',
         score: 0,
-        text: `명식에 ${kan[j.primary]} 없이 土만 두터운데 ${kind} 천간 ${이(kan[j.primary])} 그 흙을 누른다`,
+        text: `명식 천간에 ${kan[j.primary]} 없이 土만 두터운데 ${kind} 천간 ${이(kan[j.primary])} 그 흙을 누른다`,
       },
     ]
   if (!stemEarth && !branchEarth) return []
@@ -759,7 +800,7 @@ function dryEarthOf(
     {
       id: 'named:dryEarth',
       score: stemFree || branchFree ? -1 : 0,
-      text: `${where}까지 흙이 두터운데 명식에 ${이(kan[j.primary])} 없다: 「${said}」`,
+      text: `${where}까지 흙이 두터운데 명식 천간에 ${이(kan[j.primary])} 없다: 「${said}」`,
     },
   ]
 }
@@ -780,71 +821,89 @@ export function judgeLuck(
     if (daeunText && !daeun) return null
     const day = pillars.find((p) => p.position === 'day')!
     const month = pillars.find((p) => p.position === 'month')!
-    const [ls, lb] = luck
-    const rec = recordOf(day.stem, month.branch)
-    const half = halfOf(rec, month.branch, context?.birth)
-    const gods = half ? halfGods(day.stem, month.branch, half.gods) : usefulGods[day.stem][month.branch]
-    const j = judgeHour(day.stem, month.branch, ls, lb, gods)
+    const half = halfOf(recordOf(day.stem, month.branch), month.branch, context?.birth)
     let counts: number[] | null = null
     const view: ChartView = {
       pillars,
       stems: [...pillars.map((p) => p.stem), ...(daeun ? [daeun[0]] : [])],
       counts: () => (counts ??= elementBalance(chart)?.characters ?? [0, 0, 0, 0, 0]),
     }
-
-    const findings: LuckFinding[] = findingsOf(j).map((f) => ({ ...f, text: textOf(f.id, j, kind, rec.climate.kind) }))
-    // a stem that strikes or binds the day stem itself harms the chart's master: a −2 of its own, never merged into
-    // the share of the month's disease the stem already pays
-    for (const f of findings) if (f.id === 'taboo:dayBound' || f.id === 'taboo:dayStruck') f.score = -2
-    targetlessTaboos(view, lb, findings)
-    findings.push(...vineOf(j, rec, kind, findings))
-    if (half) findings.push(halfFinding(half, j, judgeHour(day.stem, month.branch, ls, lb)))
-    const retest = chartFindings(j, rec, view, kind, findings)
-    findings.push(...retest.added)
-    findings.push(...dryEarthOf(j, rec, view, kind, findings))
-    const triads = triadFindings(lb, j, rec, pillars)
-    const dayInTriad = triads.withDay
-    // a month bond the triad takes in is said by the triad's line
-    if (triads.withMonth)
-      for (const f of findings) if (f.id.startsWith('bond:')) Object.assign(f, { score: 0, text: '' })
-    findings.push(...triads.found)
-    const punished = punishFindings(lb, j, pillars)
-    findings.push(...punished.found)
-    findings.push(
-      ...branchFindings('day', lb, day.branch, punished.places.has('day')).map((f) =>
-        f.id === 'day:bond' && dayInTriad ? { ...f, text: '' } : f,
-      ),
-      ...branchFindings('month', lb, month.branch, punished.places.has('month')),
-    )
-    if (daeun) findings.push(...daeunFindings(day.stem, month.branch, ls, kind, daeun, gods))
-    // the passage's own fault on this pillar: the clash it names, or a harm it names that the stem does here
-    // or a branch that itself works against the useful god, for a direction opens by its branch
-    const branchWorth = findings
-      .filter((f) => /^(root:|branch:|bond:|climate:|day:clash|chart:triad|chart:punish)/.test(f.id))
-      .reduce((sum, f) => sum + f.score, 0)
-    const faulted =
-      j.namedClash ||
-      retest.named ||
-      branchWorth < 0 ||
-      j.taboos.some((t) => t.id === 'dayBound' || t.id === 'dayStruck')
-    let inWay = false
-    if (kind === '대운') {
-      const way = directionFindings(rec, lb)
-      inWay = way.some((f) => f.id === 'luck:opens')
-      findings.push(...way.filter((f) => !(faulted && f.id === 'luck:opens')))
+    const read = (h: HalfRead | null) => judgeOn(view, pillar, luck, kind, daeun, h)
+    const j = read(half)
+    // the half the birth falls in is said beside a pillar only where it moved that pillar's grade
+    if (half && read(null).grade !== j.grade) {
+      const line = halfLine(half)
+      j.findings.push({ id: 'half', score: 0, text: line })
+      j.reasons = j.reasons.length < 4 ? [...j.reasons, line] : [...j.reasons.slice(0, 3), line]
     }
-
-    const score = findings.reduce((sum, f) => sum + f.score, 0)
-    const exception = retest.exceptionVoid ? null : j.exception
-    let grade = exception ? exception.grade : directionBound(ruledGradeOf(score, j), findings, faulted, inWay)
-    // the 殺 a rooted 丙 bears, and a frame the passage fears, keep the pillar from the best grade
-    if ((retest.capped || triads.faulted) && GRADES.indexOf(grade) < GRADES.indexOf('中上')) grade = '中上'
-    const word = LUCK_WORDS[grade]
-    const said = exception ? findings : findings.map((f) => (f.id === 'exception' ? { ...f, text: '' } : f))
-    return { pillar, kind, score, grade, word, letter: LUCK_LETTERS[word], reasons: reasonsOf(said, j), findings }
+    return j
   } catch {
     return null
   }
+}
+
+/** One luck pillar on the chart, read by one half of a split month or (null) by the month as one. */
+function judgeOn(
+  view: ChartView,
+  pillar: string,
+  [ls, lb]: [number, number],
+  kind: LuckKind,
+  daeun: [number, number] | null,
+  half: HalfRead | null,
+): LuckJudgement {
+  const pillars = view.pillars
+  const day = pillars.find((p) => p.position === 'day')!
+  const month = pillars.find((p) => p.position === 'month')!
+  const whole = recordOf(day.stem, month.branch)
+  const rec = half ? halfRecord(whole, day.stem, month.branch, half.gods) : whole
+  const gods = half ? halfGods(day.stem, month.branch, half.gods) : usefulGods[day.stem][month.branch]
+  const j = judge(day.stem, month.branch, ls, lb, rec, gods)
+
+  const findings: LuckFinding[] = findingsOf(j).map((f) => ({ ...f, text: textOf(f.id, j, kind, rec.climate.kind) }))
+  // a stem that strikes or binds the day stem itself harms the chart's master: a −2 of its own, never merged into
+  // the share of the month's disease the stem already pays
+  for (const f of findings) if (f.id === 'taboo:dayBound' || f.id === 'taboo:dayStruck') f.score = -2
+  targetlessTaboos(view, lb, findings)
+  findings.push(...vineOf(j, rec, kind, findings))
+  const retest = chartFindings(j, rec, view, kind, findings)
+  findings.push(...retest.added)
+  findings.push(...dryEarthOf(j, rec, view, kind, findings))
+  const triads = triadFindings(lb, j, rec, pillars)
+  const dayInTriad = triads.withDay
+  // a month bond the triad takes in is said by the triad's line
+  if (triads.withMonth) for (const f of findings) if (f.id.startsWith('bond:')) Object.assign(f, { score: 0, text: '' })
+  findings.push(...triads.found)
+  const punished = punishFindings(lb, j, pillars)
+  findings.push(...punished.found)
+  findings.push(
+    ...branchFindings('day', lb, day.branch, punished.places.has('day')).map((f) =>
+      f.id === 'day:bond' && dayInTriad ? { ...f, text: '' } : f,
+    ),
+    ...branchFindings('month', lb, month.branch, punished.places.has('month')),
+  )
+  if (daeun) findings.push(...daeunFindings(day.stem, month.branch, ls, kind, daeun, gods, rec))
+  // the passage's own fault on this pillar: the clash it names, or a harm it names that the stem does here
+  // or a branch that itself works against the useful god, for a direction opens by its branch
+  const branchWorth = findings
+    .filter((f) => /^(root:|branch:|bond:|climate:|day:clash|chart:triad|chart:punish)/.test(f.id))
+    .reduce((sum, f) => sum + f.score, 0)
+  const faulted =
+    j.namedClash || retest.named || branchWorth < 0 || j.taboos.some((t) => t.id === 'dayBound' || t.id === 'dayStruck')
+  let inWay = false
+  if (kind === '대운') {
+    const way = directionFindings(rec, lb)
+    inWay = way.some((f) => f.id === 'luck:opens')
+    findings.push(...way.filter((f) => !(faulted && f.id === 'luck:opens')))
+  }
+
+  const score = findings.reduce((sum, f) => sum + f.score, 0)
+  const exception = retest.exceptionVoid ? null : j.exception
+  let grade = exception ? exception.grade : directionBound(ruledGradeOf(score, j), findings, faulted, inWay)
+  // the 殺 a rooted 丙 bears, and a frame the passage fears, keep the pillar from the best grade
+  if ((retest.capped || triads.faulted) && GRADES.indexOf(grade) < GRADES.indexOf('中上')) grade = '中上'
+  const word = LUCK_WORDS[grade]
+  const said = exception ? findings : findings.map((f) => (f.id === 'exception' ? { ...f, text: '' } : f))
+  return { pillar, kind, score, grade, word, letter: LUCK_LETTERS[word], reasons: reasonsOf(said, j), findings }
 }
 
 // A taboo that harms a stem says nothing where that stem stands nowhere on the chart or the luck pillar.
@@ -990,16 +1049,28 @@ function reasonsOf(findings: LuckFinding[], j: Judgement): string[] {
     .filter(({ f }) => f.text !== '')
     .sort((a, b) => weight(b.f) - weight(a.f) || a.i - b.i)
     .map(({ f }) => f.text)
-  const lines = said.slice(0, 4)
-  // the half of a split month the birth falls in is why the god differs from the passage's first words: it is said
-  // after the findings that weigh, never dropped for them
-  const half = findings.find((f) => f.id === 'half' && f.text !== '')
-  if (half && !lines.includes(half.text)) lines[3] = half.text
+  const lines = glossed(said.slice(0, 4))
   if (lines.length < 2) {
     const B = zhi[j.hourBranch]
     lines.push(`지지 ${은(B)} 용신 ${kan[j.primary]}의 뿌리가 되지 않고 월지와 합도 충도 없다`)
   }
   return lines
+}
+
+// 형 is said in plain words where a judgement's reasons first name it
+const PUNISH_WORD = /(삼형|자형|(?<![가-힣])형)(?=을 |이 된다|도 된다)/
+const PUNISH_GLOSS: Record<string, string> = {
+  삼형: '삼형(세 지지가 서로 해치는 관계)',
+  자형: '자형(같은 지지끼리 해치는 관계)',
+  형: '형(서로 해치는 관계)',
+}
+
+function glossed(lines: string[]): string[] {
+  const at = lines.findIndex((l) => PUNISH_WORD.test(l))
+  if (at < 0) return lines
+  const out = [...lines]
+  out[at] = out[at].replace(PUNISH_WORD, (w) => PUNISH_GLOSS[w])
+  return out
 }
 
 // The passage's own case leads; past the scores, what the season, the day branch and the passage's luck say comes
@@ -1014,10 +1085,7 @@ const weight = (f: LuckFinding): number =>
       ? 50
       : f.id.startsWith('daeun:')
         ? 40
-        : f.id === 'half'
-          ? 1.5
-          : 2 * Math.abs(f.score) +
-            (NAMED.test(f.id) ? 2.5 : /^(climate:|day:clash)/.test(f.id) && f.score !== 0 ? 1 : 0)
+        : 2 * Math.abs(f.score) + (NAMED.test(f.id) ? 2.5 : /^(climate:|day:clash)/.test(f.id) && f.score !== 0 ? 1 : 0)
 
 const STEM_PLACE: Record<ChartPillar['position'], string> = { hour: '시간', day: '일간', month: '월간', year: '년간' }
 
@@ -1103,8 +1171,7 @@ export function readChart(chart: SajuChart, context?: Pick<LuckContext, 'birth'>
     const whole = usefulGods[day][month]
     const half = halfOf(recordOf(day, month), month, context?.birth)
     const u = half ? halfGods(day, month, half.gods) : whole
-    const differs = u.primary !== whole.primary || u.assisting.join() !== whole.assisting.join()
-    const lines = [...(half && differs ? [halfLine(half)] : []), primaryLine(u.primary, pillars)]
+    const lines = [...(half ? [halfLine(half)] : []), primaryLine(u.primary, pillars)]
     const assisting = assistingLine(u.assisting, pillars)
     if (assisting) lines.push(assisting)
     const balance = balanceLine(chart, pillars.length * 2)

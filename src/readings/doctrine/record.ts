@@ -53,9 +53,25 @@ export interface KeyRecord {
    * each half's primary and assisting gods with the words that say so. Absent for a month read as one.
    */
   halves?: { term: string; before: MonthHalf; after: MonthHalf }
+  /**
+   * Never in the records file: set on the record a half of a split month is read by, where that half has a climate
+   * of its own, to the problem the climate frames ('C' for a half the cold sets in, 'H' for one the heat holds).
+   */
+  season?: 'C' | 'H'
 }
 
-export type MonthHalf = { primary: string; assisting: string } & Quoted
+/**
+ * One half of a split month: its gods, and where the passage reads the half's weather apart from the month's (the
+ * cold that sets in after the term), its own climate and excess. Its own exceptions replace the month's; absent,
+ * the month's hold only where the half wants the month's gods.
+ */
+export type MonthHalf = {
+  primary: string
+  assisting: string
+  climate?: KeyRecord['climate'] & { quote: string }
+  excess?: KeyRecord['excess']
+  exceptions?: Record<string, Exception>
+} & Quoted
 
 export type Exception = { grade: Grade; why: string; must?: string } & Quoted
 

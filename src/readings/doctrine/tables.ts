@@ -278,8 +278,12 @@ export const problemOf = (day: number, month: number): Problem => problemRows[ka
  * water in the cold and the wet, fire in the heat and the drought, and in a strong month the force the primary god
  * is there to check or drain, the month's principal stem or else the day stem's own element.
  */
-export function problemElement(day: number, month: number): number | null {
-  switch (problemOf(day, month)) {
+export const problemElement = (day: number, month: number): number | null =>
+  problemElementOf(problemOf(day, month), day, month)
+
+/** The element that makes a problem worse, for a day stem and month read under that problem. */
+export function problemElementOf(problem: Problem, day: number, month: number): number | null {
+  switch (problem) {
     case 'C':
     case 'W':
       return 4
