@@ -115,6 +115,7 @@ function gainsAndLosses(j: Judgement): [boolean, boolean] {
   const parts = [
     j.stemScore,
     j.stemProblem,
+    j.stemHeat,
     j.rootScore,
     j.bondScore,
     j.climateScore,
@@ -173,8 +174,8 @@ export function lintNote(key: string, pillar: string, note: string, recs: Record
     }
     if (/인성을 생해[^.]*(맑|격이 선|격을 세)|관살이 인성을 생/.test(s) && !rec.pattern.sealWelcome)
       add('pattern', `the officer is praised for feeding a seal page 2 does not welcome: ${s}`)
-    const condemned =
-      j.stemScore + j.stemProblem + j.taboos.filter((t) => t.from === 'stem').reduce((a, t) => a + t.score, 0) < 0
+    const stemTaboos = j.taboos.filter((t) => t.from === 'stem').reduce((a, t) => a + t.score, 0)
+    const condemned = j.stemScore + j.stemProblem + j.stemHeat + stemTaboos < 0
     if (
       condemned &&
       ['中下', '下'].includes(j.grade) &&

@@ -71,6 +71,42 @@ describe("worked cases, under the month passages' records", () => {
   })
 })
 
+describe('a fire god of the month on the hour stem in the full heat', () => {
+  it.each([
+    // day, month, hour, stem kind, heat, total, ruled grade
+    // 丙 ripens the summer earth beside the wetting 癸, yet one more fire on the hottest stems
+    ['戊', '巳', '丙' + 辰, 'assisting', -1, 3, '中上'],
+    ['己', '午', '丙寅', 'assisting', -1, 0, '平'],
+    ['乙', '午', '丙戌', 'assisting', -1, 0, '平'],
+    // a god already fighting the primary 壬 (2 − 3) pays the heat on top of the fight
+    ['戊', '午', '丙' + 辰, 'assisting', -1, 0, '平'],
+    ['庚', '巳', '丙子', 'assisting', -1, 1, '中'],
+    // 丁 for 甲 in 巳, used only once 庚 is there, holds the primary 癸 down and adds heat besides
+    ['甲', '巳', '丁卯', 'assisting', -1, -2, '中下'],
+    // 庚 in 未 takes 丁 as its main god to forge the metal buried in the dry earth: that fire is the cure
+    ['庚', '未', '丁亥', 'primary', 0, 4, '上'],
+    // the same 丙 in a winter month is warmth the month lacks
+    ['乙', '子', '丙子', 'primary', 0, 2, '中上'],
+    // fire that is no god of the month pays as the month's disease, never as heat besides
+    ['戊', '巳', '丁巳', 'drains', 0, -2, '中下'],
+  ])('%s day, %s month, %s hour', (d, m, h, kind, heat, total, grade) => {
+    const j = judgeKeys(d, m, h, records[d + m])
+    expect([j.stemKind, j.stemHeat, j.total, j.ruledGrade]).toEqual([kind, heat, total, grade])
+    expect(findingsOf(j).filter((f) => f.id === 'stem:heat')).toHaveLength(heat ? 1 : 0)
+  })
+
+  it('charges the 丁 of 庚 in 未 once the record no longer says the passage wants that fire', () => {
+    const { fireInHeat, ...plain } = records['庚未']
+    expect(fireInHeat?.quote).toContain('丁으로 둔해진 쇠를 제련해')
+    expect(judgeKeys('庚', '未', '丁亥', plain).stemHeat).toBe(-1)
+  })
+
+  it('goes by the month when no record is given', () => {
+    expect(judgeKeys('己', '午', '丙寅').stemHeat).toBe(-1)
+    expect(judgeKeys('己', '酉', '丙寅').stemHeat).toBe(0)
+  })
+})
+
 describe('hour stem against the primary useful god', () => {
   it.each([
     // a 丙 hour in a 寅 month supplies the warming primary of a 甲 day

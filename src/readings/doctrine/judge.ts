@@ -111,6 +111,12 @@ export interface Judgement {
   stemScore: number
   /** −1 when the hour stem, not a useful god, is of the element that worsens the month's problem. */
   stemProblem: number
+  /**
+   * −1 when the hour stem is a fire god of the month (丙 or 丁, primary or assisting) in a month of full heat: its
+   * help stands, yet it adds to the heat as any fire does, unless the month passage takes that fire as its god for
+   * the heat itself.
+   */
+  stemHeat: number
   /** Whether the hour stem, not a useful god, is of an element that eases the month's problem. */
   stemEases: boolean
   /** Set only for an assisting hour stem that combines with or controls the primary god. */
@@ -456,13 +462,18 @@ export function judge(
     return t
   })
   const stemProblem = stemWorsens || stemExcess ? -1 : 0
+  // The climate comes first in the heat for the month's own fire gods too: a 丙 or 丁 the passage uses to ripen or to
+  // light still adds one more fire to the summer, unless the passage wants that very fire in the heat (丁 forging the
+  // 庚 buried in the dry 未).
+  const stemHeat = useful && element(hs) === 1 && seasonWorse === 1 && !rec?.fireInHeat ? -1 : 0
   // The excess on the branch weighs only where its climate has not said the same thing already.
   const excessScore =
     branchExcess && climateScore >= 0 && !taboos.some((t) => t.from === 'branch' && t.score < 0) ? -1 : 0
   const clashScore = namedClash ? -1 : 0
   const stage = lifeStage(day, hb)
   const tabooScore = taboos.reduce((sum, t) => sum + t.score, 0)
-  const total = stemScore + stemProblem + tabooScore + rootScore + bondScore + climateScore + excessScore + clashScore
+  const total =
+    stemScore + stemProblem + stemHeat + tabooScore + rootScore + bondScore + climateScore + excessScore + clashScore
 
   const tags: string[] = []
   if (stemKind === 'primary') tags.push('주용신 透出')
@@ -493,7 +504,7 @@ export function judge(
   if (WEAK_STAGES.includes(stage) && !dayRooted && !fedByBranch && !strongMonth) tags.push('身弱')
   if (stemPartner(hs) === day) tags.push('合身')
   if (stemsClash(hs, day)) tags.push('沖身')
-  if (stemScore + stemProblem + tabooScore < 0 && (rootScore > 0 || bondScore > 0)) tags.push('救應')
+  if (stemScore + stemProblem + stemHeat + tabooScore < 0 && (rootScore > 0 || bondScore > 0)) tags.push('救應')
 
   const ruled = ruledGradeOf(total, { taboos, tags, clash, namedClash })
   const exception = rec?.exceptions[kan[hs] + zhi[hb]] ?? null
@@ -511,6 +522,7 @@ export function judge(
     stemKind,
     stemScore,
     stemProblem,
+    stemHeat,
     stemEases: easesHour(problem, day, month, hs, p),
     assistTie,
     taboos,

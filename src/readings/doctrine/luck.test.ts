@@ -201,8 +201,12 @@ describe('harms the passage names on the heat, the day stem and a doubled stem',
     expect(j.findings).toContainEqual(expect.objectContaining({ id: 'stem:heat', score: -1 }))
     expect(j.findings).toContainEqual(expect.objectContaining({ id: 'stem:assisting', score: 2 }))
     expect(j.reasons.join(' / ')).toContain('세운 천간 丙도 불이라 더운 달에 더위를 더한다')
+    // the hour judgement's heat is the only one: the luck pillar does not charge it a second time
+    expect(j.findings.filter((f) => f.id === 'stem:heat')).toHaveLength(1)
     // a winter month wants the same 丙 with no such cost
     expect(ids('甲子 丙子 甲子', '丙午', '세운').some((f) => f.startsWith('stem:heat'))).toBe(false)
+    // and 庚 in 未 takes its 丁 for the dry heat itself
+    expect(ids('丙子 庚午 丁未', '丁亥', '세운').some((f) => f.startsWith('stem:heat'))).toBe(false)
   })
 
   it.each([
@@ -539,9 +543,10 @@ describe('a half of a split month read by its own weather', () => {
     const after = judged(WOOD, '丁卯', '대운', WOOD_AFTER)
     expect([after.score, after.grade]).toEqual([4, '上'])
     expect(after.findings.some((f) => f.id === 'exception')).toBe(false)
-    // before 대서 (戊申 己未 甲午 甲子) 癸 comes first, so 丁 first (先丁後庚) is no case: the −1 stays 中下
+    // before 대서 (戊申 己未 甲午 甲子) 癸 comes first, so 丁 first (先丁後庚) is no case: the 丁 held back by 癸
+    // (−1) adds to a heat still fierce (−1), and the −2 stays 中下
     const before = judged('甲子 甲午 己未 戊申', '丁卯', '대운', kst(1968, 7, 23, 1, 24))
-    expect([before.score, before.grade]).toEqual([-1, '中下'])
+    expect([before.score, before.grade]).toEqual([-2, '中下'])
     expect(before.reasons.join(' ')).not.toContain('先丁後庚')
     // the month read as one keeps it, as the hour notes do
     expect(judged('甲子 甲午 己未 戊申', '丁卯', '대운', {}).grade).toBe('中')

@@ -171,6 +171,8 @@ function textOf(id: string, j: Judgement, kind: LuckKind, climate: ClimateKind):
       return `${은(stem)} 용신 ${P}에 눌리는 글자라 용신을 해치지 않는다`
     case 'stem:cured':
       return `${은(stem)} 태어난 달의 병이지만 용신 ${이(P)} 합해 거둔다`
+    case 'stem:heat':
+      return `${stem}도 불이라 더운 달에 더위를 더한다`
     case 'stem:disease':
       // the water of a half the cool sets in adds to that cool; it is no excess the month already holds
       return climate === 'cool' && element(j.hourStem) === 4
@@ -862,7 +864,6 @@ function judgeOn(
   // the share of the month's disease the stem already pays
   for (const f of findings) if (f.id === 'taboo:dayBound' || f.id === 'taboo:dayStruck') f.score = -2
   targetlessTaboos(view, lb, findings)
-  findings.push(...heatOf(j, rec, kind, findings))
   findings.push(...vineOf(j, rec, kind, findings))
   const retest = chartFindings(j, rec, view, kind, findings)
   findings.push(...retest.added)
@@ -919,17 +920,6 @@ function targetlessTaboos(view: ChartView, lb: number, findings: LuckFinding[]):
       view.pillars.some((p) => principalOf(p.branch) === target)
     if (!present) Object.assign(f, { score: 0, text: '' })
   }
-}
-
-/**
- * An assisting fire stem the month wants still adds to the heat of a summer month, as any other fire stem does: one
- * −1 beside its help, where the hour judgement has not counted the heat on the stem already.
- */
-function heatOf(j: Judgement, rec: KeyRecord, kind: LuckKind, findings: LuckFinding[]): LuckFinding[] {
-  if (rec.climate.kind !== 'hot' || element(j.hourStem) !== 1) return []
-  if (j.stemKind !== 'assisting' || j.stemScore <= 0) return []
-  if (findings.some((f) => f.id === 'stem:disease')) return []
-  return [{ id: 'stem:heat', score: -1, text: `${kind} 천간 ${kan[j.hourStem]}도 불이라 더운 달에 더위를 더한다` }]
 }
 
 /**

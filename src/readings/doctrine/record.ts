@@ -39,6 +39,11 @@ export interface KeyRecord {
     quotes: string[]
   }
   /**
+   * The passage takes a fire stem as the month's god for the heat itself (丁 forging the dry 未's 庚), so that fire on
+   * the hour pays nothing for the summer; absent where the heat weighs on every fire.
+   */
+  fireInHeat?: Quoted
+  /**
    * Hour pillars whose grade the passage settles against the rule score: the grade, the passage's words it follows,
    * why, and a term the note must say (the case's name, 化火 or 藤蘿繫甲) where the passage gives one.
    */

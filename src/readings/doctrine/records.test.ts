@@ -33,6 +33,7 @@ describe('records', () => {
         ...r.pattern.quotes,
         ...Object.values(r.exceptions).map((e) => e.quote),
         ...(r.halves ? [r.halves.before.quote, r.halves.after.quote] : []),
+        ...(r.fireInHeat ? [r.fireInHeat.quote] : []),
       ]
       for (const q of quotes) if (q !== null && !goong[key].includes(q)) stray.push(`${key}: ${q}`)
     }

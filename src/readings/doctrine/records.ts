@@ -47,6 +47,7 @@ export function judgePillar(dayStem: string, monthBranch: string, pillar: string
 export function findingsOf(j: Judgement): Finding[] {
   const out: Finding[] = [{ id: `stem:${j.stemKind}`, score: j.stemScore }]
   if (j.stemProblem) out.push({ id: 'stem:disease', score: j.stemProblem })
+  if (j.stemHeat) out.push({ id: 'stem:heat', score: j.stemHeat })
   for (const t of j.taboos) out.push({ id: `taboo:${t.id}`, score: t.score })
   if (j.rootLevel > 0) out.push({ id: `root:${j.rootVia}`, score: j.rootScore })
   if (j.clash) out.push({ id: 'branch:clash', score: 0 })
