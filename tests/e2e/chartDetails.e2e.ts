@@ -199,7 +199,7 @@ test('the classics details show no way to the chart details', async ({ page }) =
   await expect(shownScreen(page).getByRole('button', { name: '명식 자세히' })).toHaveCount(0)
 })
 
-// 1990-01-15, a woman at 午: her 庚辰 대운 runs 2017–2026 and 辛巳 begins in 2027. 입춘 2027 falls at 10:46 in Korea.
+// 1990-01-15, a woman at 午: her 庚辰 대운 runs 2017–2026 and 辛巳 begins in 2027. 입춘 2027 falls at 10:46 in Korea.
 const LUCKY = { username: '', birthday: new Date(1990, 0, 15).getTime(), sex: '여자', calendar: '양력', bHour: '7' }
 const IPCHUN_2027 = Date.UTC(2027, 1, 4, 1, 46)
 const WORD = /^(좋음|무난|주의)$/
