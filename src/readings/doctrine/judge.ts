@@ -445,7 +445,8 @@ export function judge(
     // A fire bond in summer, a water bond in winter and any bond of the element the month already overflows with
     // (辰酉 metal in the 酉 month of 乙) weigh −1 whatever else they do: they add to the month's own excess.
     // (a half the cold sets in takes no summer fire as its excess)
-    const seasonal = seasonalExcess(month, bond.element) && rec?.season !== 'C'
+    // a half read apart from the month's weather (the cold set in, the heat broken) has no summer bond to overflow with
+    const seasonal = seasonalExcess(month, bond.element) && (rec?.season ?? 'H') === 'H'
     bondScore = seasonal || excess.includes(bond.element) ? -1 : helps - hurts
   }
   const season = bond || clash ? null : sameSeason(hb, month)

@@ -507,7 +507,7 @@ describe('a half of a split month read by its own weather', () => {
   const scored = (j: LuckJudgement, prefix: string) =>
     j.findings.filter((f) => f.id.startsWith(prefix)).map((f) => `${f.id} ${f.score}`)
 
-  // 甲 in 未, born after 대서 (戊申 己未 甲午 辛未): 丁 comes first and the cold sets in
+  // 甲 in 未, born after 대서 (戊申 己未 甲午 辛未): 丁 comes first; the heat has broken and no cold has set in yet
   const WOOD = '辛未 甲午 己未 戊申'
   const WOOD_AFTER = kst(1968, 7, 23, 13, 57)
   // 乙 in 酉, born after 추분 (辛亥 丁酉 乙丑 癸未): the cool deepens and 丙 comes first
@@ -515,8 +515,10 @@ describe('a half of a split month read by its own weather', () => {
   const FLOWER_AFTER = kst(1971, 10, 7, 14, 13)
 
   it.each([
-    // the fire that warms the half: 丁's root 午 is no added heat, and a 丙 stem adds no excess fire
-    [WOOD, WOOD_AFTER, '丙午', 'climate:', ['climate:warms 1'], '지지 午가 서늘해진 달을 데운다'],
+    // neither heat nor cold in that half: 丁's root 午 adds no heat and warms nothing, and a 丙 stem adds no excess fire
+    [WOOD, WOOD_AFTER, '丙午', 'climate:', [], null],
+    // and water there is neither cold added nor moisture for a parched month
+    [WOOD, WOOD_AFTER, '癸亥', 'climate:', [], null],
     [WOOD, WOOD_AFTER, '丙午', 'stem:disease', [], null],
     // the 午未 bond is no summer fire the half overflows with
     [WOOD, WOOD_AFTER, '丙午', 'bond:', ['bond:six 0'], null],

@@ -742,7 +742,7 @@ function halfRecord(rec: KeyRecord, day: number, month: number, half: MonthHalf)
     climate: half.climate ?? rec.climate,
     excess: half.excess ?? rec.excess,
     exceptions: half.exceptions ?? (same ? rec.exceptions : {}),
-    season: half.climate ? HALF_SEASONS[half.climate.kind] : undefined,
+    season: half.frame ?? (half.climate ? HALF_SEASONS[half.climate.kind] : undefined),
   }
   halfRecords.set(half, made)
   return made

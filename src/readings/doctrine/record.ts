@@ -5,6 +5,7 @@
 // Every quote is the passage's own words, so a reader can find the sentence a rule follows.
 
 import type { Grade } from './grades'
+import type { Problem } from './tables'
 
 export type ProblemKind = 'cold' | 'hot' | 'wet' | 'dry' | 'strong' | 'weak' | 'tool' | 'mirror'
 export type ClimateKind = 'cold' | 'hot' | 'cool' | 'mild'
@@ -55,9 +56,10 @@ export interface KeyRecord {
   halves?: { term: string; before: MonthHalf; after: MonthHalf }
   /**
    * Never in the records file: set on the record a half of a split month is read by, where that half has a climate
-   * of its own, to the problem the climate frames ('C' for a half the cold sets in, 'H' for one the heat holds).
+   * of its own, to the problem the climate frames ('C' for a half the cold sets in, 'H' for one the heat holds), or to
+   * the framing the half names itself (`frame`).
    */
-  season?: 'C' | 'H'
+  season?: Problem
 }
 
 /**
@@ -69,6 +71,8 @@ export type MonthHalf = {
   primary: string
   assisting: string
   climate?: KeyRecord['climate'] & { quote: string }
+  /** How a half whose heat has broken without the cold setting in is framed instead (甲 after 대서: 'F', the tool). */
+  frame?: Problem
   excess?: KeyRecord['excess']
   exceptions?: Record<string, Exception>
 } & Quoted
