@@ -376,6 +376,15 @@ export function ruledGradeOf(total: number, j: Pick<Judgement, 'taboos' | 'tags'
 }
 
 /**
+ * Whether fire in a summer month or water in a winter month is the season's own excess for a month read by `rec`:
+ * a half read by weather of its own (the cold set in, the heat broken) has the excess of that weather only.
+ */
+export function seasonOverflows(month: number, el: number, rec: KeyRecord | null): boolean {
+  const season = rec?.season
+  return seasonalExcess(month, el) && (season === undefined || season === (el === 1 ? 'H' : 'C'))
+}
+
+/**
  * Judge the hour pillar (stem hs, branch hb) for day stem `day` born in month branch `month`, all as indices, under
  * the month passage's record when one is given, and by the table's useful gods unless others are given (the gods of
  * one half of a month its passage splits at the mid-month term).
@@ -444,9 +453,7 @@ export function judge(
       controls(bond.element, pe) || bond.element === worse || bondAddsExcess(day, month, bond.element) ? 1 : 0
     // A fire bond in summer, a water bond in winter and any bond of the element the month already overflows with
     // (辰酉 metal in the 酉 month of 乙) weigh −1 whatever else they do: they add to the month's own excess.
-    // (a half the cold sets in takes no summer fire as its excess)
-    // a half read apart from the month's weather (the cold set in, the heat broken) has no summer bond to overflow with
-    const seasonal = seasonalExcess(month, bond.element) && (rec?.season ?? 'H') === 'H'
+    const seasonal = seasonOverflows(month, bond.element, rec)
     bondScore = seasonal || excess.includes(bond.element) ? -1 : helps - hurts
   }
   const season = bond || clash ? null : sameSeason(hb, month)

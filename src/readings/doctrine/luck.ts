@@ -10,7 +10,7 @@ import type { SajuChart } from '../../engine/saju'
 import { solarTermInstant, solarTermNames } from '../../engine/solarTermInstant'
 import { kan, kanReadings, zhi, zhiReadings } from '../../engine/vocabulary'
 import { GRADES, type Grade } from './grades'
-import { judge, ruledGradeOf, type Judgement, type TabooId } from './judge'
+import { judge, ruledGradeOf, seasonOverflows, type Judgement, type TabooId } from './judge'
 import type { ClimateKind, KeyRecord, MonthHalf } from './record'
 import { findingsOf, recordOf } from './records'
 import {
@@ -25,7 +25,6 @@ import {
   principalOf,
   problemElementOf,
   rootedIn,
-  seasonalExcess,
   stemOf,
   stemsClash,
   usefulGods,
@@ -619,7 +618,7 @@ function triadFindings(
           : 0
       const fault = frameFault(rec, TRIAD_NAMES[el])
       // a frame the passage names as a fault is one, whatever its element gives the useful god
-      const worth = (seasonalExcess(j.month, el) && rec.season !== 'C') || fault ? -1 : helps - hurts
+      const worth = seasonOverflows(j.month, el, rec) || fault ? -1 : helps - hurts
       faulted ||= fault !== null
       const tail = fault
         ? `태어난 달이 경계하는 모양이다: 「${fault}」`

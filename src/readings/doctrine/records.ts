@@ -7,7 +7,7 @@ import type { Grade } from './grades'
 import { judge, patternVerdict, type Judgement, type PatternLine } from './judge'
 import type { KeyRecord, Records } from './record'
 import recordsJson from './records.json'
-import { branchOf, stemOf, type UsefulGods } from './tables'
+import { branchOf, stemOf } from './tables'
 
 export const records = recordsJson as unknown as Records
 
@@ -18,9 +18,9 @@ export function recordOf(day: number, month: number): KeyRecord {
   return rec
 }
 
-/** Judge an hour pillar by indices under its key's record, by the table's useful gods unless others are given. */
-export const judgeHour = (day: number, month: number, hs: number, hb: number, gods?: UsefulGods): Judgement =>
-  judge(day, month, hs, hb, recordOf(day, month), gods)
+/** Judge an hour pillar by indices under its key's record. */
+export const judgeHour = (day: number, month: number, hs: number, hb: number): Judgement =>
+  judge(day, month, hs, hb, recordOf(day, month))
 
 /** The pattern line of a judged hour under its key's record. */
 export const patternOf = (j: Judgement): PatternLine | null => patternVerdict(j, recordOf(j.day, j.month))
